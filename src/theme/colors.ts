@@ -1,0 +1,41 @@
+import { getDisplayName } from '@/platform/displayName';
+
+import { type Brand, brandFor } from './brand';
+
+export interface Colors {
+  brand: { primary: string; secondary: string };
+  background: string;
+  cardBackground: string;
+  listItemBackground: string;
+  textPrimary: string;
+  textSecondary: string;
+  headingPrimary: string;
+  headingSecondary: string;
+  border: string;
+  tabbar: { background: string; iconDefault: string; iconSelected: string };
+}
+
+const palettes: Record<Brand, { primary: string; textPrimary: string }> = {
+  kivro: { primary: '#6d4c14', textPrimary: '#5b3815' },
+  default: { primary: '#1e1e4e', textPrimary: '#222222' },
+};
+
+export function colorsFor(brand: Brand): Colors {
+  const { primary, textPrimary } = palettes[brand];
+  return {
+    brand: { primary, secondary: '#00ef38' },
+    background: '#ffffff',
+    cardBackground: '#FFFFFF',
+    listItemBackground: '#FFFFFF',
+    textPrimary,
+    textSecondary: '#777777',
+    headingPrimary: primary,
+    headingSecondary: primary,
+    border: '#D0D1D5',
+    tabbar: { background: '#ffffff', iconDefault: '#BABDC2', iconSelected: primary },
+  };
+}
+
+export const AppBrand: Brand = brandFor(getDisplayName());
+
+export const AppColors: Colors = colorsFor(AppBrand);
