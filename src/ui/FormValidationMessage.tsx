@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text as RNText,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppFonts } from '@/theme';
+
+export interface FormValidationMessageProps {
+  containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export function FormValidationMessage({
+  containerStyle,
+  labelStyle,
+  testID,
+  children,
+}: FormValidationMessageProps) {
+  return (
+    <View style={containerStyle} testID={testID}>
+      <RNText accessibilityLiveRegion="polite" style={[styles.message, labelStyle]}>
+        {children}
+      </RNText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    color: '#ff190c',
+    fontFamily: AppFonts.base.family,
+    fontSize: 12,
+    marginTop: 4,
+    marginBottom: 1,
+    marginLeft: 0,
+    marginRight: 0,
+  },
+});
