@@ -1,0 +1,85 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import type { SceneKey } from '@/app/scenes';
+import type { EventRecord } from '@/store';
+
+dayjs.extend(customParseFormat);
+
+const EVENT_DATE = 'YYYY/MM/DD HH:mm';
+
+function formatEventDate(value: string | undefined, pattern: string): string {
+  if (!value) return '';
+  const date = dayjs(value, EVENT_DATE, true);
+  return date.isValid() ? date.format(pattern) : '';
+}
+
+/** "Sat, Mar 07. 2020, 6:00 PM - 10:30 PM": the end shows its time only, whatever its day. */
+export function dateLine(startDate: string | undefined, endDate: string | undefined): string {
+  return (
+    formatEventDate(startDate, 'ddd, MMM DD. YYYY, h:mm A') + formatEventDate(endDate, ' - h:mm A')
+  );
+}
+
+export type ModuleButton = {
+  title: string;
+  /** Glyph of the icon font. */
+  icon: 'event-ticketing' | 'silent-auction' | 'fund_a_need' | 'raffles';
+  color: string;
+  background: string;
+  textColor: string;
+  scene: SceneKey;
+  /** Fund a Need also takes the whole event record. */
+  passEvent: boolean;
+};
+
+const MODULES: readonly (ModuleButton & { enabled: keyof EventRecord })[] = [
+  {
+    enabled: 'ticketingEnabled',
+    title: 'Event Ticketing',
+    icon: 'event-ticketing',
+    color: '#3ba6f8',
+    background: '#e5f7fe',
+    textColor: '#3ba6f8',
+    scene: 'ticketingTabs',
+    passEvent: false,
+  },
+  {
+    enabled: 'auctionEnabled',
+    title: 'Silent Auction',
+    icon: 'silent-auction',
+    color: '#61d0d6',
+    background: '#64DDE3',
+    textColor: '#ffffff',
+    scene: 'auctionTabs',
+    passEvent: false,
+  },
+  {
+    enabled: 'fundANeedEnabled',
+    title: 'Fund a Need',
+    icon: 'fund_a_need',
+    color: '#3ECF8D',
+    background: '#ebfaf3',
+    textColor: '#3ECF8D',
+    scene: 'fundaneedTabs',
+    passEvent: true,
+  },
+  {
+    enabled: 'raffleEnabled',
+    title: 'Raffles',
+    icon: 'raffles',
+    color: '#6772E5',
+    background: '#f0f0fd',
+    textColor: '#6772E5',
+    scene: 'raffelTabs',
+    passEvent: false,
+  },
+];
+
+/** The modules the event has switched on, in their fixed order. */
+export function moduleButtons(event: EventRecord | undefined): ModuleButton[] {
+  if (!event) return [];
+  return MODULES.filter((m) => event[m.enabled] === true).map(
+    ({ enabled: _e, ...button }) => button,
+  );
+}
