@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { cardProcessorRoutes } from './cardprocessor';
+import type { SandboxConfig } from './config';
+import type { ApiContext } from './context';
+import type { Db } from './db';
+import { ApiError } from './errors';
+import { loggerOptions } from './logging';
+import { apiRoutes } from './routes';
+
+export interface BuildOptions {
+  db: Db;
+  /** Database of the API under /staging/rest/; without it that root is not served. */
+  stagingDb?: Db;
+  config: SandboxConfig;
+  /** Folder of the web build, served at / when it exists. */
+  dist?: string;
+  /** Log level ("info", "warn", …); no logging when absent. */
+  logLevel?: string;
+}
+
+export const publicDir = resolve(import.meta.dirname, '..', 'public');
+
+const API_PREFIXES = ['/rest/', '/staging/rest/', '/cardprocessor/'];
+const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p)) || url === '/rest' || url === '/staging/rest';
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logLevel ? loggerOptions(options.logLevel) : false,
+    bodyLimit: 256 * 1024,
+    maxParamLength: 512,
+    ajv: { customOptions: { removeAdditional: false, allErrors: true } },
+  });
+
+  app.decorateRequest('staff', undefined);
+  app.decorateRequest('event', undefined);
+
+  // Requests without a body but with a JSON content type (some clients send one) are fine.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    return defaultJson(request, body as string, done);
+  });
+
+  // The token travels in a header, never in a cookie, so any origin may call.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'SOURCE', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
+    if ((error as FastifyError).validation) {
+      return reply.code(400).send({ errorMessage: `Invalid request: ${error.message}`, errorCode: 'validation' });
+    }
+    const status = (error as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ errorMessage: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ errorMessage: 'Something went wrong on the server' });
+  });
+
+  const ctx: ApiContext = { db: options.db, config: options.config, staging: false };
+  await app.register(apiRoutes, { ...ctx, prefix: '/rest' });
+  if (options.stagingDb) {
+    await app.register(apiRoutes, { db: options.stagingDb, config: options.config, staging: true, prefix: '/staging/rest' });
+  }
+  await app.register(cardProcessorRoutes, {
+    dbs: options.stagingDb ? [options.db, options.stagingDb] : [options.db],
+    now: options.config.now,
+  });
+
+  const dist = options.dist && existsSync(join(options.dist, 'index.html')) ? resolve(options.dist) : undefined;
+  await app.register(fastifyStatic, {
+    root: dist ? [dist, publicDir] : [publicDir],
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    cacheControl: true,
+    maxAge: 60_000,
+  });
+  app.get('/u/password-reset', (_request, reply) => reply.sendFile('u/password-reset.html', publicDir));
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    // Unknown pages of the web app are its own routes: give it its index page.
+    if (dist && wantsPage && !isApiPath(url) && !/\.[a-z0-9]{2,5}(\?|$)/i.test(url)) {
+      return reply.sendFile('index.html', dist);
+    }
+    return reply.code(404).send({ errorMessage: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,107 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ApiContext } from './context';
+import type { Db } from './db';
+import { ApiError } from './errors';
+import { type EventRow, getEventByUrl } from './events';
+
+export interface StaffAccount {
+  id: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account, set by `requireStaff` / `requireEventStaff`. */
+    staff?: StaffAccount;
+    /** The event of the `:eventUrl` path segment, set by `requireEventStaff` / `loadEvent`. */
+    event?: EventRow;
+  }
+}
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Issues a new random access token; only its hash is stored. */
+export function issueToken(db: Db, accountId: number, now: number, ttlSeconds: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO access_tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), accountId, now, now + ttlSeconds * 1000);
+  return token;
+}
+
+/** The account a bare token (or "Bearer <token>") belongs to, when it is valid and unexpired. */
+export function accountForToken(db: Db, header: unknown, now: number): StaffAccount | undefined {
+  if (typeof header !== 'string' || header.length === 0 || header.length > 512) return undefined;
+  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : header.trim();
+  if (!token) return undefined;
+  return db
+    .prepare(
+      `SELECT a.id, a.email, a.first_name AS firstName, a.last_name AS lastName
+         FROM access_tokens t JOIN accounts a ON a.id = t.account_id
+        WHERE t.token_hash = ? AND t.expires_at > ? AND a.is_staff = 1`,
+    )
+    .get(hashToken(token), now) as StaffAccount | undefined;
+}
+
+export function hasEventRight(db: Db, accountId: number, eventId: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM event_staff WHERE account_id = ? AND event_id = ?')
+    .get(accountId, eventId);
+}
+
+function eventUrlParam(request: FastifyRequest): string | undefined {
+  const params = request.params as { eventUrl?: unknown } | undefined;
+  return typeof params?.eventUrl === 'string' ? params.eventUrl : undefined;
+}
+
+/** preHandler: a valid access token in `Authorization` (401 otherwise). */
+export function requireStaff(ctx: ApiContext) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const staff = accountForToken(ctx.db, request.headers.authorization, ctx.config.now());
+    if (!staff) throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
+    request.staff = staff;
+  };
+}
+
+/** preHandler: the `:eventUrl` of the path names an existing event (404 otherwise). */
+export function loadEvent(ctx: ApiContext) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const url = eventUrlParam(request);
+    const event = url === undefined ? undefined : getEventByUrl(ctx.db, url);
+    if (!event) throw new ApiError(404, 'Event not found');
+    request.event = event;
+  };
+}
+
+/**
+ * preHandler for staff routes of one event: a valid token (401), an existing event (404) and
+ * the account's right to work on it (403).
+ */
+export function requireEventStaff(ctx: ApiContext) {
+  const staff = requireStaff(ctx);
+  const event = loadEvent(ctx);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    await staff(request, reply);
+    await event(request, reply);
+    if (!hasEventRight(ctx.db, request.staff!.id, request.event!.id)) {
+      throw new ApiError(403, 'This account may not work on this event');
+    }
+  };
+}
+
+/** The request's staff account; only for routes behind `requireStaff`. */
+export function staffOf(request: FastifyRequest): StaffAccount {
+  if (!request.staff) throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
+  return request.staff;
+}
+
+/** The request's event; only for routes behind `loadEvent` / `requireEventStaff`. */
+export function eventOf(request: FastifyRequest): EventRow {
+  if (!request.event) throw new ApiError(404, 'Event not found');
+  return request.event;
+}

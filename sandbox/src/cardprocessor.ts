@@ -1,0 +1,115 @@
+import formbody from '@fastify/formbody';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Db } from './db';
+import { createToken, luhnValid } from './payments';
+
+// The card processor's token endpoint, in the processor's own format: form-encoded card fields,
+// the publishable key as Bearer, and `{ error: { type, code, param, message } }` on failure.
+// A token is stored in the database whose event uses the publishable key, so the API of that
+// root can consume it in the same transaction as the payment.
+
+interface Options {
+  dbs: Db[];
+  now: () => number;
+}
+
+type CardError = { status: number; type: string; code?: string; param?: string; message: string };
+
+const fail = (reply: FastifyReply, e: CardError) =>
+  reply.code(e.status).send({
+    error: { type: e.type, ...(e.code && { code: e.code }), ...(e.param && { param: e.param }), message: e.message },
+  });
+
+function field(body: unknown, name: string): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const flat = (body as Record<string, unknown>)[`card[${name}]`];
+  const nested = (body as { card?: Record<string, unknown> }).card?.[name];
+  const value = flat ?? nested;
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value.trim() : undefined;
+}
+
+const maskKey = (key: string) => (key.length > 12 ? `${key.slice(0, 8)}…${key.slice(-4)}` : '…');
+
+export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
+  await app.register(formbody, { bodyLimit: 4096 });
+
+  app.post('/cardprocessor/v1/tokens', { bodyLimit: 4096 }, async (request, reply) => {
+    const auth = request.headers.authorization;
+    const key = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7).trim() : '';
+    if (!key) {
+      return fail(reply, {
+        status: 401,
+        type: 'invalid_request_error',
+        message: 'You did not provide an API key. Provide your publishable key as a Bearer token.',
+      });
+    }
+    const db = opts.dbs.find((d) => d.prepare('SELECT 1 FROM events WHERE stripe_key = ?').get(key));
+    if (!db) {
+      return fail(reply, { status: 401, type: 'invalid_request_error', message: `Invalid API Key provided: ${maskKey(key)}` });
+    }
+
+    const number = field(request.body, 'number')?.replace(/[\s-]/g, '');
+    const expMonthText = field(request.body, 'exp_month');
+    const expYearText = field(request.body, 'exp_year');
+    const cvc = field(request.body, 'cvc');
+    for (const [name, value] of [
+      ['number', number],
+      ['exp_month', expMonthText],
+      ['exp_year', expYearText],
+    ] as const) {
+      if (!value) {
+        return fail(reply, {
+          status: 400,
+          type: 'invalid_request_error',
+          code: 'parameter_missing',
+          param: `card[${name}]`,
+          message: `Missing required param: card[${name}].`,
+        });
+      }
+    }
+    if (!/^\d+$/.test(number!)) {
+      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_number', param: 'number', message: 'Your card number is not a valid credit card number.' });
+    }
+    if (!luhnValid(number!)) {
+      return fail(reply, { status: 402, type: 'card_error', code: 'incorrect_number', param: 'number', message: 'Your card number is incorrect.' });
+    }
+    const expMonth = /^\d{1,2}$/.test(expMonthText!) ? Number(expMonthText) : NaN;
+    if (!(expMonth >= 1 && expMonth <= 12)) {
+      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." });
+    }
+    let expYear = /^\d{2}$|^\d{4}$/.test(expYearText!) ? Number(expYearText) : NaN;
+    if (expYear < 100) expYear += 2000;
+    if (!(expYear >= 2000 && expYear <= 2100)) {
+      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." });
+    }
+    const today = new Date(opts.now());
+    if (expYear * 12 + expMonth < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) {
+      return fail(reply, { status: 402, type: 'card_error', code: 'expired_card', param: 'exp_year', message: 'Your card has expired.' });
+    }
+    const cvcLength = /^3[47]/.test(number!) ? 4 : 3;
+    if (!cvc || !new RegExp(`^\\d{${cvcLength}}$`).test(cvc)) {
+      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." });
+    }
+
+    const token = createToken(db, key, { number: number!, expMonth, expYear }, opts.now());
+    return {
+      id: token.id,
+      object: 'token',
+      type: 'card',
+      created: Math.floor(token.created_at / 1000),
+      livemode: false,
+      used: false,
+      card: {
+        id: token.id.replace(/^tok_/, 'card_'),
+        object: 'card',
+        brand: token.brand,
+        last4: token.last4,
+        exp_month: token.exp_month,
+        exp_year: token.exp_year,
+        funding: 'credit',
+      },
+    };
+  });
+}

@@ -1,0 +1,22 @@
+/**
+ * A refusal with the service's error body. Every error answer carries `errorMessage`; some
+ * carry more (`developerMessage` on sign-in, `errorCode`, `errors`).
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+
+  get body(): Record<string, unknown> {
+    return { errorMessage: this.message, ...this.extra };
+  }
+}
+
+export const refuse = (status: number, message: string, extra?: Record<string, unknown>) =>
+  new ApiError(status, message, extra);
+
+export const notFound = (message: string) => new ApiError(404, message);

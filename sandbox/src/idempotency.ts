@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ApiContext } from './context';
+import { inTransaction } from './db';
+import { ApiError } from './errors';
+
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+const MAX_KEY_LENGTH = 255;
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value).sort()) out[k] = canonical((value as Record<string, unknown>)[k]);
+    return out;
+  }
+  return value;
+}
+
+function requestHash(request: FastifyRequest): string {
+  return createHash('sha256')
+    .update(`${request.method} ${request.url}\n`)
+    .update(JSON.stringify(canonical(request.body ?? null)))
+    .digest('hex');
+}
+
+/** The request's Idempotency-Key, or undefined when it sent none (400 when it is unusable). */
+export function idempotencyKey(request: FastifyRequest): string | undefined {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string' || raw.trim() === '' || raw.length > MAX_KEY_LENGTH) {
+    throw new ApiError(400, 'The Idempotency-Key header must be a text of 1 to 255 characters');
+  }
+  return raw;
+}
+
+/**
+ * Runs one money request exactly once per Idempotency-Key.
+ *
+ * `act` runs inside one IMMEDIATE transaction together with the key's record, so the change and
+ * the stored answer commit or roll back together. A repeat of the same key with the same request
+ * gets the first answer again (status and body) and changes nothing; the same key with another
+ * request is refused. Only successful answers are kept: a refusal changed nothing, so trying
+ * again is harmless. Without the header the request simply runs once, in one transaction.
+ *
+ * `scope` separates keys of different callers (for example "account:12").
+ */
+export function once(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  scope: string,
+  act: () => Answer,
+): Answer & { replayed: boolean } {
+  const key = idempotencyKey(request);
+  if (key === undefined) return { ...inTransaction(ctx.db, act), replayed: false };
+  const hash = requestHash(request);
+  return inTransaction(ctx.db, () => {
+    const first = ctx.db
+      .prepare('SELECT request_hash, status, body FROM idempotency_keys WHERE scope = ? AND key = ?')
+      .get(scope, key) as { request_hash: string; status: number; body: string } | undefined;
+    if (first) {
+      if (first.request_hash !== hash) {
+        throw new ApiError(422, 'This Idempotency-Key was already used for a different request', {
+          errorCode: 'idempotency_key_reused',
+        });
+      }
+      return { status: first.status, body: JSON.parse(first.body) as unknown, replayed: true };
+    }
+    const answer = act();
+    if (answer.status >= 200 && answer.status < 300) {
+      ctx.db
+        .prepare(
+          'INSERT INTO idempotency_keys (scope, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(scope, key, hash, answer.status, JSON.stringify(answer.body), ctx.config.now());
+    }
+    return { ...answer, replayed: false };
+  });
+}
+
+/** `once`, then the answer sent on `reply` (with `Idempotent-Replayed: true` on a replay). */
+export function sendOnce(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  scope: string,
+  act: () => Answer,
+) {
+  const answer = once(ctx, request, scope, act);
+  if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  return reply.code(answer.status).send(answer.body);
+}
+
+/** The usual scope: the signed-in account, or "public" for requests without a session. */
+export function scopeOf(request: FastifyRequest): string {
+  return request.staff ? `account:${request.staff.id}` : 'public';
+}

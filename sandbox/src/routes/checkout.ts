@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ApiContext } from '../context';
+
+export async function checkoutRoutes(_app: FastifyInstance, _ctx: ApiContext) {}
