@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { settings } from '@/config/settings';
 
@@ -9,12 +8,17 @@ import { Alerts } from './Alerts';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
+interface HostNode {
+  props: { style?: unknown; testID?: string };
+  children: (HostNode | string)[] | null;
+}
+
 // The boxes and their spacers, top to bottom, as [kind, height].
 function layout() {
-  const root = screen.toJSON() as ReactTestRendererJSON;
+  const root = screen.toJSON() as HostNode;
   return (root.children ?? []).map((c) => {
     if (typeof c === 'string') return ['text', 0];
-    const style = StyleSheet.flatten(c.props.style) ?? {};
+    const style = StyleSheet.flatten(c.props.style as ViewStyle);
     return c.props.testID
       ? [c.props.testID, 0]
       : ['spacer', (style.height as number) + (style.marginTop as number)];

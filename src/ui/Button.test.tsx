@@ -74,7 +74,7 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, { loading?: boolean; disabled?: boolean }]>([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],
   ])('ignores presses while %s', (_, state) => {
