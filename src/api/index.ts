@@ -1,0 +1,26 @@
+export type { OperationRow, OperationSet } from './catalogue';
+export { catalogue } from './catalogue';
+export { httpClient, installRequestHook } from './client';
+export { numberWithCommas } from './numberWithCommas';
+export type {
+  CheckoutOperationSet,
+  LoginInput,
+  LogoutAction,
+  Operation,
+  PathArg,
+  StaffOperationSet,
+} from './operations';
+export {
+  CheckoutOperations,
+  chooseApiRoot,
+  currentBaseUrl,
+  getTokenFromStorage,
+  setApiURL,
+  StaffOperations,
+} from './operations';
+export { RefusedRequest } from './paths';
+export type { RequestOptions } from './request';
+export type { ApiResponse, Convention, FailedAnswer } from './results';
+export { ApiFailure } from './results';
+export type { Credentials } from './session';
+export { CREDENTIALS_KEY, SessionStore, TOKEN_KEY } from './session';

@@ -1,0 +1,6 @@
+/** A small key-value store for secrets (the access token, the saved sign-in). */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

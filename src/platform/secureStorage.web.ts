@@ -1,0 +1,145 @@
+import { createMemorySecureStorage } from './secureStorage.memory';
+import type { SecureStorage } from './secureStorage.types';
+
+export type { SecureStorage } from './secureStorage.types';
+
+const DB_NAME = 'door-app-secure-storage';
+const DB_STORE = 'keys';
+const KEY_ID = 'session-key';
+const ITEM_PREFIX = 'secure:';
+
+export interface WebCryptoEnvironment {
+  subtle: SubtleCrypto;
+  getRandomValues: (array: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+  indexedDB: IDBFactory;
+  localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const request = factory.open(DB_NAME, 1);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(DB_STORE)) {
+      request.result.createObjectStore(DB_STORE);
+    }
+  };
+  return requestResult(request);
+}
+
+/**
+ * The page's one AES-GCM key. It is created non-extractable and kept in IndexedDB as the CryptoKey
+ * object itself, so no script (ours included) can ever read its bytes.
+ */
+async function loadOrCreateKey(env: WebCryptoEnvironment): Promise<CryptoKey> {
+  const fresh = await env.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const db = await openDatabase(env.indexedDB);
+  try {
+    // Read and write in one transaction, so two tabs starting at once agree on a single key.
+    const store = db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
+    const existing = await requestResult(store.get(KEY_ID) as IDBRequest<CryptoKey | undefined>);
+    if (existing) return existing;
+    await requestResult(store.put(fresh, KEY_ID));
+    return fresh;
+  } finally {
+    db.close();
+  }
+}
+
+interface Sealed {
+  iv: string;
+  data: string;
+}
+
+/**
+ * Encrypts into localStorage; the storage key is bound in as associated data. Where IndexedDB turns
+ * out to be unusable (some private windows), the session falls back to memory for the rest of the run.
+ */
+export function createEncryptedStorage(env: WebCryptoEnvironment): SecureStorage {
+  let keyPromise: Promise<CryptoKey | null> | undefined;
+  const key = () => (keyPromise ??= loadOrCreateKey(env).catch(() => null));
+  const memory = createMemorySecureStorage();
+  const associated = (name: string) => new TextEncoder().encode(name);
+
+  const encrypted: SecureStorage = {
+    async getItem(name) {
+      const cryptoKey = await key();
+      if (!cryptoKey) return memory.getItem(name);
+      const stored = env.localStorage.getItem(ITEM_PREFIX + name);
+      if (stored === null) return null;
+      try {
+        const sealed = JSON.parse(stored) as Sealed;
+        const plain = await env.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: associated(name) },
+          cryptoKey,
+          fromBase64(sealed.data),
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Tampered, or sealed under a key this browser no longer has: the value is gone either way.
+        env.localStorage.removeItem(ITEM_PREFIX + name);
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const cryptoKey = await key();
+      if (!cryptoKey) return memory.setItem(name, value);
+      const iv = env.getRandomValues(new Uint8Array(12));
+      const data = await env.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: associated(name) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      const sealed: Sealed = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
+      env.localStorage.setItem(ITEM_PREFIX + name, JSON.stringify(sealed));
+    },
+    async removeItem(name) {
+      await memory.removeItem(name);
+      env.localStorage.removeItem(ITEM_PREFIX + name);
+    },
+  };
+  return encrypted;
+}
+
+function browserEnvironment(): WebCryptoEnvironment | null {
+  const { crypto, indexedDB, localStorage } = globalThis as Partial<typeof globalThis>;
+  if (!crypto?.subtle || !indexedDB || !localStorage) return null;
+  return {
+    subtle: crypto.subtle,
+    getRandomValues: (array) => crypto.getRandomValues(array),
+    indexedDB,
+    localStorage,
+  };
+}
+
+const environment = browserEnvironment();
+
+// WebCrypto exists only in secure contexts (https, localhost). A page served over plain http from a
+// LAN address has none, and a secret must not sit in localStorage in the clear, so there the session
+// lives in memory only and staff sign in again after a reload.
+export const secureStorage: SecureStorage = environment
+  ? createEncryptedStorage(environment)
+  : createMemorySecureStorage();
+
+export const isSessionKeptInMemoryOnly = environment === null;

@@ -1,0 +1,19 @@
+export const SIDEMENU_TOGGLE = 'SIDEMENU_TOGGLE';
+export const SIDEMENU_OPEN = 'SIDEMENU_OPEN';
+export const SIDEMENU_CLOSE = 'SIDEMENU_CLOSE';
+export const SIDEMENU_RIGHT_TOGGLE = 'SIDEMENU_RIGHT_TOGGLE';
+export const SIDEMENU_RIGHT_OPEN = 'SIDEMENU_RIGHT_OPEN';
+export const SIDEMENU_RIGHT_CLOSE = 'SIDEMENU_RIGHT_CLOSE';
+export const USER_LOGIN = 'USER_LOGIN';
+export const USER_DETAILS_UPDATE = 'USER_DETAILS_UPDATE';
+export const STORE_TOKEN = 'STORE_TOKEN';
+export const USER_LOGOUT = 'USER_LOGOUT';
+export const STORE_EVENT_CURRENCY = 'STORE_EVENT_CURRENCY';
+export const STORE_EVENT = 'STORE_EVENT';
+export const STORE_TICKETING = 'STORE_TICKETING';
+export const STORE_ORDER_DATA = 'STORE_ORDER_DATA';
+export const STORE_EVENT_LIST = 'STORE_EVENT_LIST';
+export const STORE_BUYER_DATA = 'STORE_BUYER_DATA';
+export const RESET = 'RESET';
+/** The navigation stack's focus notification; carries `scene`, not `data`. */
+export const SCENE_FOCUS = 'SCENE_FOCUS';
