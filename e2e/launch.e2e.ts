@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Holding the sign-in answer back makes the spinner observable however fast the sandbox is.
+async function holdLaunchSignIn(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/rest/u/login', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the launch spinner gives way to "Get Started" when the service refuses the empty sign-in', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const release = await holdLaunchSignIn(page);
+  const signIn = page.waitForResponse(
+    (r) => r.url().endsWith('/rest/u/login') && r.request().method() === 'POST',
+  );
+  await page.goto(sandbox.url);
+
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+  release();
+
+  const refused = await signIn;
+  expect(refused.status()).toBeGreaterThanOrEqual(400);
+  expect(refused.request().postDataJSON()).toEqual({ username: '', password: '' });
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('launch-kivro.png') });
+});
+
+test.describe('default brand', () => {
+  test.use({ brand: 'default' });
+
+  test('a build with another display name launches in the default brand', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(sandbox.url);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await expect(page).toHaveTitle(/Door Tickets/);
+    await page.screenshot({ path: testInfo.outputPath('launch-default.png') });
+  });
+});

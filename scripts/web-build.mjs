@@ -1,0 +1,103 @@
+// Builds the web app only when something that ends up in the bundle changed: the sources, the
+// lock file, the app's display name (it picks the brand) or an EXPO_PUBLIC_* value (Expo inlines
+// them at build time, so a stale build would talk to the wrong service).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const SOURCE_DIRS = ['src', 'assets', 'public'];
+const SOURCE_FILES = [
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+];
+// Tests never reach the bundle; leaving them out spares a rebuild per test edit.
+const NOT_BUNDLED = /\.test\.tsx?$|(^|\/)__tests__\//;
+
+function listFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(full));
+    else if (entry.isFile()) out.push(full);
+  }
+  return out;
+}
+
+/** The variables a build depends on: the display name and every EXPO_PUBLIC_* value. */
+export function buildVariables(env) {
+  const picked = {};
+  for (const key of Object.keys(env).sort()) {
+    if (key === 'APP_DISPLAY_NAME' || key.startsWith('EXPO_PUBLIC_')) picked[key] = env[key];
+  }
+  return picked;
+}
+
+/** A hash of everything that shapes the web bundle. */
+export function buildHash(env, root = repoRoot) {
+  const hash = createHash('sha256');
+  const files = [];
+  for (const dir of SOURCE_DIRS) {
+    if (existsSync(path.join(root, dir))) files.push(...listFiles(path.join(root, dir)));
+  }
+  for (const file of SOURCE_FILES) {
+    if (existsSync(path.join(root, file))) files.push(path.join(root, file));
+  }
+  for (const file of files.map((f) => path.relative(root, f).split(path.sep).join('/')).sort()) {
+    if (NOT_BUNDLED.test(file)) continue;
+    hash.update(`${file}\0`);
+    hash.update(readFileSync(path.join(root, file)));
+    hash.update('\0');
+  }
+  hash.update(JSON.stringify(buildVariables(env)));
+  return hash.digest('hex');
+}
+
+function runExport(outDir, env, quiet) {
+  return new Promise((resolve, reject) => {
+    const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: repoRoot,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? code})\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+/**
+ * Makes sure `outDir` holds a web build for `env`. Returns true when it had to build.
+ * The stamp is written only after a build succeeded, so a broken build is never reused.
+ */
+export async function ensureWebBuild({ outDir, stampFile, env = process.env, quiet = false }) {
+  const absOut = path.resolve(repoRoot, outDir);
+  const absStamp = path.resolve(repoRoot, stampFile);
+  const hash = buildHash(env);
+  const built =
+    existsSync(path.join(absOut, 'index.html')) &&
+    existsSync(absStamp) &&
+    readFileSync(absStamp, 'utf8').trim() === hash;
+  if (built) return false;
+  rmSync(absStamp, { force: true });
+  await runExport(absOut, env, quiet);
+  if (!statSync(path.join(absOut, 'index.html')).isFile()) {
+    throw new Error(`expo export wrote no index.html into ${absOut}`);
+  }
+  writeFileSync(absStamp, `${hash}\n`);
+  return true;
+}
