@@ -85,7 +85,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     root: dist ? [dist, publicDir] : [publicDir],
     prefix: '/',
     wildcard: true,
-    index: false,
+    index: 'index.html',
     cacheControl: true,
     maxAge: 60_000,
   });
