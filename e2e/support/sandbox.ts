@@ -1,8 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { freePort } from './ports';
-
 export type Sandbox = {
   /** The origin the sandbox serves app and API on, without a trailing slash. */
   url: string;
@@ -29,7 +27,11 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-function startOnce(port: number, dist: string, extraArgs: string[]): Promise<Sandbox> {
+/**
+ * Starts a sandbox on a fresh in-memory database serving the web build in `dist`. Port 0 lets the
+ * system pick a free port, which the sandbox reports on its "listening on" line.
+ */
+export function startSandbox(dist: string, extraArgs: string[] = []): Promise<Sandbox> {
   const child = spawn(
     process.execPath,
     [
@@ -38,7 +40,7 @@ function startOnce(port: number, dist: string, extraArgs: string[]): Promise<San
       path.join('sandbox', 'src', 'cli.ts'),
       '--memory',
       '--port',
-      String(port),
+      '0',
       '--dist',
       dist,
       ...extraArgs,
@@ -59,8 +61,8 @@ function startOnce(port: number, dist: string, extraArgs: string[]): Promise<San
       for (const line of output.split('\n')) {
         const demoMatch = /^\s*Demo sign-in: (\S+) \/ (.+?)\s*$/.exec(line);
         if (demoMatch) demo = { email: demoMatch[1]!, password: demoMatch[2]! };
-        const urlMatch = new RegExp(`https?://[\\w.\\-\\[\\]:]+:${port}\\b`).exec(line);
-        if (urlMatch && !url) url = urlMatch[0].replace('0.0.0.0', '127.0.0.1');
+        const urlMatch = /listening on (https?:\/\/[\w.\-[\]]+:\d+)/i.exec(line);
+        if (urlMatch && !url) url = urlMatch[1]!.replace('0.0.0.0', '127.0.0.1');
       }
       if (url && demo) {
         clearTimeout(timer);
@@ -89,21 +91,4 @@ function startOnce(port: number, dist: string, extraArgs: string[]): Promise<San
       reject(new Error(`sandbox exited early (${signal ?? code}):\n${output}`));
     });
   });
-}
-
-/**
- * Starts a sandbox on a fresh in-memory database serving the web build in `dist`, on a free port.
- * A port taken between choosing and binding it is retried with another one.
- */
-export async function startSandbox(dist: string, extraArgs: string[] = []): Promise<Sandbox> {
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    try {
-      return await startOnce(await freePort(), dist, extraArgs);
-    } catch (err) {
-      lastError = err;
-      if (!/EADDRINUSE/.test(String(err))) break;
-    }
-  }
-  throw lastError;
 }
