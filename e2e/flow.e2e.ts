@@ -151,6 +151,11 @@ test('a staging-domain account signs in against the staging API', async ({ page,
   const { email, password } = stagingAccount(sandbox);
   const staging = await new Service(stagingRoot).signIn(email, password);
   const events = await staging.events(false);
+  const production = await new Service(`${sandbox.url}/rest/`).signIn(
+    sandbox.email,
+    sandbox.password,
+  );
+  const productionEvents = await production.events(false);
 
   await page.goto(sandbox.url);
   await page.getByRole('button', { name: 'Get Started' }).click();
@@ -160,7 +165,7 @@ test('a staging-domain account signs in against the staging API', async ({ page,
   expect((await signIn).url()).toBe(`${stagingRoot}u/login`);
   await expect(eventListTitle(page)).toBeVisible();
   expect((await list).url().startsWith(`${stagingRoot}u/myprofile/events/active`)).toBe(true);
-  await expectCards(page, events, []);
+  await expectCards(page, events, productionEvents);
 });
 
 function stagingAccount(sandbox: { email: string; password: string }) {
