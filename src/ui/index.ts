@@ -1,5 +1,12 @@
 export { Alerts, type AlertsProps } from './Alerts';
 export {
+  AppIcon,
+  AppIconFont,
+  type AppIconProps,
+  createIconSet,
+  type IconSetProps,
+} from './AppIcon';
+export {
   Button,
   type ButtonIcon,
   type ButtonLookInputs,
