@@ -28,14 +28,25 @@ export interface TopBid {
  * The item of a code in one module of the event. Codes are matched as typed but without regard
  * to case: staff read them off printed bid sheets.
  */
-export function findItem(db: Db, eventId: number, module: Module, code: string): ItemRow | undefined {
+export function findItem(
+  db: Db,
+  eventId: number,
+  module: Module,
+  code: string,
+): ItemRow | undefined {
   return db
     .prepare('SELECT * FROM fr_items WHERE event_id = ? AND module = ? AND code = ? COLLATE NOCASE')
     .get(eventId, module, code) as ItemRow | undefined;
 }
 
-export function requireItem(db: Db, eventId: number, module: Module, code: string | null | undefined): ItemRow {
-  if (typeof code !== 'string' || code.trim() === '') throw new ApiError(400, 'Item code is required.');
+export function requireItem(
+  db: Db,
+  eventId: number,
+  module: Module,
+  code: string | null | undefined,
+): ItemRow {
+  if (typeof code !== 'string' || code.trim() === '')
+    throw new ApiError(400, 'Item code is required.');
   const item = findItem(db, eventId, module, code.trim());
   if (!item) throw new ApiError(404, `No item found with code ${code.trim()}.`);
   return item;
@@ -65,7 +76,9 @@ function ticketsSubmitted(db: Db, itemId: number): number {
 
 function pledgeTotals(db: Db, itemId: number): { count: number; cents: number } {
   return db
-    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(amount_cents), 0) AS cents FROM fr_pledges WHERE item_id = ?')
+    .prepare(
+      'SELECT COUNT(*) AS count, COALESCE(SUM(amount_cents), 0) AS cents FROM fr_pledges WHERE item_id = ?',
+    )
     .get(itemId) as { count: number; cents: number };
 }
 
@@ -116,7 +129,9 @@ export function itemRecord(db: Db, event: EventRow, item: ItemRow) {
     };
   }
   const pledges = pledgeTotals(db, item.id);
-  const minimum = item.min_price_cents ? `; stated pledge ${formatMoney(item.min_price_cents, symbol)}` : '';
+  const minimum = item.min_price_cents
+    ? `; stated pledge ${formatMoney(item.min_price_cents, symbol)}`
+    : '';
   return {
     ...base,
     message: `${item.name}: ${plural(pledges.count, 'pledge', 'pledges')} totalling ${formatMoney(pledges.cents, symbol)}${minimum}.`,

@@ -2,10 +2,16 @@
 // numbers (150, 12.5) and staff type text ("150", "12.50").
 
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+const THOUSANDS = /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/;
 
 /** Cents of a typed amount, or null when it is not a plain non-negative amount with at most two decimals. */
 export function parseAmount(value: string | number): number | null {
-  const text = typeof value === 'number' ? String(value) : value.trim().replace(/,/g, '');
+  let text = typeof value === 'number' ? String(value) : value.trim();
+  // "1,500" is a thousands separator; "1,5" is a typo, not fifteen.
+  if (text.includes(',')) {
+    if (!THOUSANDS.test(text)) return null;
+    text = text.replace(/,/g, '');
+  }
   if (!AMOUNT.test(text)) return null;
   const [whole = '0', fraction = ''] = text.split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));

@@ -42,7 +42,8 @@ const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one :
 function requireAmount(value: string | number, empty: string): number {
   if (typeof value === 'string' && value.trim() === '') throw new ApiError(400, empty);
   const cents = parseAmount(value);
-  if (cents === null) throw new ApiError(400, 'Please enter the amount as a number, for example 150 or 150.50.');
+  if (cents === null)
+    throw new ApiError(400, 'Please enter the amount as a number, for example 150 or 150.50.');
   if (cents === 0) throw new ApiError(400, empty);
   return cents;
 }
@@ -57,7 +58,10 @@ export function ensureBidderNumber(db: Db, person: PersonRow): number {
   return row.next;
 }
 
-function personFor(actor: Actor, body: BidBody | PledgeBody | SellTicketsBody | DonationBody): PersonRow {
+function personFor(
+  actor: Actor,
+  body: BidBody | PledgeBody | SellTicketsBody | DonationBody,
+): PersonRow {
   const person = resolvePerson(actor.db, actor.event, body, body, actor.now);
   requireAddressIfNeeded(actor.event, person);
   return person;
@@ -65,10 +69,12 @@ function personFor(actor: Actor, body: BidBody | PledgeBody | SellTicketsBody | 
 
 export function submitBid(actor: Actor, body: BidBody) {
   const { db, event, now } = actor;
-  if (!event.auction_enabled) throw new ApiError(400, 'The silent auction is not open at this event.');
+  if (!event.auction_enabled)
+    throw new ApiError(400, 'The silent auction is not open at this event.');
   const item = requireItem(db, event.id, 'auction', body.itemCode);
   const amount = requireAmount(body.amount, "Bid Amount can't be empty");
-  if (item.sold_bid_id !== null) throw new ApiError(409, `${item.name} has already been sold with Buy It Now.`);
+  if (item.sold_bid_id !== null)
+    throw new ApiError(409, `${item.name} has already been sold with Buy It Now.`);
   const symbol = symbolOf(event);
   const top = topBid(db, item.id);
   const minimum = minimumBid(item, top);
@@ -76,10 +82,14 @@ export function submitBid(actor: Actor, body: BidBody) {
     const rule = top
       ? `Bids for this item must be placed in increments of at least ${formatShortMoney(item.bid_increment_cents, symbol)}`
       : `The starting bid is ${formatMoney(item.starting_bid_cents, symbol)}`;
-    throw new ApiError(400, `This bid is below the minimum bid amount of ${formatMoney(minimum, symbol)}. ${rule}.`, {
-      errorCode: 'below_minimum_bid',
-      minimumBid: minimum / 100,
-    });
+    throw new ApiError(
+      400,
+      `This bid is below the minimum bid amount of ${formatMoney(minimum, symbol)}. ${rule}.`,
+      {
+        errorCode: 'below_minimum_bid',
+        minimumBid: minimum / 100,
+      },
+    );
   }
   const person = personFor(actor, body);
   const bidderNumber = ensureBidderNumber(db, person);
@@ -96,7 +106,16 @@ export function submitBid(actor: Actor, body: BidBody) {
       purpose: `auction:${item.code}:buy-it-now`,
       now,
     });
-    const bidId = insertBid(db, item.id, person.id, item.buy_it_now_cents, true, paid.paymentType, paid.chargeId, actor);
+    const bidId = insertBid(
+      db,
+      item.id,
+      person.id,
+      item.buy_it_now_cents,
+      true,
+      paid.paymentType,
+      paid.chargeId,
+      actor,
+    );
     db.prepare('UPDATE fr_items SET sold_bid_id = ? WHERE id = ?').run(bidId, item.id);
     return {
       message: `${item.name} bought with Buy It Now for ${formatMoney(item.buy_it_now_cents, symbol)} by bidder #${bidderNumber}.`,
@@ -113,9 +132,13 @@ export function submitBid(actor: Actor, body: BidBody) {
   const token = text(body.stripeToken);
   if (body.paymenttype === 'CC' && token) keepCard(db, event, person.id, token, now);
   if (event.stripe_key && event.cc_required_for_bid_confirm && !hasUsableCard(db, person.id, now)) {
-    throw new ApiError(402, 'A card on file is required to confirm bids at this event. Please enter a card.', {
-      errorCode: 'card_required',
-    });
+    throw new ApiError(
+      402,
+      'A card on file is required to confirm bids at this event. Please enter a card.',
+      {
+        errorCode: 'card_required',
+      },
+    );
   }
   const bidId = insertBid(db, item.id, person.id, amount, false, null, null, actor);
   return {
@@ -143,7 +166,16 @@ function insertBid(
       `INSERT INTO fr_bids (item_id, person_id, amount_cents, buy_it_now, payment_type, charge_id, created_by, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(itemId, personId, cents, buyItNow ? 1 : 0, paymentType, chargeId, actor.staffId, actor.now);
+    .run(
+      itemId,
+      personId,
+      cents,
+      buyItNow ? 1 : 0,
+      paymentType,
+      chargeId,
+      actor.staffId,
+      actor.now,
+    );
   return Number(info.lastInsertRowid);
 }
 
@@ -165,13 +197,19 @@ function requireRaffleOpen(event: EventRow) {
 export function sellRaffleTickets(actor: Actor, body: SellTicketsBody, uptodate = false) {
   const { db, event, now } = actor;
   requireRaffleOpen(event);
-  const packageId = typeof body.raffleTicketId === 'number' ? body.raffleTicketId : Number(body.raffleTicketId.trim());
+  const packageId =
+    typeof body.raffleTicketId === 'number'
+      ? body.raffleTicketId
+      : Number(body.raffleTicketId.trim());
   const pkg = Number.isSafeInteger(packageId)
     ? (db
-        .prepare('SELECT id, number_of_tickets, price_cents FROM fr_raffle_packages WHERE id = ? AND event_id = ?')
+        .prepare(
+          'SELECT id, number_of_tickets, price_cents FROM fr_raffle_packages WHERE id = ? AND event_id = ?',
+        )
         .get(packageId, event.id) as PackageRow | undefined)
     : undefined;
-  if (!pkg) throw new ApiError(404, 'Please choose one of the raffle ticket packages of this event.');
+  if (!pkg)
+    throw new ApiError(404, 'Please choose one of the raffle ticket packages of this event.');
   const person = personFor(actor, body);
   if (uptodate) refreshDetails(db, person, body);
   const paid = settle(db, {
@@ -189,7 +227,17 @@ export function sellRaffleTickets(actor: Actor, body: SellTicketsBody, uptodate 
          created_by, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(event.id, person.id, pkg.id, pkg.number_of_tickets, pkg.price_cents, paid.paymentType, paid.chargeId, actor.staffId, now);
+    .run(
+      event.id,
+      person.id,
+      pkg.id,
+      pkg.number_of_tickets,
+      pkg.price_cents,
+      paid.paymentType,
+      paid.chargeId,
+      actor.staffId,
+      now,
+    );
   const available = availableTickets(db, event.id, person.id);
   return {
     message: `${plural(pkg.number_of_tickets, 'raffle ticket', 'raffle tickets')} sold to ${fullName(person)} for ${formatMoney(pkg.price_cents, symbolOf(event))}. Available tickets: ${available}.`,
@@ -208,7 +256,13 @@ function refreshDetails(db: Db, person: PersonRow, body: SellTicketsBody) {
        phone = COALESCE(NULLIF(?, ''), phone),
        country_code = COALESCE(NULLIF(?, ''), country_code)
      WHERE id = ?`,
-  ).run(text(body.firstName), text(body.lastName), digits(body.cellNumber), text(body.countryCode).toUpperCase(), person.id);
+  ).run(
+    text(body.firstName),
+    text(body.lastName),
+    digits(body.cellNumber),
+    text(body.countryCode).toUpperCase(),
+    person.id,
+  );
 }
 
 /** Puts some of a holder's tickets into the draw of one raffle item; never more than they hold. */
@@ -217,17 +271,22 @@ export function submitRaffleTickets(actor: Actor, body: SubmitTicketsBody) {
   requireRaffleOpen(event);
   const item = requireItem(db, event.id, 'raffle', body.itemCode);
   const count = parseCount(body.submittedTickets);
-  if (count === null) throw new ApiError(400, 'Please enter the number of tickets you would like to submit.');
+  if (count === null)
+    throw new ApiError(400, 'Please enter the number of tickets you would like to submit.');
   if (!usableEmail(body.email) && !digits(body.cellNumber)) {
     throw new ApiError(400, 'Please enter Bidder email to submit tickets.');
   }
   const person = findPerson(db, event.id, body);
   const available = person ? availableTickets(db, event.id, person.id) : 0;
   if (!person || available === 0) {
-    throw new ApiError(400, 'This user does not have any raffle tickets. Please purchase tickets.', {
-      errorCode: 'no_tickets',
-      availableTickets: 0,
-    });
+    throw new ApiError(
+      400,
+      'This user does not have any raffle tickets. Please purchase tickets.',
+      {
+        errorCode: 'no_tickets',
+        availableTickets: 0,
+      },
+    );
   }
   if (count > available) {
     throw new ApiError(400, `Please enter ticket less than or equal to ${available}.`, {
@@ -238,7 +297,9 @@ export function submitRaffleTickets(actor: Actor, body: SubmitTicketsBody) {
   saveAddress(db, person.id, body);
   requireAddressIfNeeded(event, personById(db, person.id)!);
   const info = db
-    .prepare('INSERT INTO fr_raffle_entries (item_id, person_id, tickets, created_by, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO fr_raffle_entries (item_id, person_id, tickets, created_by, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(item.id, person.id, count, actor.staffId, now);
   const left = available - count;
   return {
@@ -257,10 +318,14 @@ export function submitPledge(actor: Actor, body: PledgeBody) {
   const item = requireItem(db, event.id, 'fundANeed', body.itemCode);
   const amount = requireAmount(body.amount, 'Pledge amount is required.');
   if (amount < item.min_price_cents) {
-    throw new ApiError(400, 'Submitted pledge amount should be greater than or equal to the stated pledge amount.', {
-      errorCode: 'below_min_price',
-      minPrice: item.min_price_cents / 100,
-    });
+    throw new ApiError(
+      400,
+      'Submitted pledge amount should be greater than or equal to the stated pledge amount.',
+      {
+        errorCode: 'below_min_price',
+        minPrice: item.min_price_cents / 100,
+      },
+    );
   }
   const person = personFor(actor, body);
   const paid = settle(db, {
@@ -278,7 +343,16 @@ export function submitPledge(actor: Actor, body: PledgeBody) {
       `INSERT INTO fr_pledges (item_id, person_id, amount_cents, payment_type, status, charge_id, created_by, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(item.id, person.id, amount, paid.paymentType, paid.status, paid.chargeId, actor.staffId, now);
+    .run(
+      item.id,
+      person.id,
+      amount,
+      paid.paymentType,
+      paid.status,
+      paid.chargeId,
+      actor.staffId,
+      now,
+    );
   const due = paid.status === 'UNPAID' ? ' Payment will be collected later.' : '';
   return {
     message: `Thank you! Pledge of ${formatMoney(amount, symbolOf(event))} to ${item.name} recorded for ${fullName(person)}.${due}`,
@@ -319,7 +393,8 @@ export function donate(actor: Actor, body: DonationBody) {
 }
 
 function requireRegistrationOpen(event: EventRow) {
-  if (!event.enable_bidder_registration) throw new ApiError(400, 'Bidder registration is not open at this event.');
+  if (!event.enable_bidder_registration)
+    throw new ApiError(400, 'Bidder registration is not open at this event.');
 }
 
 /** New bidder number for a person (found by e-mail, or created), with their card and address. */
@@ -329,7 +404,8 @@ export function registerBidder(actor: Actor, body: RegistrationBody) {
   const email = usableEmail(body.email);
   if (!email) throw new ApiError(400, 'Please enter a valid e-mail address.');
   if (!digits(body.phoneNumber)) throw new ApiError(400, 'Bidder cell phone number is required.');
-  if (!text(body.firstName) || !text(body.lastName)) throw new ApiError(400, 'First and last name are required.');
+  if (!text(body.firstName) || !text(body.lastName))
+    throw new ApiError(400, 'First and last name are required.');
   const fields = { ...body, cellNumber: body.phoneNumber };
   const person = resolvePerson(db, event, fields, body, now);
   requireAddressIfNeeded(event, person);
@@ -340,7 +416,7 @@ export function registerBidder(actor: Actor, body: RegistrationBody) {
   const record = staffUserRecord(db, event, personById(db, person.id)!, now);
   return {
     message: known
-      ? `${fullName(person)} is already registered with bidder number ${bidderNumber}; the details were updated.`
+      ? `${fullName(person)} is already registered with bidder number ${bidderNumber}.`
       : `${fullName(person)} registered with bidder number ${bidderNumber}.`,
     bidderNumber,
     user: record,
@@ -356,11 +432,17 @@ export function updateBidder(actor: Actor, body: RegistrationUpdateBody) {
   requireRegistrationOpen(event);
   const email = usableEmail(body.email);
   const byEmail = email ? findPerson(db, event.id, { email }) : undefined;
-  const person = byEmail ?? findPerson(db, event.id, { cellNumber: body.phoneNumber, countryCode: body.countryCode });
-  if (!person || person.bidder_number === null) throw new ApiError(404, 'Bidder Not Found to Update.');
+  const person =
+    byEmail ??
+    findPerson(db, event.id, { cellNumber: body.phoneNumber, countryCode: body.countryCode });
+  if (!person || person.bidder_number === null)
+    throw new ApiError(404, 'Bidder Not Found to Update.');
   const emailTaken =
-    email && !byEmail && db.prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?').get(event.id, email);
-  if (emailTaken) throw new ApiError(409, 'Another bidder of this event already uses this e-mail address.');
+    email &&
+    !byEmail &&
+    db.prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?').get(event.id, email);
+  if (emailTaken)
+    throw new ApiError(409, 'Another bidder of this event already uses this e-mail address.');
   db.prepare(
     `UPDATE people SET
        email = COALESCE(NULLIF(?, ''), email),
@@ -369,7 +451,14 @@ export function updateBidder(actor: Actor, body: RegistrationUpdateBody) {
        phone = COALESCE(NULLIF(?, ''), phone),
        country_code = COALESCE(NULLIF(?, ''), country_code)
      WHERE id = ?`,
-  ).run(email, text(body.firstName), text(body.lastName), digits(body.phoneNumber), text(body.countryCode).toUpperCase(), person.id);
+  ).run(
+    email,
+    text(body.firstName),
+    text(body.lastName),
+    digits(body.phoneNumber),
+    text(body.countryCode).toUpperCase(),
+    person.id,
+  );
   saveAddress(db, person.id, body);
   const updated = personById(db, person.id)!;
   requireAddressIfNeeded(event, updated);

@@ -35,10 +35,12 @@ function expired(exp: { exp_month: number; exp_year: number }, now: number) {
  * person's default card (the next entry can use it); a missing token means the card on file.
  */
 export function settle(db: Db, req: SettleRequest): Settlement {
-  if (req.paymentType === 'CASH') return { paymentType: 'CASH', status: 'PAID', chargeId: null, last4: null };
+  if (req.paymentType === 'CASH')
+    return { paymentType: 'CASH', status: 'PAID', chargeId: null, last4: null };
   const token = typeof req.stripeToken === 'string' ? req.stripeToken.trim() : '';
   if (!req.event.stripe_key) {
-    if (req.allowUnpaid && !token) return { paymentType: 'CC', status: 'UNPAID', chargeId: null, last4: null };
+    if (req.allowUnpaid && !token)
+      return { paymentType: 'CC', status: 'UNPAID', chargeId: null, last4: null };
     throw new ApiError(400, 'This event does not take card payments; please take cash.');
   }
   if (token) {
@@ -51,7 +53,9 @@ export function settle(db: Db, req: SettleRequest): Settlement {
       });
     }
     if (expired(card, req.now)) {
-      throw new ApiError(402, 'The card on file has expired. Please enter a new card.', { errorCode: 'expired_card' });
+      throw new ApiError(402, 'The card on file has expired. Please enter a new card.', {
+        errorCode: 'expired_card',
+      });
     }
   }
   const charge = chargeCardOnFile(db, {
@@ -65,7 +69,13 @@ export function settle(db: Db, req: SettleRequest): Settlement {
 }
 
 /** Keeps a new card on file without charging it (bid confirmation, registration). */
-export function keepCard(db: Db, event: EventRow, personId: number, stripeToken: string, now: number) {
+export function keepCard(
+  db: Db,
+  event: EventRow,
+  personId: number,
+  stripeToken: string,
+  now: number,
+) {
   return saveCardFromToken(db, event, personId, stripeToken.trim(), now);
 }
 

@@ -53,10 +53,15 @@ const PERSON_COLUMNS = `id, event_id, first_name, last_name, email, phone, count
   city, state, zip, bidder_number, card_required`;
 
 export function personById(db: Db, id: number): PersonRow | undefined {
-  return db.prepare(`SELECT ${PERSON_COLUMNS} FROM people WHERE id = ?`).get(id) as PersonRow | undefined;
+  return db.prepare(`SELECT ${PERSON_COLUMNS} FROM people WHERE id = ?`).get(id) as
+    PersonRow | undefined;
 }
 
-export function personByBidderNumber(db: Db, eventId: number, bidderNumber: string): PersonRow | undefined {
+export function personByBidderNumber(
+  db: Db,
+  eventId: number,
+  bidderNumber: string,
+): PersonRow | undefined {
   if (!/^\d{1,9}$/.test(bidderNumber)) return undefined;
   return db
     .prepare(`SELECT ${PERSON_COLUMNS} FROM people WHERE event_id = ? AND bidder_number = ?`)
@@ -67,7 +72,11 @@ export function personByBidderNumber(db: Db, eventId: number, bidderNumber: stri
  * The person a request names: by e-mail when it carries a usable one, else by cell number and
  * country. Phone numbers are compared as digits so "555-0101" finds "5550101".
  */
-export function findPerson(db: Db, eventId: number, fields: PersonFields & { phoneNumber?: string | null }) {
+export function findPerson(
+  db: Db,
+  eventId: number,
+  fields: PersonFields & { phoneNumber?: string | null },
+) {
   const email = usableEmail(fields.email);
   if (email) {
     return db
@@ -80,7 +89,9 @@ export function findPerson(db: Db, eventId: number, fields: PersonFields & { pho
   const candidates = db
     .prepare(`SELECT ${PERSON_COLUMNS} FROM people WHERE event_id = ? AND phone = ? ORDER BY id`)
     .all(eventId, phone) as PersonRow[];
-  return candidates.find((p) => !country || p.country_code.toUpperCase() === country) ?? candidates[0];
+  return (
+    candidates.find((p) => !country || p.country_code.toUpperCase() === country) ?? candidates[0]
+  );
 }
 
 const digits = (value: string | null | undefined) => clean(value).replace(/[^\d]/g, '');
@@ -140,7 +151,9 @@ function fillBlanks(db: Db, person: PersonRow, fields: PersonFields, address: Ad
   const emailFree =
     email &&
     !person.email &&
-    !db.prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?').get(person.event_id, email);
+    !db
+      .prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?')
+      .get(person.event_id, email);
   db.prepare(
     `UPDATE people SET
        first_name = CASE WHEN first_name = '' THEN ? ELSE first_name END,
@@ -163,10 +176,17 @@ function fillBlanks(db: Db, person: PersonRow, fields: PersonFields, address: Ad
 
 /** Keeps a complete address the request brings (the app sends one only when it is missing). */
 export function saveAddress(db: Db, personId: number, address: AddressFields) {
-  if (!clean(address.address1) || !clean(address.city) || !clean(address.stateName) || !clean(address.zipCode)) {
+  if (
+    !clean(address.address1) ||
+    !clean(address.city) ||
+    !clean(address.stateName) ||
+    !clean(address.zipCode)
+  ) {
     return;
   }
-  db.prepare('UPDATE people SET address1 = ?, address2 = ?, city = ?, state = ?, zip = ? WHERE id = ?').run(
+  db.prepare(
+    'UPDATE people SET address1 = ?, address2 = ?, city = ?, state = ?, zip = ? WHERE id = ?',
+  ).run(
     clean(address.address1),
     clean(address.address2),
     clean(address.city),
@@ -183,7 +203,10 @@ export function hasAddress(person: PersonRow): boolean {
 /** Refuses an entry that must carry an address when neither the request nor the record has one. */
 export function requireAddressIfNeeded(event: EventRow, person: PersonRow) {
   if (event.require_user_address && !hasAddress(person)) {
-    throw new ApiError(400, 'This event requires the bidder address: address line 1, city, state and zip code.');
+    throw new ApiError(
+      400,
+      'This event requires the bidder address: address line 1, city, state and zip code.',
+    );
   }
 }
 
@@ -201,12 +224,16 @@ export function availableTickets(db: Db, eventId: number, personId: number): num
 }
 
 function cardsOf(db: Db, personId: number): CardRow[] {
-  return db.prepare('SELECT * FROM cards WHERE person_id = ? ORDER BY is_default DESC, id').all(personId) as CardRow[];
+  return db
+    .prepare('SELECT * FROM cards WHERE person_id = ? ORDER BY is_default DESC, id')
+    .all(personId) as CardRow[];
 }
 
 function expired(card: CardRow, now: number): boolean {
   const today = new Date(now);
-  return card.exp_year * 12 + card.exp_month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1;
+  return (
+    card.exp_year * 12 + card.exp_month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1
+  );
 }
 
 const orNull = (value: string | null) => (value ? value : null);

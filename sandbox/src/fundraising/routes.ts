@@ -85,12 +85,21 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     },
   );
 
-  for (const path of ['/events/:eventUrl/raffle/settings', '/events/:eventUrl/staff/raffle/settings']) {
+  for (const path of [
+    '/events/:eventUrl/raffle/settings',
+    '/events/:eventUrl/staff/raffle/settings',
+  ]) {
     const guard = path.includes('/staff/') ? staff : loadEvent(ctx);
     app.get(path, { preHandler: guard }, async (request) => {
       const event = eventOf(request);
       const settings = raffleSettings(db, event.id);
-      return { eventURL: event.url, module: 'raffle', enabled: settings.raffleEnabled, ended: settings.raffleEnded, ...settings };
+      return {
+        eventURL: event.url,
+        module: 'raffle',
+        enabled: settings.raffleEnabled,
+        ended: settings.raffleEnded,
+        ...settings,
+      };
     });
   }
 
@@ -117,7 +126,11 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     }),
   );
 
-  app.post('/events/:eventUrl/staff/submitBids', { schema: { body: BidBody }, preHandler: staff }, money<BidBody>(submitBid));
+  app.post(
+    '/events/:eventUrl/staff/submitBids',
+    { schema: { body: BidBody }, preHandler: staff },
+    money<BidBody>(submitBid),
+  );
 
   app.post(
     '/events/:eventUrl/staff/sellTickets',
@@ -133,31 +146,57 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     ),
   );
 
-  for (const path of ['/events/:eventUrl/staff/submitTickets', '/events/:eventUrl/raffle/submittickets']) {
-    app.post(path, { schema: { body: SubmitTicketsBody }, preHandler: staff }, money<SubmitTicketsBody>(submitRaffleTickets));
+  for (const path of [
+    '/events/:eventUrl/staff/submitTickets',
+    '/events/:eventUrl/raffle/submittickets',
+  ]) {
+    app.post(
+      path,
+      { schema: { body: SubmitTicketsBody }, preHandler: staff },
+      money<SubmitTicketsBody>(submitRaffleTickets),
+    );
   }
 
-  for (const path of ['/events/:eventUrl/staff/submitPledge', '/events/:eventUrl/fundaneed/pledge']) {
-    app.post(path, { schema: { body: PledgeBody }, preHandler: staff }, money<PledgeBody>(submitPledge));
+  for (const path of [
+    '/events/:eventUrl/staff/submitPledge',
+    '/events/:eventUrl/fundaneed/pledge',
+  ]) {
+    app.post(
+      path,
+      { schema: { body: PledgeBody }, preHandler: staff },
+      money<PledgeBody>(submitPledge),
+    );
   }
 
   for (const path of ['/events/:eventUrl/staff/donate', '/events/:eventUrl/donation/donate']) {
-    app.post(path, { schema: { body: DonationBody }, preHandler: staff }, money<DonationBody>(donate));
+    app.post(
+      path,
+      { schema: { body: DonationBody }, preHandler: staff },
+      money<DonationBody>(donate),
+    );
   }
 
   // A card reader's authorization code. The sandbox has no card reader, so the code is a random
   // placeholder that authorizes nothing and is never stored.
-  app.post('/host/settings/squareMobileAuthorizationCode', { preHandler: requireStaff(ctx) }, async (request, reply) => {
-    staffOf(request);
-    const body = request.body;
-    if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length > 0)) {
-      throw new ApiError(400, 'This request takes no body.');
-    }
-    const now = config.now();
-    return reply.code(200).send({
-      authorizationCode: `sandbox_auth_${randomBytes(12).toString('hex')}`,
-      expiresAt: new Date(now + 5 * 60_000).toISOString(),
-      message: 'Sandbox card reader authorization: no card reader is connected.',
-    });
-  });
+  app.post(
+    '/host/settings/squareMobileAuthorizationCode',
+    { preHandler: requireStaff(ctx) },
+    async (request, reply) => {
+      staffOf(request);
+      const body = request.body;
+      if (
+        body !== undefined &&
+        body !== null &&
+        (typeof body !== 'object' || Array.isArray(body) || Object.keys(body).length > 0)
+      ) {
+        throw new ApiError(400, 'This request takes no body.');
+      }
+      const now = config.now();
+      return reply.code(200).send({
+        authorizationCode: `sandbox_auth_${randomBytes(12).toString('hex')}`,
+        expiresAt: new Date(now + 5 * 60_000).toISOString(),
+        message: 'Sandbox card reader authorization: no card reader is connected.',
+      });
+    },
+  );
 }

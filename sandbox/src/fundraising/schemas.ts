@@ -3,10 +3,15 @@ import { type Static, type TSchema, Type } from '@sinclair/typebox';
 // Every body is closed (additionalProperties false): a misspelt field is refused, not ignored, so
 // a client bug can't silently drop an address or a card token.
 
-const text = (maxLength = 200) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
+const text = (maxLength = 200) =>
+  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
 const typed = (maxLength = 32) => Type.Union([Type.String({ maxLength }), Type.Number()]);
 
-export const Module = Type.Union([Type.Literal('auction'), Type.Literal('raffle'), Type.Literal('fundANeed')]);
+export const Module = Type.Union([
+  Type.Literal('auction'),
+  Type.Literal('raffle'),
+  Type.Literal('fundANeed'),
+]);
 export type Module = Static<typeof Module>;
 
 export const PaymentType = Type.Union([Type.Literal('CC'), Type.Literal('CASH')]);
@@ -36,7 +41,13 @@ const payment = {
 const closed = <T extends Record<string, TSchema>>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });
 
-export const BidBody = closed({ ...person, ...address, ...payment, itemCode: text(16), amount: typed() });
+export const BidBody = closed({
+  ...person,
+  ...address,
+  ...payment,
+  itemCode: text(16),
+  amount: typed(),
+});
 export type BidBody = Static<typeof BidBody>;
 
 export const SellTicketsBody = closed({
@@ -47,10 +58,21 @@ export const SellTicketsBody = closed({
 });
 export type SellTicketsBody = Static<typeof SellTicketsBody>;
 
-export const SubmitTicketsBody = closed({ ...person, ...address, itemCode: text(16), submittedTickets: typed() });
+export const SubmitTicketsBody = closed({
+  ...person,
+  ...address,
+  itemCode: text(16),
+  submittedTickets: typed(),
+});
 export type SubmitTicketsBody = Static<typeof SubmitTicketsBody>;
 
-export const PledgeBody = closed({ ...person, ...address, ...payment, itemCode: text(16), amount: typed() });
+export const PledgeBody = closed({
+  ...person,
+  ...address,
+  ...payment,
+  itemCode: text(16),
+  amount: typed(),
+});
 export type PledgeBody = Static<typeof PledgeBody>;
 
 export const DonationBody = closed({ ...person, ...address, ...payment, amount: typed() });

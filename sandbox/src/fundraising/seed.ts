@@ -53,10 +53,12 @@ interface EventFlags {
 
 /** What the core seed hands over; every part is optional so a partial seed still works. */
 export interface FundraisingSeedIds {
-  events?: { allModules?: number; noCardKey?: number; ticketingOnly?: number; past?: number[] } & Record<
-    string,
-    unknown
-  >;
+  events?: {
+    allModules?: number;
+    noCardKey?: number;
+    ticketingOnly?: number;
+    past?: number[];
+  } & Record<string, unknown>;
   people?: { id: number; eventId: number; hasCard?: boolean }[];
 }
 
@@ -71,19 +73,28 @@ export function seedFundraising(db: Db, ids: FundraisingSeedIds = {}): void {
   const eventIds = new Set<number>();
   const events = ids.events ?? {};
   for (const value of Object.values(events)) {
-    for (const id of Array.isArray(value) ? value : [value]) if (typeof id === 'number') eventIds.add(id);
+    for (const id of Array.isArray(value) ? value : [value])
+      if (typeof id === 'number') eventIds.add(id);
   }
   db.transaction(() => {
     for (const eventId of eventIds) {
       const event = db
-        .prepare('SELECT id, auction_enabled, raffle_enabled, fund_a_need_enabled, start_at FROM events WHERE id = ?')
+        .prepare(
+          'SELECT id, auction_enabled, raffle_enabled, fund_a_need_enabled, start_at FROM events WHERE id = ?',
+        )
         .get(eventId) as EventFlags | undefined;
       if (!event) continue;
       if (db.prepare('SELECT 1 FROM fr_items WHERE event_id = ? LIMIT 1').get(eventId)) continue;
       seedItems(db, event);
       if (eventId === events.allModules) {
         const people = (ids.people ?? []).filter((p) => p.eventId === eventId).map((p) => p.id);
-        seedActivity(db, event, people.length >= 8 ? people : [...people, ...createPeople(db, eventId, 8 - people.length, event.start_at)]);
+        seedActivity(
+          db,
+          event,
+          people.length >= 8
+            ? people
+            : [...people, ...createPeople(db, eventId, 8 - people.length, event.start_at)],
+        );
       }
     }
   })();
@@ -109,7 +120,8 @@ function seedItems(db: Db, event: EventFlags) {
     PACKAGES.forEach(([tickets, price], i) => pkg.run(event.id, i, tickets, cents(price)));
   }
   if (event.fund_a_need_enabled) {
-    for (const [code, name, min = 0] of FUND_A_NEED) insert.run(event.id, 'fundANeed', code, name, 0, 0, 0, cents(min), at);
+    for (const [code, name, min = 0] of FUND_A_NEED)
+      insert.run(event.id, 'fundANeed', code, name, 0, 0, 0, cents(min), at);
   }
 }
 
@@ -124,7 +136,8 @@ function createPeople(db: Db, eventId: number, count: number, createdAt: number)
     const first = pick(rand, FIRST_NAMES);
     const last = pick(rand, LAST_NAMES);
     const [city, state, zip] = pick(rand, CITIES);
-    const email = `${first}.${last}.fr${i}`.toLowerCase().replace(/[^a-z0-9.]/g, '') + '@example.org';
+    const email =
+      `${first}.${last}.fr${i}`.toLowerCase().replace(/[^a-z0-9.]/g, '') + '@example.org';
     const info = insert.run(
       eventId,
       first,
@@ -151,10 +164,14 @@ function seedActivity(db: Db, event: EventFlags, people: number[]) {
   }
   const at = event.start_at;
   const item = (module: string, code: string) =>
-    (db.prepare('SELECT id FROM fr_items WHERE event_id = ? AND module = ? AND code = ?').get(event.id, module, code) as
-      | { id: number }
-      | undefined)?.id;
-  const bid = db.prepare('INSERT INTO fr_bids (item_id, person_id, amount_cents, created_at) VALUES (?, ?, ?, ?)');
+    (
+      db
+        .prepare('SELECT id FROM fr_items WHERE event_id = ? AND module = ? AND code = ?')
+        .get(event.id, module, code) as { id: number } | undefined
+    )?.id;
+  const bid = db.prepare(
+    'INSERT INTO fr_bids (item_id, person_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
+  );
   const bids: [string, number, number][] = [
     ['A01', 0, 500],
     ['A01', 1, 550],
@@ -174,17 +191,28 @@ function seedActivity(db: Db, event: EventFlags, people: number[]) {
   }
   if (event.raffle_enabled) {
     const packages = db
-      .prepare('SELECT id, number_of_tickets, price_cents FROM fr_raffle_packages WHERE event_id = ? ORDER BY position')
+      .prepare(
+        'SELECT id, number_of_tickets, price_cents FROM fr_raffle_packages WHERE event_id = ? ORDER BY position',
+      )
       .all(event.id) as { id: number; number_of_tickets: number; price_cents: number }[];
     const sale = db.prepare(
       `INSERT INTO fr_raffle_sales (event_id, person_id, package_id, tickets, amount_cents, payment_type, created_at)
        VALUES (?, ?, ?, ?, ?, 'CASH', ?)`,
     );
-    const entry = db.prepare('INSERT INTO fr_raffle_entries (item_id, person_id, tickets, created_at) VALUES (?, ?, ?, ?)');
+    const entry = db.prepare(
+      'INSERT INTO fr_raffle_entries (item_id, person_id, tickets, created_at) VALUES (?, ?, ?, ?)',
+    );
     // [bidder, package index, entries as [item code, tickets]]: some hold tickets, some used them all.
     const holders: [number, number, [string, number][]][] = [
       [0, 1, [['R01', 2]]],
-      [1, 2, [['R02', 4], ['R03', 3]]],
+      [
+        1,
+        2,
+        [
+          ['R02', 4],
+          ['R03', 3],
+        ],
+      ],
       [3, 0, []],
       [5, 1, [['R01', 5]]],
       [6, 3, [['R04', 10]]],

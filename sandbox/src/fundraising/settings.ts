@@ -10,7 +10,8 @@ interface PackageRow {
 export function raffleSettings(db: Db, eventId: number) {
   const event = db
     .prepare('SELECT raffle_enabled, raffle_ended, currency_symbol FROM events WHERE id = ?')
-    .get(eventId) as { raffle_enabled: number; raffle_ended: number; currency_symbol: string } | undefined;
+    .get(eventId) as
+    { raffle_enabled: number; raffle_ended: number; currency_symbol: string } | undefined;
   const packages = db
     .prepare(
       'SELECT id, number_of_tickets, price_cents FROM fr_raffle_packages WHERE event_id = ? ORDER BY position, id',
