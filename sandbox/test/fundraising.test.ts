@@ -117,6 +117,7 @@ describe('access', () => {
     ['POST', 'staff/sellTickets', { paymenttype: 'CASH', raffleTicketId: 1 }],
     ['POST', 'raffle/submittickets', { submittedTickets: '1' }],
     ['POST', 'donation/donate', { paymenttype: 'CASH', amount: '1' }],
+    ['POST', 'staff/submitPledge', { unknown: 'field' }],
   ];
 
   it('refuses a request without a valid token with 401', async () => {

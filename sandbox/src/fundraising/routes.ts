@@ -40,6 +40,8 @@ import { raffleSettings } from './settings';
  *
  * The buyer-facing paths (raffle/…, donation/…, fundaneed/…) are served to signed-in staff of
  * the event only: this service has no buyer accounts, and money must not move anonymously.
+ * Access is checked before the body is validated, so a caller without a token or without a
+ * right to the event is turned away (401, 403) before anything about the request is judged.
  */
 export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
   const { db, config } = ctx;
@@ -63,7 +65,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/module/:module/prices/item/:itemCode',
-    { schema: { params: ItemParams }, preHandler: staff },
+    { schema: { params: ItemParams }, preValidation: staff },
     async (request) => {
       const { module, itemCode } = request.params as ItemParams;
       const event = eventOf(request);
@@ -75,7 +77,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/loaduser/bidder/:bidderNumber/module/:module',
-    { schema: { params: BidderParams }, preHandler: staff },
+    { schema: { params: BidderParams }, preValidation: staff },
     async (request) => {
       const { bidderNumber } = request.params as BidderParams;
       const event = eventOf(request);
@@ -90,7 +92,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     '/events/:eventUrl/staff/raffle/settings',
   ]) {
     const guard = path.includes('/staff/') ? staff : loadEvent(ctx);
-    app.get(path, { preHandler: guard }, async (request) => {
+    app.get(path, { preValidation: guard }, async (request) => {
       const event = eventOf(request);
       const settings = raffleSettings(db, event.id);
       return {
@@ -105,19 +107,19 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.post(
     '/events/:eventUrl/staff/newBidderNumber',
-    { schema: { body: RegistrationBody }, preHandler: staff },
+    { schema: { body: RegistrationBody }, preValidation: staff },
     money<RegistrationBody>(registerBidder),
   );
 
   app.put(
     '/events/:eventUrl/staff/updateBidderNumber',
-    { schema: { body: RegistrationUpdateBody }, preHandler: staff },
+    { schema: { body: RegistrationUpdateBody }, preValidation: staff },
     money<RegistrationUpdateBody>(updateBidder),
   );
 
   app.put(
     '/events/:eventUrl/staff/bidder/:bidderNumber/creditCard/:cardToken',
-    { schema: { params: CardParams }, preHandler: staff },
+    { schema: { params: CardParams }, preValidation: staff },
     money<unknown>((a, _body, request) => {
       const { bidderNumber, cardToken } = request.params as CardParams;
       const person = personByBidderNumber(db, a.event.id, bidderNumber.trim());
@@ -128,19 +130,19 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.post(
     '/events/:eventUrl/staff/submitBids',
-    { schema: { body: BidBody }, preHandler: staff },
+    { schema: { body: BidBody }, preValidation: staff },
     money<BidBody>(submitBid),
   );
 
   app.post(
     '/events/:eventUrl/staff/sellTickets',
-    { schema: { body: SellTicketsBody }, preHandler: staff },
+    { schema: { body: SellTicketsBody }, preValidation: staff },
     money<SellTicketsBody>((a, body) => sellRaffleTickets(a, body)),
   );
 
   app.post(
     '/events/:eventUrl/raffle/purchasetickets',
-    { schema: { body: SellTicketsBody, querystring: UptodateQuery }, preHandler: staff },
+    { schema: { body: SellTicketsBody, querystring: UptodateQuery }, preValidation: staff },
     money<SellTicketsBody>((a, body, request) =>
       sellRaffleTickets(a, body, (request.query as UptodateQuery).uptodate === true),
     ),
@@ -152,7 +154,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
   ]) {
     app.post(
       path,
-      { schema: { body: SubmitTicketsBody }, preHandler: staff },
+      { schema: { body: SubmitTicketsBody }, preValidation: staff },
       money<SubmitTicketsBody>(submitRaffleTickets),
     );
   }
@@ -163,7 +165,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
   ]) {
     app.post(
       path,
-      { schema: { body: PledgeBody }, preHandler: staff },
+      { schema: { body: PledgeBody }, preValidation: staff },
       money<PledgeBody>(submitPledge),
     );
   }
@@ -171,7 +173,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
   for (const path of ['/events/:eventUrl/staff/donate', '/events/:eventUrl/donation/donate']) {
     app.post(
       path,
-      { schema: { body: DonationBody }, preHandler: staff },
+      { schema: { body: DonationBody }, preValidation: staff },
       money<DonationBody>(donate),
     );
   }
@@ -180,7 +182,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
   // placeholder that authorizes nothing and is never stored.
   app.post(
     '/host/settings/squareMobileAuthorizationCode',
-    { preHandler: requireStaff(ctx) },
+    { preValidation: requireStaff(ctx) },
     async (request, reply) => {
       staffOf(request);
       const body = request.body;
