@@ -1,0 +1,62 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
+
+import { httpClient } from '../client';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body as it went on the wire (JSON text), or undefined. */
+  data: unknown;
+}
+
+/** An answer, or `'no answer'` for a request that never reached the service. */
+export type Reply = { status: number; data?: unknown } | 'no answer';
+
+/** Replaces the HTTP edge: records every request and answers it with `reply`. */
+export function recordRequests(
+  reply: (request: SentRequest) => Reply = () => ({ status: 200, data: {} }),
+) {
+  const sent: SentRequest[] = [];
+  const state = { reply };
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const request: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      headers: Object.fromEntries(
+        Object.entries(config.headers.toJSON()).map(([key, value]) => [key, String(value)]),
+      ),
+      data: config.data,
+    };
+    sent.push(request);
+    const answer = state.reply(request);
+    if (answer === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response = {
+      status: answer.status,
+      statusText: '',
+      headers: { 'content-type': 'application/json' },
+      data: answer.data,
+      config,
+    };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      'ERR_BAD_REQUEST',
+      config,
+      null,
+      response,
+    );
+  };
+  httpClient.defaults.adapter = adapter;
+  return {
+    sent,
+    last: () => sent[sent.length - 1],
+    answerWith: (next: (request: SentRequest) => Reply) => {
+      state.reply = next;
+    },
+  };
+}
+
+/** Lets writes that an operation started without waiting finish. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
