@@ -1,0 +1,351 @@
+import type { Db } from './db';
+import { ApiError } from './errors';
+import type { EventRow } from './events';
+import { type AnswerItem, attributeDefinition, checkAnswers, formFields, personFromAnswers } from './forms';
+import { admissions, type Holder, issueTickets } from './issue';
+import { type Charge, chargeCardOnFile, chargeToken } from './payments';
+import { hasCoupons, heldByType, remaining, type TicketTypeRow, ticketTypesOf, toAmount } from './ticketing';
+import { formatEventDate } from './time';
+
+export type Channel = 'staff' | 'public';
+
+export interface OrderRow {
+  id: number;
+  event_id: number;
+  status: 'RESERVED' | 'PAID' | 'UNPAID' | 'EXPIRED' | 'REFUNDED';
+  channel: Channel;
+  payment_type: string;
+  person_id: number | null;
+  coupon_id: number | null;
+  total_cents: number;
+  discount_cents: number;
+  paid_cents: number;
+  created_at: number;
+  expires_at: number;
+}
+
+interface LineRow {
+  ticket_type_id: number;
+  quantity: number;
+  unit_price_cents: number;
+  unit_fee_cents: number;
+  name: string;
+  tickets_per_table: number;
+}
+
+const MAX_PER_TYPE: Record<Channel, number> = { staff: 100, public: 10 };
+
+const orderError = (status: number, message: string) => new ApiError(status, message, { errors: [{ message }] });
+
+/** Reserves tickets for a new order. Run inside one IMMEDIATE transaction: no oversell. */
+export function createReservation(
+  db: Db,
+  event: EventRow,
+  request: { ticketings: { numberOfTicket: number; ticketTypeId: number }[]; paymentType?: string; clientDate?: string },
+  who: { channel: Channel; accountId: number | null },
+  now: number,
+  reservationSeconds: number,
+): OrderRow {
+  if (!event.ticketing_enabled) throw orderError(409, 'Ticket sales are not open for this event');
+  if (event.end_at <= now) throw orderError(409, 'This event has ended');
+  const wanted = new Map<number, number>();
+  for (const t of request.ticketings) {
+    if (t.numberOfTicket > 0) wanted.set(t.ticketTypeId, (wanted.get(t.ticketTypeId) ?? 0) + t.numberOfTicket);
+  }
+  if (wanted.size === 0) throw orderError(400, 'At least one ticket is to be selected.');
+
+  const types = new Map(ticketTypesOf(db, event.id).map((t) => [t.id, t]));
+  const held = heldByType(db, event.id, now);
+  const lines: { type: TicketTypeRow; quantity: number }[] = [];
+  for (const [typeId, quantity] of wanted) {
+    const type = types.get(typeId);
+    if (!type) throw orderError(400, `There is no ticket type ${typeId} at this event`);
+    if (type.sale_end_at <= now) {
+      throw orderError(409, `Sales of ${type.name} ended on ${formatEventDate(type.sale_end_at, event.time_zone)}`);
+    }
+    if (quantity > MAX_PER_TYPE[who.channel]) {
+      throw orderError(400, `At most ${MAX_PER_TYPE[who.channel]} of ${type.name} can be ordered at once`);
+    }
+    const left = remaining(type, held);
+    if (quantity > left) {
+      throw orderError(409, left === 0 ? `${type.name} is sold out` : `Only ${left} of ${type.name} left`);
+    }
+    lines.push({ type, quantity });
+  }
+  const total = lines.reduce((s, l) => s + (l.type.price_cents + l.type.fee_cents) * l.quantity, 0);
+  const paymentType = ['CASH', 'CC', 'COMPLEMENTARY'].includes(request.paymentType ?? '') ? request.paymentType! : 'CASH';
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO orders (event_id, status, channel, payment_type, created_by, total_cents, client_date, created_at, expires_at)
+         VALUES (?, 'RESERVED', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(event.id, who.channel, paymentType, who.accountId, total, request.clientDate ?? '', now, now + reservationSeconds * 1000)
+      .lastInsertRowid,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO order_lines (order_id, ticket_type_id, quantity, unit_price_cents, unit_fee_cents) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const l of lines) insertLine.run(id, l.type.id, l.quantity, l.type.price_cents, l.type.fee_cents);
+  return getOrder(db, event, id, who.channel);
+}
+
+/** An order of this event; public callers only reach orders made without a staff session. */
+export function getOrder(db: Db, event: EventRow, orderId: number, channel: Channel): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND event_id = ?').get(orderId, event.id) as OrderRow | undefined;
+  if (!order || (channel === 'public' && order.channel !== 'public')) throw new ApiError(404, 'Order not found');
+  return order;
+}
+
+/** Refuses an order that is no longer a live reservation; a lapsed one is marked EXPIRED. */
+export function requireLiveReservation(db: Db, order: OrderRow, now: number) {
+  if (order.status === 'PAID' || order.status === 'UNPAID') throw new ApiError(409, 'This order has already been completed');
+  if (order.status === 'REFUNDED') throw new ApiError(409, 'This order was refunded');
+  if (order.status === 'EXPIRED' || order.expires_at <= now) {
+    if (order.status === 'RESERVED') db.prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ?").run(order.id);
+    throw new ApiError(410, 'Your reservation has expired. Please order the tickets again.', { errorCode: 'reservation_expired' });
+  }
+}
+
+function linesOf(db: Db, orderId: number): LineRow[] {
+  return db
+    .prepare(
+      `SELECT l.ticket_type_id, l.quantity, l.unit_price_cents, l.unit_fee_cents, t.name, t.tickets_per_table
+         FROM order_lines l JOIN ticket_types t ON t.id = l.ticket_type_id
+        WHERE l.order_id = ? ORDER BY t.position, t.id`,
+    )
+    .all(orderId) as LineRow[];
+}
+
+const amountDue = (order: OrderRow) => Math.max(0, order.total_cents - order.discount_cents);
+
+/** The order's form: buyer and holder fields, order lines, totals and the time left. */
+export function orderForm(db: Db, event: EventRow, order: OrderRow, now: number) {
+  const lines = linesOf(db, order.id);
+  const holderAttributes = formFields(db, event.id, 'holder').map(attributeDefinition);
+  const holderQuestions = formFields(db, event.id, 'holderQuestion').map(attributeDefinition);
+  const attendees: unknown[] = [];
+  for (const line of lines) {
+    const perTable = line.tickets_per_table;
+    for (let unit = 1; unit <= line.quantity; unit++) {
+      for (let seat = 1; seat <= Math.max(1, perTable); seat++) {
+        attendees.push({
+          header: perTable > 0 ? `${line.name} ${unit}, seat ${seat}` : `${line.name} ${unit}`,
+          attributes: holderAttributes,
+          questions: holderQuestions,
+          tableId: perTable > 0 ? unit : null,
+          tickettypeid: line.ticket_type_id,
+        });
+      }
+    }
+  }
+  return {
+    orderId: order.id,
+    discountCoupon: hasCoupons(db, event.id),
+    customDisclaimer: event.custom_disclaimer,
+    ticketAttribute: {
+      buyerInformationFields: formFields(db, event.id, 'buyer').map(attributeDefinition),
+      buyerQuestions: formFields(db, event.id, 'buyerQuestion').map(attributeDefinition),
+      attendees,
+      hasHolderAttributes: holderAttributes.length > 0 || holderQuestions.length > 0,
+      orderData: lines.map((l) => ({
+        ticketTypeId: l.ticket_type_id,
+        ticketTypeName: l.name,
+        price: toAmount(l.unit_price_cents),
+        numberofticket: l.quantity,
+        avgTotalFee: toAmount(l.unit_fee_cents),
+      })),
+      totalPrice: toAmount(amountDue(order)),
+      discountAmount: toAmount(order.discount_cents),
+      remainingSeconds: Math.max(0, Math.ceil((order.expires_at - now) / 1000)),
+    },
+  };
+}
+
+interface CouponRow {
+  id: number;
+  code: string;
+  percent_off: number;
+  amount_off_cents: number;
+  max_uses: number | null;
+  uses: number;
+  expires_at: number | null;
+}
+
+function usableCoupon(db: Db, eventId: number, code: string, now: number): CouponRow {
+  const coupon = db.prepare('SELECT * FROM coupons WHERE event_id = ? AND code = ?').get(eventId, code.trim()) as
+    | CouponRow
+    | undefined;
+  if (!coupon) throw new ApiError(404, 'This coupon code is not valid', { errorCode: 'coupon_invalid' });
+  if (coupon.expires_at !== null && coupon.expires_at <= now) {
+    throw new ApiError(409, 'This coupon has expired', { errorCode: 'coupon_expired' });
+  }
+  if (coupon.max_uses !== null && coupon.uses >= coupon.max_uses) {
+    throw new ApiError(409, 'This coupon has been used up', { errorCode: 'coupon_used_up' });
+  }
+  return coupon;
+}
+
+const discountOf = (coupon: CouponRow, total: number) =>
+  Math.min(total, coupon.percent_off ? Math.round((total * coupon.percent_off) / 100) : coupon.amount_off_cents);
+
+export function applyCoupon(db: Db, event: EventRow, order: OrderRow, code: string, email: string | null, now: number) {
+  requireLiveReservation(db, order, now);
+  const coupon = usableCoupon(db, event.id, code, now);
+  const discount = discountOf(coupon, order.total_cents);
+  db.prepare('UPDATE orders SET coupon_id = ?, coupon_email = ?, discount_cents = ? WHERE id = ?').run(
+    coupon.id,
+    email,
+    discount,
+    order.id,
+  );
+  return {
+    message: 'Coupon Applied Successfully',
+    couponCode: coupon.code,
+    totalPrice: toAmount(order.total_cents - discount),
+    discountAmount: toAmount(discount),
+  };
+}
+
+export function removeCoupon(db: Db, order: OrderRow, now: number) {
+  requireLiveReservation(db, order, now);
+  db.prepare('UPDATE orders SET coupon_id = NULL, coupon_email = NULL, discount_cents = 0 WHERE id = ?').run(order.id);
+  return { message: 'Coupon Removed Successfully', totalPrice: toAmount(order.total_cents), discountAmount: 0 };
+}
+
+export interface PaymentBody {
+  clientDate?: string;
+  hasholderattributes?: boolean;
+  purchaser?: { attributes?: AnswerItem[]; questions?: AnswerItem[] };
+  paymenttype?: string;
+  stripeToken?: string | null;
+  holder?: { attributes?: AnswerItem[]; questions?: AnswerItem[]; tableid?: unknown; tickettypeid?: unknown }[];
+}
+
+function findOrAddBuyer(
+  db: Db,
+  eventId: number,
+  buyer: { firstName: string; lastName: string; email: string; phone: string; countryCode: string },
+  optIn: boolean,
+  now: number,
+): number | null {
+  if (!buyer.email) return null;
+  const found = db.prepare('SELECT id FROM people WHERE event_id = ? AND email = ?').get(eventId, buyer.email) as
+    | { id: number }
+    | undefined;
+  if (found) {
+    db.prepare(
+      `UPDATE people SET first_name = CASE WHEN first_name = '' THEN ? ELSE first_name END,
+         last_name = CASE WHEN last_name = '' THEN ? ELSE last_name END,
+         phone = CASE WHEN phone = '' THEN ? ELSE phone END,
+         marketing_opt_in = MAX(marketing_opt_in, ?) WHERE id = ?`,
+    ).run(buyer.firstName, buyer.lastName, buyer.phone, optIn ? 1 : 0, found.id);
+    return found.id;
+  }
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO people (event_id, first_name, last_name, email, phone, country_code, marketing_opt_in, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(eventId, buyer.firstName, buyer.lastName, buyer.email, buyer.phone, buyer.countryCode, optIn ? 1 : 0, now)
+      .lastInsertRowid,
+  );
+}
+
+/**
+ * Pays a reserved order and issues its tickets: cash, complimentary, a new card token or the
+ * buyer's card on file (`stripeToken` null). Run inside the payment's IMMEDIATE transaction.
+ */
+export function payOrder(db: Db, event: EventRow, order: OrderRow, body: PaymentBody, optIn: boolean, now: number) {
+  requireLiveReservation(db, order, now);
+
+  const buyerFields = formFields(db, event.id, 'buyer');
+  const buyerQuestions = formFields(db, event.id, 'buyerQuestion');
+  const holderFields = formFields(db, event.id, 'holder');
+  const holderQuestions = formFields(db, event.id, 'holderQuestion');
+  const purchaser = body.purchaser ?? {};
+  const problem =
+    checkAnswers(buyerFields, purchaser.attributes) ??
+    checkAnswers(buyerQuestions, purchaser.questions ?? purchaser.attributes);
+  if (problem) throw new ApiError(400, problem, { errorCode: 'invalid_answer' });
+
+  const lines = linesOf(db, order.id);
+  const issued = lines.map((l) => ({ ticketTypeId: l.ticket_type_id, quantity: l.quantity, ticketsPerTable: l.tickets_per_table }));
+  const count = issued.reduce((s, l) => s + admissions(l), 0);
+  const holders = body.holder ?? [];
+  if (holders.length > count) throw new ApiError(400, `This order has ${count} tickets but ${holders.length} holders were sent`);
+  for (let i = 0; i < count; i++) {
+    const h = holders[i];
+    const where = count > 1 ? ` of ticket holder ${i + 1}` : ' of the ticket holder';
+    const p = checkAnswers(holderFields, h?.attributes, where) ?? checkAnswers(holderQuestions, h?.questions, where);
+    if (p) throw new ApiError(400, p, { errorCode: 'invalid_answer' });
+  }
+
+  const buyer = personFromAnswers(buyerFields, purchaser.attributes);
+  const personId = findOrAddBuyer(db, event.id, buyer, optIn, now);
+  const due = amountDue(order);
+  const payByCard = 'stripeToken' in body;
+  let paymentType = body.paymenttype && ['CASH', 'CC', 'COMPLEMENTARY'].includes(body.paymenttype) ? body.paymenttype : 'CASH';
+  let charge: Charge | undefined;
+  if (due > 0) {
+    const purpose = `order:${order.id}`;
+    if (payByCard && typeof body.stripeToken === 'string' && body.stripeToken) {
+      charge = chargeToken(db, { event, amountCents: due, purpose, now, tokenId: body.stripeToken });
+      paymentType = 'CC';
+    } else if (payByCard && (body.stripeToken === null || body.stripeToken === undefined)) {
+      if (personId === null) throw new ApiError(400, "The buyer's e-mail is needed to pay with the card on file");
+      charge = chargeCardOnFile(db, { event, amountCents: due, purpose, now, personId });
+      paymentType = 'CC';
+    } else if (payByCard || paymentType === 'CC') {
+      throw new ApiError(400, 'A card is needed to pay this order', { errorCode: 'card_required' });
+    }
+  }
+
+  if (order.coupon_id !== null) {
+    const used = db
+      .prepare('UPDATE coupons SET uses = uses + 1 WHERE id = ? AND (max_uses IS NULL OR uses < max_uses)')
+      .run(order.coupon_id);
+    if (used.changes === 0) throw new ApiError(409, 'This coupon has been used up; remove it and pay again', { errorCode: 'coupon_used_up' });
+  }
+
+  const fallback: Holder = { firstName: buyer.firstName, lastName: buyer.lastName, email: buyer.email };
+  const holderList: Holder[] = holders.map((h) => {
+    const p = personFromAnswers(holderFields, h.attributes);
+    return {
+      firstName: p.firstName || buyer.firstName,
+      lastName: p.lastName || buyer.lastName,
+      email: p.email || (p.firstName ? '' : buyer.email),
+      answers: [...(h.attributes ?? []), ...(h.questions ?? [])],
+    };
+  });
+  issueTickets(db, event.id, order.id, issued, holderList, fallback, now);
+  const sold = db.prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?');
+  for (const l of lines) sold.run(l.quantity, l.ticket_type_id);
+  const paid = paymentType === 'COMPLEMENTARY' ? 0 : due;
+  db.prepare(
+    `UPDATE orders SET status = 'PAID', payment_type = ?, person_id = ?, paid_cents = ?, charge_id = ?, marketing_opt_in = ?,
+       client_date = COALESCE(?, client_date), paid_at = ? WHERE id = ?`,
+  ).run(paymentType, personId, paid, charge?.id ?? null, optIn ? 1 : 0, body.clientDate ?? null, now, order.id);
+
+  const tickets = db
+    .prepare(
+      `SELECT t.barcode, t.first_name, t.last_name, t.table_number, t.seat_number, y.name AS type
+         FROM tickets t JOIN ticket_types y ON y.id = t.ticket_type_id WHERE t.order_id = ? ORDER BY t.id`,
+    )
+    .all(order.id) as { barcode: string; first_name: string; last_name: string; table_number: number | null; seat_number: number | null; type: string }[];
+  return {
+    message: 'Success',
+    orderId: order.id,
+    paymentType,
+    totalPrice: toAmount(paid),
+    ...(charge && { card: { brand: charge.brand, last4: charge.last4 } }),
+    tickets: tickets.map((t) => ({
+      barcode: t.barcode,
+      ticketType: t.type,
+      holderName: `${t.first_name} ${t.last_name}`.trim(),
+      table: t.table_number,
+      seatNumber: t.seat_number,
+    })),
+  };
+}
