@@ -3,3 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-audio');
+// expo-secure-store's own mock keeps nothing; tests need a store that remembers.
+jest.mock('expo-secure-store', () =>
+  require('./src/platform/secureStorage.memory').createSecureStoreModuleFake(),
+);
