@@ -1,0 +1,130 @@
+// Draws the brand pictures as SVG (kept here as their sources) and renders them into src/images/
+// as optimised PNGs. Needs Debian's librsvg2-bin, pngquant and optipng:
+//   apt-get install -y librsvg2-bin pngquant optipng && node scripts/images/draw.mjs
+import { execFileSync } from 'node:child_process';
+import { statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const images = join(here, '..', '..', 'src', 'images');
+
+const brands = {
+  kivro: {
+    name: 'Kivro Tickets',
+    top: '#86601f',
+    base: '#6d4c14',
+    bottom: '#4a330c',
+    accent: '#e9c98f',
+  },
+  default: {
+    name: 'Door Tickets',
+    top: '#2b2b68',
+    base: '#1e1e4e',
+    bottom: '#121233',
+    accent: '#9fb3ff',
+  },
+};
+
+// The emblem: a ticket with a notch in each end and a star punched through it.
+const emblem = (x, y, h, ink) => {
+  const w = h * 1.45;
+  const n = h * 0.16;
+  const r = h * 0.12;
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const star = Array.from({ length: 10 }, (_, i) => {
+    const a = ((-90 + i * 36) * Math.PI) / 180;
+    const d = i % 2 ? h * 0.12 : h * 0.28;
+    return `${(cx + d * Math.cos(a)).toFixed(1)} ${(cy + d * Math.sin(a)).toFixed(1)}`;
+  }).join('L');
+  return (
+    `<path fill="${ink}" fill-rule="evenodd" d="M${x + r} ${y}H${x + w - r}a${r} ${r} 0 0 1 ${r} ${r}V${cy - n}` +
+    `a${n} ${n} 0 0 0 0 ${2 * n}V${y + h - r}a${r} ${r} 0 0 1 ${-r} ${r}H${x + r}` +
+    `a${r} ${r} 0 0 1 ${-r} ${-r}V${cy + n}a${n} ${n} 0 0 0 0 ${-2 * n}V${y + r}a${r} ${r} 0 0 1 ${r} ${-r}zM${star}z"/>`
+  );
+};
+
+const LOGO_W = 1000;
+const LOGO_H = 300;
+
+const logo = ({ name }, ink) => {
+  const [first, ...rest] = name.split(' ');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_W}" height="${LOGO_H}" viewBox="0 0 ${LOGO_W} ${LOGO_H}">` +
+    emblem(20, 70, 160, ink) +
+    `<text x="300" y="190" font-family="DejaVu Sans" font-weight="bold" font-size="104" fill="${ink}"` +
+    ` letter-spacing="-2">${first}<tspan font-weight="normal" dx="24">${rest.join(' ')}</tspan></text>` +
+    `</svg>\n`
+  );
+};
+
+// Portrait launch background: a soft vertical gradient with faint ticket outlines in a loose grid.
+const background = ({ top, base, bottom, accent }) => {
+  const tickets = [];
+  for (let row = 0; row < 7; row++) {
+    for (let col = 0; col < 4; col++) {
+      const x = col * 300 + (row % 2 ? 40 : -110);
+      const y = row * 300 + 20;
+      tickets.push(
+        `<rect x="${x}" y="${y}" width="200" height="120" rx="16" transform="rotate(-18 ${x + 100} ${y + 60})"/>`,
+      );
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1920" viewBox="0 0 1080 1920">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${top}"/><stop offset="0.55" stop-color="${base}"/><stop offset="1" stop-color="${bottom}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="1080" height="1920" fill="url(#g)"/>` +
+    `<g fill="none" stroke="${accent}" stroke-opacity="0.07" stroke-width="6">${tickets.join('')}</g>` +
+    `</svg>\n`
+  );
+};
+
+// A neutral header for the ticketing dashboard, until a designed one arrives.
+const dashboardHeader =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="750" viewBox="0 0 1080 750">` +
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+  `<stop offset="0" stop-color="#3a4a6b"/><stop offset="1" stop-color="#22304a"/></linearGradient></defs>` +
+  `<rect width="1080" height="750" fill="url(#g)"/>` +
+  `<g fill="#ffffff" fill-opacity="0.05"><circle cx="930" cy="120" r="260"/><circle cx="120" cy="690" r="320"/>` +
+  `<circle cx="640" cy="520" r="140"/></g></svg>\n`;
+
+const pictures = {
+  'kivro-background': background(brands.kivro),
+  'default-background': background(brands.default),
+  'kivro-logo': logo(brands.kivro, '#ffffff'),
+  'default-logo': logo(brands.default, '#ffffff'),
+  'kivro-login-logo': logo(brands.kivro, brands.kivro.base),
+  'default-login-logo': logo(brands.default, brands.default.base),
+  'dashboard-header': dashboardHeader,
+};
+
+// pngquant leaves the file alone (exit 98/99) when a palette would not make it smaller or good enough.
+function quantise(png) {
+  try {
+    execFileSync('pngquant', [
+      '--force',
+      '--skip-if-larger',
+      '--quality',
+      '80-98',
+      '--output',
+      png,
+      png,
+    ]);
+  } catch (error) {
+    if (error.status !== 98 && error.status !== 99) throw error;
+  }
+}
+
+for (const [name, svg] of Object.entries(pictures)) {
+  const source = join(here, `${name}.svg`);
+  const png = join(images, `${name}.png`);
+  writeFileSync(source, svg);
+  execFileSync('rsvg-convert', ['-o', png, source]);
+  quantise(png);
+  execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', png]);
+  console.log(`${name}.png ${Math.round(statSync(png).size / 1024)} KB`);
+}
+console.log(`logo aspect ratio ${LOGO_W / LOGO_H}`);
