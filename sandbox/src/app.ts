@@ -22,6 +22,8 @@ export interface BuildOptions {
   dist?: string;
   /** Log level ("info", "warn", …); no logging when absent. */
   logLevel?: string;
+  /** Where log lines go (standard output when absent). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export const publicDir = resolve(import.meta.dirname, '..', 'public');
@@ -31,7 +33,7 @@ const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p)) |
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logLevel ? loggerOptions(options.logLevel) : false,
+    logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 512 },
     ajv: { customOptions: { removeAdditional: false, allErrors: true } },

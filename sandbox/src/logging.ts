@@ -53,9 +53,10 @@ const REDACT = [
   '*.number',
 ];
 
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(stream && { stream }),
     redact: { paths: REDACT, censor: '[redacted]' },
     serializers: {
       req(request) {

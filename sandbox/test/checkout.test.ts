@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, cardToken, makeApp, rowCounts, signIn, type TestApp } from './helpers';
+import { call, cardToken, makeApp, rowCounts, scalar, signIn, type TestApp } from './helpers';
 
 let t: TestApp;
 let token: string;
@@ -142,14 +142,14 @@ describe('payment', () => {
     const res = await pay(o.orderId, { clientDate, purchaser: buyer('meg@example.com'), stripeToken: tok, holder: holders(1) });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.deepEqual(res.body.card, { brand: 'Visa', last4: '4242' });
-    assert.equal(t.db.prepare("SELECT COUNT(*) AS n FROM charges WHERE purpose = ?").get(`order:${o.orderId}`).n, 1);
+    assert.equal(scalar(t.db, "SELECT COUNT(*) AS n FROM charges WHERE purpose = ?", `order:${o.orderId}`), 1);
     assert.equal((t.db.prepare('SELECT amount_cents FROM charges WHERE purpose = ?').get(`order:${o.orderId}`) as { amount_cents: number }).amount_cents, 7750);
 
     const { body: o2 } = await order([[vipId, 1]], 'CC');
     const reuse = await pay(o2.orderId, { clientDate, purchaser: buyer('meg@example.com'), stripeToken: tok, holder: holders(1) });
     assert.equal(reuse.status, 400);
     assert.equal(reuse.body.errorCode, 'token_already_used');
-    assert.equal(t.db.prepare("SELECT status FROM orders WHERE id = ?").get(o2.orderId).status, 'RESERVED');
+    assert.equal(scalar(t.db, "SELECT status FROM orders WHERE id = ?", o2.orderId), 'RESERVED');
   });
 
   for (const [number, code] of [
@@ -249,10 +249,10 @@ describe('coupons', () => {
     const removed = await call(t.app, token, 'DELETE', base);
     assert.deepEqual([removed.body.totalPrice, removed.body.discountAmount], [100, 0]);
     await call(t.app, token, 'GET', `${base}/FRIEND5/${encodeURIComponent('jo@example.com')}`);
-    const before = t.db.prepare("SELECT uses FROM coupons WHERE code = 'FRIEND5' AND event_id = ?").get(t.ids.events.allModules).uses;
+    const before = scalar(t.db, "SELECT uses FROM coupons WHERE code = 'FRIEND5' AND event_id = ?", t.ids.events.allModules) as number;
     const paid = await pay(o.orderId, { clientDate, purchaser: buyer(), paymenttype: 'CASH', holder: holders(4) });
     assert.equal(paid.body.totalPrice, 95);
-    assert.equal(t.db.prepare("SELECT uses FROM coupons WHERE code = 'FRIEND5' AND event_id = ?").get(t.ids.events.allModules).uses, before + 1);
+    assert.equal(scalar(t.db, "SELECT uses FROM coupons WHERE code = 'FRIEND5' AND event_id = ?", t.ids.events.allModules), before + 1);
   });
 
   for (const [code, email, status] of [
@@ -296,8 +296,8 @@ describe('reservations that run out', () => {
     const tok = await cardToken(t.app, galaKey);
     const res = await pay(o.orderId, { clientDate, purchaser: buyer(), stripeToken: tok, holder: holders(1) });
     assert.equal(res.status, 410);
-    assert.equal(t.db.prepare('SELECT used_at FROM card_tokens WHERE id = ?').get(tok).used_at, null);
-    assert.equal(t.db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE order_id = ?").get(o.orderId).n, 0);
+    assert.equal(scalar(t.db, 'SELECT used_at FROM card_tokens WHERE id = ?', tok), null);
+    assert.equal(scalar(t.db, "SELECT COUNT(*) AS n FROM tickets WHERE order_id = ?", o.orderId), 0);
   });
 });
 
@@ -308,7 +308,7 @@ describe('idempotency', () => {
     const again = await order([[gaId, 1]], 'CASH', GALA, key);
     assert.deepEqual(again.body, first.body);
     assert.equal(again.headers['idempotent-replayed'], 'true');
-    assert.equal(t.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id >= ?').get(first.body.orderId).n, 1);
+    assert.equal(scalar(t.db, 'SELECT COUNT(*) AS n FROM orders WHERE id >= ?', first.body.orderId), 1);
     const other = await order([[gaId, 2]], 'CASH', GALA, key);
     assert.equal(other.status, 422);
   });
@@ -322,7 +322,7 @@ describe('idempotency', () => {
     const second = await pay(o.orderId, body, key);
     assert.equal(first.status, 200);
     assert.deepEqual(second.body, first.body);
-    assert.equal(t.db.prepare('SELECT COUNT(*) AS n FROM charges WHERE purpose = ?').get(`order:${o.orderId}`).n, 1);
+    assert.equal(scalar(t.db, 'SELECT COUNT(*) AS n FROM charges WHERE purpose = ?', `order:${o.orderId}`), 1);
   });
 });
 

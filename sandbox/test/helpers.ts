@@ -110,3 +110,9 @@ export function rowCounts(db: Db): Record<string, number> {
     .all() as { name: string }[];
   return Object.fromEntries(tables.map((t) => [t.name, (db.prepare(`SELECT COUNT(*) AS n FROM "${t.name}"`).get() as { n: number }).n]));
 }
+
+/** The first value of the first row of a query (a count, a status). */
+export function scalar(db: Db, sql: string, ...params: unknown[]): unknown {
+  const row = db.prepare(sql).get(...params) as Record<string, unknown> | undefined;
+  return row === undefined ? undefined : Object.values(row)[0];
+}
