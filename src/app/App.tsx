@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
+import { Root } from './Root';
+import { startApp } from './startup';
 
+/** The root view: the store's provider around the scene tree. */
 export function App() {
-  return (
-    <View>
-      <Text>Starting…</Text>
-    </View>
-  );
+  const { store } = startApp();
+  return <Root store={store} />;
 }

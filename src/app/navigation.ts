@@ -3,6 +3,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
 } from '@react-navigation/native';
 
 import { entersWithReset, isSceneKey, type SceneKey, scenePath } from './scenes';
@@ -65,7 +66,7 @@ export function navigate(key: SceneKey, options: NavigateOptions = {}): void {
     return;
   }
   const { name, params: nested } = nestedNavigation(key, params);
-  navigationRef.dispatch(CommonActions.navigate({ name, params: nested }));
+  navigationRef.dispatch(CommonActions.navigate(name, nested));
 }
 
 /** One step back in the stack that is showing. */
@@ -88,4 +89,10 @@ export function focusedScene(
   }
   if (!route || !isSceneKey(route.name)) return undefined;
   return { name: route.name, key: route.key, params: route.params };
+}
+
+/** The params a screen was opened with. */
+export function useSceneParams(): SceneParams {
+  const route = useRoute();
+  return (route.params ?? {}) as SceneParams;
 }

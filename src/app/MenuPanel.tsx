@@ -1,0 +1,90 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StaffOperations } from '@/api';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Button } from '@/ui';
+
+import { navigate } from './navigation';
+import type { SceneKey } from './scenes';
+
+type MenuEntry = { title: string; scene: SceneKey };
+
+const SIGNED_OUT_ENTRIES: readonly MenuEntry[] = [
+  { title: 'Login', scene: 'login' },
+  { title: 'Sign Up', scene: 'signUp' },
+];
+const SIGNED_IN_ENTRIES: readonly MenuEntry[] = [];
+
+const SLATE = '#263137';
+const LIGHT = '#EEEFF0';
+
+export type MenuPanelProps = {
+  /** The side menu's own close action, run before every menu action. */
+  close: () => void;
+};
+
+export function MenuPanel({ close }: MenuPanelProps) {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((state) => state.user.data?.email);
+  const signedIn = Boolean(email);
+  const entries = signedIn ? SIGNED_IN_ENTRIES : SIGNED_OUT_ENTRIES;
+
+  const open = (scene: SceneKey) => {
+    close();
+    navigate(scene);
+  };
+
+  const logOut = () => {
+    dispatch(StaffOperations.logout());
+    close();
+    navigate('authenticate', { type: 'reset' });
+    navigate('splash');
+  };
+
+  return (
+    <View style={styles.panel}>
+      <ScrollView style={styles.entries}>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.scene}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            onPress={() => open(entry.scene)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={styles.entryText}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.bottom}>
+        {signedIn ? (
+          <>
+            <View style={styles.account}>
+              <Text style={styles.accountText}>Logged in as:</Text>
+              <Text style={styles.accountText}>{email}</Text>
+            </View>
+            <Button small title="Log Out" onPress={logOut} />
+          </>
+        ) : (
+          <Button small title="Log In" onPress={() => open('login')} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: SLATE, paddingTop: 40, paddingBottom: 30 },
+  entries: { flex: 1 },
+  entry: {
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(238, 239, 240, 0.1)',
+  },
+  pressed: { opacity: 0.7 },
+  entryText: { color: LIGHT, fontSize: 16 },
+  bottom: { paddingHorizontal: 20 },
+  account: { alignItems: 'center', marginBottom: 12 },
+  accountText: { color: LIGHT, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+});

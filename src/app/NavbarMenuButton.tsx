@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { sideMenuActions } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { StandardIcon } from '@/ui';
+
+/** The main stack's left control: opens and closes the left side menu. */
+export function NavbarMenuButton() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => Boolean(state.user.data?.email));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      hitSlop={4}
+      onPress={() => dispatch(sideMenuActions.toggle())}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+    >
+      <StandardIcon name={signedIn ? 'ios-contact' : 'user'} size={30} color="#000" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 50, height: 30, marginLeft: 15, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

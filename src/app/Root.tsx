@@ -1,0 +1,179 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {
+  type ComponentType,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  Suspense,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { EventsList } from '@/screens/events/EventsList';
+import { Volunteer } from '@/screens/events/Volunteer';
+import { AuthenticateView } from '@/screens/signin/AuthenticateView';
+import { Login } from '@/screens/signin/Login';
+import { type AppStore, sceneFocus } from '@/store';
+import { Placeholder } from '@/ui';
+
+import { SideMenu } from './Drawer';
+import { NavBar } from './NavBar';
+import { focusedScene, navigationRef } from './navigation';
+import {
+  childrenOf,
+  initialChild,
+  scene,
+  type SceneDef,
+  type SceneKey,
+  type ScreenName,
+} from './scenes';
+
+// Later modules come in their own chunks so the first screens load without them.
+const pending = () => lazy(() => import('./PendingScene'));
+
+const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentType>>> = {
+  TicketSummary: pending(),
+  ScanScreen: pending(),
+  TicketingTabs: pending(),
+  AuctionTabs: pending(),
+  RaffleTabs: pending(),
+  FundANeedTabs: pending(),
+};
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color="#C1C5C8" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function withSuspense(Screen: LazyExoticComponent<ComponentType>): ComponentType {
+  function Suspended() {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return Suspended;
+}
+
+function ComingSoon() {
+  return <Placeholder text="Coming Soon" />;
+}
+
+function screenComponent(def: SceneDef): ComponentType {
+  switch (def.screen) {
+    case 'AuthenticateView':
+      return AuthenticateView;
+    case 'Login': {
+      const formType = def.formType ?? 'login';
+      const AccountForm = () => <Login formType={formType} />;
+      AccountForm.displayName = `Login(${formType})`;
+      return AccountForm;
+    }
+    case 'EventsList':
+      return EventsList;
+    case 'Volunteer':
+      return Volunteer;
+    case 'Placeholder':
+      return ComingSoon;
+    default: {
+      const later = def.screen ? LATER_SCREENS[def.screen] : undefined;
+      return later ? withSuspense(later) : ComingSoon;
+    }
+  }
+}
+
+function optionsFor(def: SceneDef): NativeStackNavigationOptions {
+  if (def.navBar === 'none' || !def.screen) return { headerShown: false };
+  return {
+    headerShown: true,
+    title: def.title,
+    header: (props) => <NavBar def={def} {...props} />,
+  };
+}
+
+function drawerLayout(def: SceneDef) {
+  const side = def.drawer;
+  if (!side) return undefined;
+  return function DrawerLayout({ children }: { children: ReactNode }) {
+    return <SideMenu side={side}>{children}</SideMenu>;
+  };
+}
+
+/** One native stack per group of the table, built once when this module loads. */
+function buildNavigator(key: SceneKey): ComponentType {
+  const Stack = createNativeStackNavigator();
+  const def = scene(key);
+  const layout = drawerLayout(def);
+  const screens = childrenOf(key).map((child) => ({
+    def: child,
+    component: child.screen ? screenComponent(child) : buildNavigator(child.key),
+  }));
+  const initialRouteName = initialChild(key)?.key;
+
+  function SceneGroup() {
+    return (
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        layout={layout}
+        screenOptions={{ contentStyle: styles.scene, headerShown: false }}
+      >
+        {screens.map(({ def: child, component }) => (
+          <Stack.Screen
+            key={child.key}
+            name={child.key}
+            component={component}
+            options={optionsFor(child)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  SceneGroup.displayName = `SceneGroup(${key})`;
+  return SceneGroup;
+}
+
+export const SceneTree = buildNavigator('root');
+
+// Drawn at once with no insets until the platform reports them, rather than blank until then.
+const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function Root({ store }: { store: AppStore }) {
+  const reportFocus = (state: NavigationState | undefined) => {
+    const focused = focusedScene(state);
+    if (focused) store.dispatch(sceneFocus(focused));
+  };
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={() => reportFocus(navigationRef.getRootState())}
+          onStateChange={reportFocus}
+        >
+          <SceneTree />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { backgroundColor: '#ffffff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
