@@ -64,7 +64,10 @@ export function buildHash(env, root = repoRoot) {
 function runExport(outDir, env, quiet) {
   return new Promise((resolve, reject) => {
     const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    // Metro's transform cache does not key on EXPO_PUBLIC_* values or the app config, so a cached
+    // transform would keep the previous build's service address and display name: start clean.
+    const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    const child = spawn(expo, args, {
       cwd: repoRoot,
       env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
