@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { ensureWebBuild, repoRoot } from './web-build.mjs';
 
-const extraArgs = process.argv.slice(2);
+// `npm start -- x` drops the `--` itself; `node scripts/start.mjs -- x` keeps it.
+const extraArgs = process.argv.slice(2).filter((arg, i) => !(i === 0 && arg === '--'));
 const hasPort = extraArgs.some((arg) => arg === '--port' || arg.startsWith('--port='));
 const port = process.env.PORT || '8080';
 
