@@ -25,6 +25,17 @@ function dateLine(event: EventDetails): string {
   return `${start.format('ddd, MMM DD. YYYY, h:mm A')}${end.format(' - h:mm A')}`;
 }
 
+// The list's answer: checking the cards before it arrives could pass on the loading spinner alone.
+function listAnswer(page: Page, which: 'active' | 'past', search = '') {
+  return page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return (
+      url.pathname.endsWith(`/u/myprofile/events/${which}`) &&
+      (url.searchParams.get('search') ?? '') === search
+    );
+  });
+}
+
 async function expectCards(page: Page, shown: EventEntry[], hidden: EventEntry[]) {
   for (const entry of shown) await expect(card(page, entry.name).first()).toBeVisible();
   for (const entry of hidden) await expect(card(page, entry.name)).toHaveCount(0);
@@ -92,19 +103,25 @@ test('launch, sign in, find and open an event, then sign out', async ({
   });
 
   await test.step('search narrows the cards', async () => {
+    const searched = listAnswer(page, 'active', search.word);
     await page.getByLabel('Search', { exact: true }).fill(search.word);
+    await searched;
     const left = active.filter((e) => !search.found.some((f) => f.eventURL === e.eventURL));
     await expectCards(page, search.found, left);
   });
 
   await test.step('the past events switch shows past events only', async () => {
     const pastButton = page.getByRole('button', { name: 'Past Events' });
+    const pastList = listAnswer(page, 'past');
     await pastButton.click();
+    await pastList;
     await expect(pastButton).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByLabel('Search', { exact: true })).toHaveValue('');
     await expectCards(page, past, active);
     const activeButton = page.getByRole('button', { name: 'Active Events' });
+    const activeList = listAnswer(page, 'active');
     await activeButton.click();
+    await activeList;
     await expect(activeButton).toHaveAttribute('aria-selected', 'true');
     await expectCards(page, active, past);
   });
