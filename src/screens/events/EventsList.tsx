@@ -46,10 +46,12 @@ function hasField(result: unknown, field: string): boolean {
 function EventCard({
   entry,
   width,
+  gutter,
   onPress,
 }: {
   entry: EventListEntry;
   width: number;
+  gutter: number;
   onPress: () => void;
 }) {
   const [logoFailed, setLogoFailed] = useState(false);
@@ -65,7 +67,11 @@ function EventCard({
         entry.numberOfTotalTickets,
       )}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { width, marginLeft: gutter },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.cardTop}>
         {logo && !logoFailed ? (
@@ -184,8 +190,15 @@ export function EventsList() {
   };
 
   const columnWidth = cardWidth(width);
+  // Equal gaps left, between and right; a lone last card stays in the left column.
+  const gutter = Math.max(0, (width - 2 * columnWidth) / 3);
   const renderItem: ListRenderItem<EventListEntry> = ({ item }) => (
-    <EventCard entry={item} width={columnWidth} onPress={() => void openEvent(item)} />
+    <EventCard
+      entry={item}
+      width={columnWidth}
+      gutter={gutter}
+      onPress={() => void openEvent(item)}
+    />
   );
 
   let body;
@@ -226,7 +239,8 @@ export function EventsList() {
               key={title}
               accessibilityRole="button"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              // aria-selected reaches the browser too; accessibilityState does not on react-native-web.
+              aria-selected={selected}
               onPress={() => choose(index as 0 | 1)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >
@@ -287,7 +301,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   empty: { fontSize: 15, color: '#555' },
   list: { paddingBottom: 20 },
-  row: { justifyContent: 'space-evenly', marginBottom: 14 },
+  row: { marginBottom: 14 },
   card: {
     borderRadius: 4,
     overflow: 'hidden',

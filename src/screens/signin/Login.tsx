@@ -46,6 +46,7 @@ const FIELD_ENTRY: Record<FieldName, Partial<TextInputProps>> = {
   Password: {
     secureTextEntry: true,
     autoCapitalize: 'none',
+    autoCorrect: false,
     autoComplete: 'current-password',
     textContentType: 'password',
     clearButtonMode: 'while-editing',
@@ -53,6 +54,7 @@ const FIELD_ENTRY: Record<FieldName, Partial<TextInputProps>> = {
   ConfirmPassword: {
     secureTextEntry: true,
     autoCapitalize: 'none',
+    autoCorrect: false,
     autoComplete: 'new-password',
     textContentType: 'password',
     clearButtonMode: 'while-editing',
