@@ -5,29 +5,33 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const repoRoot = path.resolve(__dirname, '..');
 const GOAL = 2.5;
 
-type WebBuildModule = {
-  ensureWebBuild: (options: {
-    outDir: string;
-    stampFile: string;
-    env: Record<string, string | undefined>;
-    quiet: boolean;
-  }) => Promise<boolean>;
+type BundleSize = {
+  files: number;
+  raw: number;
+  gzip: number;
+  lazyFiles: number;
+  lazyGzip: number;
+  initial: string[];
 };
-
-type BundleSize = { files: number; raw: number; gzip: number; lazyFiles: number; lazyGzip: number };
 
 function measure(distDir: string): BundleSize {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const initial = new Set(
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(distDir, m[1]!)),
   );
-  const size: BundleSize = { files: 0, raw: 0, gzip: 0, lazyFiles: 0, lazyGzip: 0 };
+  const size: BundleSize = {
+    files: 0,
+    raw: 0,
+    gzip: 0,
+    lazyFiles: 0,
+    lazyGzip: 0,
+    initial: [...initial],
+  };
   for (const file of initial) {
     const bytes = readFileSync(file);
     size.files++;
@@ -42,6 +46,53 @@ function measure(distDir: string): BundleSize {
     size.lazyGzip += gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return size;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Where the initial bundle's bytes come from, by package (or src/ folder), read from its source map.
+function bytesBySource(jsFile: string): Map<string, number> {
+  const lines = readFileSync(jsFile, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const bytes = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    let column = 0;
+    const segments: [number, number][] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0]!;
+      if (fields.length > 1) source += fields[1]!;
+      segments.push([column, fields.length > 1 ? source : -1]);
+    }
+    const length = lines[lineIndex]?.length ?? 0;
+    segments.forEach(([start, src], i) => {
+      if (src < 0) return;
+      const file = map.sources[src]!;
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file)?.[1];
+      const own = /(?:^|\/)(src\/[^/]+)\//.exec(file)?.[1];
+      const key = pkg ?? own ?? path.basename(file);
+      const end = segments[i + 1]?.[0] ?? length;
+      bytes.set(key, (bytes.get(key) ?? 0) + (end - start));
+    });
+  });
+  return bytes;
 }
 
 // The display name and EXPO_PUBLIC_* values of the shell stay out: the benchmark measures the default build.
@@ -81,26 +132,26 @@ function blankApp(): string {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+// --clear: Metro's cache does not key on EXPO_PUBLIC_* values or the app config.
+function exportWeb(projectDir: string, outDir: string, sourceMaps: boolean) {
+  execFileSync(
+    path.join(projectDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'].concat(
+      sourceMaps ? ['--source-maps'] : [],
+    ),
+    { cwd: projectDir, stdio: 'ignore', env: defaultEnv() },
+  );
+}
+
 async function main() {
-  const helper = pathToFileURL(path.join(repoRoot, 'scripts', 'web-build.mjs')).href;
-  const { ensureWebBuild } = (await import(helper)) as WebBuildModule;
-  const oursDir = path.join(repoRoot, 'node_modules', '.cache', 'door-bench', 'web');
+  const oursDir = path.join(os.tmpdir(), 'door-bundle-bench', 'ours');
   console.log('Exporting our web app…');
-  await ensureWebBuild({
-    outDir: oursDir,
-    stampFile: `${oursDir}.stamp`,
-    env: defaultEnv(),
-    quiet: true,
-  });
+  exportWeb(repoRoot, oursDir, true);
 
   console.log('Exporting a blank app of the same SDK…');
   const app = blankApp();
   const blankDir = path.join(app, 'dist');
-  execFileSync(
-    path.join(app, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', blankDir, '--clear'],
-    { cwd: app, stdio: 'ignore', env: defaultEnv() },
-  );
+  exportWeb(app, blankDir, false);
 
   const ours = measure(oursDir);
   const blank = measure(blankDir);
@@ -111,8 +162,19 @@ async function main() {
   console.log('\nInitial JS loaded by index.html:');
   console.log(row('ours', ours));
   console.log(row('blank', blank));
+  const bySource = new Map<string, number>();
+  for (const file of ours.initial) {
+    if (!existsSync(`${file}.map`)) continue;
+    for (const [key, n] of bytesBySource(file)) bySource.set(key, (bySource.get(key) ?? 0) + n);
+  }
+  if (bySource.size > 0) {
+    console.log('\nLargest parts of our initial JS (raw, from the source map):');
+    for (const [key, n] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+      console.log(`${kb(n).padStart(10)}  ${key}`);
+    }
+  }
   console.log(
-    `ratio  ${ratio.toFixed(2)}× the blank app (goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'missed'})`,
+    `\nratio  ${ratio.toFixed(2)}× the blank app (goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'missed'})`,
   );
 }
 
