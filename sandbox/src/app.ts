@@ -91,6 +91,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     cacheControl: true,
     maxAge: 60_000,
   });
+  // For scripts waiting on start-up, and the benchmark's baseline.
+  app.get('/health', async () => ({ status: 'ok' }));
   app.get('/u/password-reset', (_request, reply) => reply.sendFile('u/password-reset.html', publicDir));
 
   app.setNotFoundHandler((request, reply) => {

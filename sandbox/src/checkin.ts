@@ -155,10 +155,15 @@ const ATTENDEE_COLUMNS = `t.barcode, t.first_name AS firstName, t.last_name AS l
   ${STATUS_SQL} AS status, t.order_id AS orderId`;
 const ATTENDEE_JOINS = 'JOIN orders o ON o.id = t.order_id JOIN ticket_types y ON y.id = t.ticket_type_id';
 
+/** A search counts its matches up to this many; the list then offers that many rows. */
+export const SEARCH_COUNT_CAP = 1000;
+
 /**
  * One page of attendees, by name. A search of three or more characters is a substring search of
  * the trigram index over names, e-mail and barcode; a shorter one matches the start of a name
- * or barcode.
+ * or barcode. Searches count at most SEARCH_COUNT_CAP matches (`recordsCapped` says so); a
+ * substring search with that many matches lists them in the order the tickets were issued,
+ * which the index gives without sorting them all.
  */
 export function attendeePage(db: Db, eventId: number, page: number, size: number, search: string) {
   const offset = page * size;
@@ -166,33 +171,46 @@ export function attendeePage(db: Db, eventId: number, page: number, size: number
   if (!text) {
     const attendees = db
       .prepare(
-        `SELECT ${ATTENDEE_COLUMNS} FROM tickets t ${ATTENDEE_JOINS}
-          WHERE t.event_id = ? ORDER BY t.last_name, t.first_name, t.id LIMIT ? OFFSET ?`,
+        // The page's ids come from the name index alone; only those rows are joined.
+        `SELECT ${ATTENDEE_COLUMNS}
+           FROM (SELECT id FROM tickets WHERE event_id = ? ORDER BY last_name, first_name, id LIMIT ? OFFSET ?) p
+           JOIN tickets t ON t.id = p.id ${ATTENDEE_JOINS}
+          ORDER BY t.last_name, t.first_name, t.id`,
       )
       .all(eventId, size, offset);
-    const total = db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE event_id = ?').get(eventId) as { n: number };
-    return { attendees, recordsTotal: total.n, page, size };
+    const total = db.prepare('SELECT tickets FROM event_ticket_counts WHERE event_id = ?').get(eventId) as
+      | { tickets: number }
+      | undefined;
+    return { attendees, recordsTotal: total?.tickets ?? 0, page, size };
   }
+  let from: string;
+  let where: string;
+  let params: unknown[];
   if ([...text].length >= 3) {
-    const phrase = `"${text.replace(/"/g, '""')}"`;
-    const attendees = db
-      .prepare(
-        `SELECT ${ATTENDEE_COLUMNS} FROM ticket_search s JOIN tickets t ON t.id = s.rowid ${ATTENDEE_JOINS}
-          WHERE ticket_search MATCH ? AND t.event_id = ? ORDER BY t.last_name, t.first_name, t.id LIMIT ? OFFSET ?`,
-      )
-      .all(phrase, eventId, size, offset);
-    const total = db
-      .prepare('SELECT COUNT(*) AS n FROM ticket_search s JOIN tickets t ON t.id = s.rowid WHERE ticket_search MATCH ? AND t.event_id = ?')
-      .get(phrase, eventId) as { n: number };
-    return { attendees, recordsTotal: total.n, page, size };
+    from = `ticket_search s JOIN tickets t ON t.id = s.rowid`;
+    where = 'ticket_search MATCH ? AND t.event_id = ?';
+    params = [`"${text.replace(/"/g, '""')}"`, eventId];
+  } else {
+    const prefix = `${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    from = 'tickets t';
+    where = `t.event_id = ? AND (t.first_name LIKE ? ESCAPE '\\' OR t.last_name LIKE ? ESCAPE '\\' OR t.barcode LIKE ? ESCAPE '\\')`;
+    params = [eventId, prefix, prefix, prefix];
   }
-  const prefix = `${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  const where = `t.event_id = ? AND (t.first_name LIKE ? ESCAPE '\\' OR t.last_name LIKE ? ESCAPE '\\' OR t.barcode LIKE ? ESCAPE '\\')`;
+  const counted = db
+    .prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} WHERE ${where} LIMIT ${SEARCH_COUNT_CAP})`)
+    .get(...params) as { n: number };
+  const capped = counted.n >= SEARCH_COUNT_CAP;
+  const fts = from.startsWith('ticket_search');
+  const order = capped && fts ? 's.rowid' : 't.last_name, t.first_name, t.id';
   const attendees = db
-    .prepare(`SELECT ${ATTENDEE_COLUMNS} FROM tickets t ${ATTENDEE_JOINS} WHERE ${where} ORDER BY t.last_name, t.first_name, t.id LIMIT ? OFFSET ?`)
-    .all(eventId, prefix, prefix, prefix, size, offset);
-  const total = db.prepare(`SELECT COUNT(*) AS n FROM tickets t WHERE ${where}`).get(eventId, prefix, prefix, prefix) as { n: number };
-  return { attendees, recordsTotal: total.n, page, size };
+    .prepare(
+      `SELECT ${ATTENDEE_COLUMNS}
+         FROM (SELECT t.id FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?) p
+         JOIN tickets t ON t.id = p.id ${ATTENDEE_JOINS}
+        ORDER BY ${capped ? 't.id' : 't.last_name, t.first_name, t.id'}`,
+    )
+    .all(...params, size, offset);
+  return { attendees, recordsTotal: counted.n, recordsCapped: capped, page, size };
 }
 
 /** Takes the money still due on an unpaid order, by cash or a card token. */

@@ -17,10 +17,30 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cacheStatements(db);
   for (const name of readdirSync(schemaDir).filter((f) => f.endsWith('.sql')).sort()) {
     db.exec(readFileSync(join(schemaDir, name), 'utf8'));
   }
   return db;
+}
+
+const STATEMENT_CACHE_SIZE = 500;
+
+// Compiling a statement costs more than running most of ours, so each SQL text is compiled once.
+// SQL texts come from code, never from input, so the cache stays small; it is bounded anyway.
+// Callers must not switch a cached statement's mode (pluck, raw, expand).
+function cacheStatements(db: Db) {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Runs `fn` in one IMMEDIATE transaction: the write lock is taken before the first read. */

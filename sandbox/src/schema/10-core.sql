@@ -238,6 +238,22 @@ CREATE INDEX IF NOT EXISTS tickets_order ON tickets (order_id);
 CREATE INDEX IF NOT EXISTS tickets_event_name ON tickets (event_id, last_name, first_name, id);
 CREATE INDEX IF NOT EXISTS tickets_event_type ON tickets (event_id, ticket_type_id);
 
+-- Attendees per event, kept by triggers so the attendee list's total costs one row read.
+CREATE TABLE IF NOT EXISTS event_ticket_counts (
+  event_id INTEGER PRIMARY KEY REFERENCES events (id) ON DELETE CASCADE,
+  tickets INTEGER NOT NULL DEFAULT 0
+);
+CREATE TRIGGER IF NOT EXISTS tickets_count_insert AFTER INSERT ON tickets BEGIN
+  INSERT INTO event_ticket_counts (event_id, tickets) VALUES (new.event_id, 1)
+  ON CONFLICT (event_id) DO UPDATE SET tickets = tickets + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tickets_count_delete AFTER DELETE ON tickets BEGIN
+  UPDATE event_ticket_counts SET tickets = tickets - 1 WHERE event_id = old.event_id;
+END;
+-- Databases made before the counts existed: count once.
+INSERT INTO event_ticket_counts (event_id, tickets)
+SELECT event_id, COUNT(*) FROM tickets WHERE NOT EXISTS (SELECT 1 FROM event_ticket_counts) GROUP BY event_id;
+
 -- Substring search over attendees (names, e-mail, barcode).
 CREATE VIRTUAL TABLE IF NOT EXISTS ticket_search USING fts5 (
   text,
