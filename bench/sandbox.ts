@@ -14,10 +14,25 @@ const root = resolve(import.meta.dirname, '..');
 const LARGE = 'city-marathon-expo';
 const THOUSAND = 'community-open-house';
 
-function startServer(dbFile: string): Promise<{ child: ChildProcess; url: string; email: string; password: string }> {
+function startServer(
+  dbFile: string,
+): Promise<{ child: ChildProcess; url: string; email: string; password: string }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(root, 'sandbox/src/cli.ts'), '--db', dbFile, '--reset', '--seed', 'large', '--port', '0', '--log-level', 'warn'],
+    [
+      '--import',
+      'tsx',
+      join(root, 'sandbox/src/cli.ts'),
+      '--db',
+      dbFile,
+      '--reset',
+      '--seed',
+      'large',
+      '--port',
+      '0',
+      '--log-level',
+      'warn',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolvePromise, reject) => {
@@ -29,13 +44,16 @@ function startServer(dbFile: string): Promise<{ child: ChildProcess; url: string
       const demo = /^Demo sign-in: (\S+) \/ (.+)$/m.exec(out);
       if (url && demo) resolvePromise({ child, url, email: demo[1]!, password: demo[2]!.trim() });
     });
-    child.on('exit', (code) => reject(new Error(`sandbox exited (${code}) before it was ready:\n${out}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`sandbox exited (${code}) before it was ready:\n${out}`)),
+    );
   });
 }
 
 async function json<T>(url: string, init?: RequestInit): Promise<T> {
   const res = await fetch(url, init);
-  if (!res.ok) throw new Error(`${init?.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`${init?.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
 }
 
@@ -53,16 +71,25 @@ async function run(url: string, token: string, paths: () => string): Promise<Run
     headers: { authorization: token },
     requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: paths() }) }],
   });
-  return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.timeouts };
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts,
+  };
 }
 
-const pickOf = <T>(list: T[]) => () => list[Math.floor(Math.random() * list.length)]!;
+const pickOf =
+  <T>(list: T[]) =>
+  () =>
+    list[Math.floor(Math.random() * list.length)]!;
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'sandbox-bench-'));
   const started = Date.now();
   const server = await startServer(join(dir, 'bench.db'));
-  console.log(`large seed ready in ${((Date.now() - started) / 1000).toFixed(1)} s at ${server.url}`);
+  console.log(
+    `large seed ready in ${((Date.now() - started) / 1000).toFixed(1)} s at ${server.url}`,
+  );
   try {
     const api = `${server.url}/rest`;
     const { access_token: token } = await json<{ access_token: string }>(`${api}/u/login`, {
@@ -82,12 +109,14 @@ async function main() {
       barcodes.push(...body.attendees.filter((a) => a.status === 'Booked').map((a) => a.barcode));
     }
 
-    const page = (event: string) => () => `/rest/events/${event}/staff/allAttendees?page=${Math.floor(Math.random() * 50)}&size=20`;
+    const page = (event: string) => () =>
+      `/rest/events/${event}/staff/allAttendees?page=${Math.floor(Math.random() * 50)}&size=20`;
     const searches = ['smith', 'son', 'ann', 'lee', 'garcia', 'mar', 'ella', 'o’b', 'tan', 'nov'];
     const search = () =>
       `/rest/events/${LARGE}/staff/allAttendees?page=0&size=20&searchString=${encodeURIComponent(pickOf(searches)())}`;
     let next = 0;
-    const checkin = () => `/rest/events/${LARGE}/staff/checkin/barcode/${barcodes[next++ % barcodes.length]}/checkin/true`;
+    const checkin = () =>
+      `/rest/events/${LARGE}/staff/checkin/barcode/${barcodes[next++ % barcodes.length]}/checkin/true`;
 
     const trivial = await run(server.url, token, () => '/health');
     const list = await run(server.url, token, page(LARGE));
@@ -97,15 +126,21 @@ async function main() {
 
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(3) : 'n/a');
     console.log(`\n${CONNECTIONS} connections, ${SECONDS} s per run, loopback, one process`);
-    console.log(`trivial route                 ${trivial.rps.toFixed(0).padStart(7)} req/s (baseline)`);
+    console.log(
+      `trivial route                 ${trivial.rps.toFixed(0).padStart(7)} req/s (baseline)`,
+    );
     for (const [name, r] of [
       ['attendee page, 100k          ', list],
       ['attendee search, 100k        ', searched],
       ['check-in, 100k               ', checkins],
     ] as const) {
-      console.log(`${name} ${r.rps.toFixed(0).padStart(7)} req/s  ratio to trivial ${ratio(r.rps, trivial.rps)}${r.errors ? `  (${r.errors} errors)` : ''}`);
+      console.log(
+        `${name} ${r.rps.toFixed(0).padStart(7)} req/s  ratio to trivial ${ratio(r.rps, trivial.rps)}${r.errors ? `  (${r.errors} errors)` : ''}`,
+      );
     }
-    console.log(`attendee page p99: ${small.p99} ms at 1,000 vs ${list.p99} ms at 100,000 attendees: ratio 100k/1k ${ratio(list.p99, small.p99)}`);
+    console.log(
+      `attendee page p99: ${small.p99} ms at 1,000 vs ${list.p99} ms at 100,000 attendees: ratio 100k/1k ${ratio(list.p99, small.p99)}`,
+    );
   } finally {
     server.child.kill('SIGTERM');
     await new Promise((r) => server.child.once('exit', r));

@@ -60,7 +60,10 @@ class Canvas {
     const raw = Buffer.alloc((this.width * 3 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       raw[y * (this.width * 3 + 1)] = 0;
-      Buffer.from(this.data.buffer, y * this.width * 3, this.width * 3).copy(raw, y * (this.width * 3 + 1) + 1);
+      Buffer.from(this.data.buffer, y * this.width * 3, this.width * 3).copy(
+        raw,
+        y * (this.width * 3 + 1) + 1,
+      );
     }
     const chunk = (type: string, body: Buffer) => {
       const len = Buffer.alloc(4);
@@ -94,34 +97,70 @@ function crc32(buf: Buffer): number {
 }
 
 const logos: [string, RGB, RGB, (c: Canvas) => void][] = [
-  ['harbor-lights.png', [16, 42, 84], [40, 96, 150], (c) => {
-    for (let i = 0; i < 7; i++) c.disc(60 + i * 50, 70 + (i % 2) * 20, 9, [255, 214, 120]);
-    c.line(0, 190, 400, 170, 10, [200, 220, 240]);
-  }],
-  ['riverside-jazz.png', [58, 20, 70], [160, 60, 90], (c) => {
-    c.ring(200, 120, 70, 10, [250, 200, 90]);
-    c.disc(200, 120, 22, [250, 200, 90]);
-  }],
-  ['maple-street.png', [120, 40, 20], [220, 120, 40], (c) => {
-    c.disc(200, 110, 60, [250, 220, 120], 0.9);
-    c.line(200, 160, 200, 220, 12, [90, 50, 20]);
-  }],
-  ['winter-lantern.png', [20, 30, 60], [90, 120, 170], (c) => {
-    for (let i = 0; i < 5; i++) c.disc(80 + i * 60, 90 + (i % 3) * 25, 16, [255, 170, 80], 0.9);
-  }],
-  ['spring-garden.png', [60, 130, 70], [170, 210, 120], (c) => {
-    for (let i = 0; i < 6; i++) c.disc(200 + 60 * Math.cos(i), 120 + 60 * Math.sin(i), 26, [250, 150, 190], 0.85);
-    c.disc(200, 120, 24, [255, 230, 90]);
-  }],
-  ['open-house.png', [30, 90, 120], [80, 170, 190], (c) => {
-    c.line(120, 180, 200, 80, 14, [255, 255, 255]);
-    c.line(200, 80, 280, 180, 14, [255, 255, 255]);
-    c.line(140, 180, 260, 180, 14, [255, 255, 255]);
-  }],
-  ['marathon-expo.png', [200, 70, 30], [250, 160, 60], (c) => {
-    c.ring(200, 120, 80, 12, [255, 255, 255]);
-    c.line(150, 140, 250, 100, 12, [255, 255, 255]);
-  }],
+  [
+    'harbor-lights.png',
+    [16, 42, 84],
+    [40, 96, 150],
+    (c) => {
+      for (let i = 0; i < 7; i++) c.disc(60 + i * 50, 70 + (i % 2) * 20, 9, [255, 214, 120]);
+      c.line(0, 190, 400, 170, 10, [200, 220, 240]);
+    },
+  ],
+  [
+    'riverside-jazz.png',
+    [58, 20, 70],
+    [160, 60, 90],
+    (c) => {
+      c.ring(200, 120, 70, 10, [250, 200, 90]);
+      c.disc(200, 120, 22, [250, 200, 90]);
+    },
+  ],
+  [
+    'maple-street.png',
+    [120, 40, 20],
+    [220, 120, 40],
+    (c) => {
+      c.disc(200, 110, 60, [250, 220, 120], 0.9);
+      c.line(200, 160, 200, 220, 12, [90, 50, 20]);
+    },
+  ],
+  [
+    'winter-lantern.png',
+    [20, 30, 60],
+    [90, 120, 170],
+    (c) => {
+      for (let i = 0; i < 5; i++) c.disc(80 + i * 60, 90 + (i % 3) * 25, 16, [255, 170, 80], 0.9);
+    },
+  ],
+  [
+    'spring-garden.png',
+    [60, 130, 70],
+    [170, 210, 120],
+    (c) => {
+      for (let i = 0; i < 6; i++)
+        c.disc(200 + 60 * Math.cos(i), 120 + 60 * Math.sin(i), 26, [250, 150, 190], 0.85);
+      c.disc(200, 120, 24, [255, 230, 90]);
+    },
+  ],
+  [
+    'open-house.png',
+    [30, 90, 120],
+    [80, 170, 190],
+    (c) => {
+      c.line(120, 180, 200, 80, 14, [255, 255, 255]);
+      c.line(200, 80, 280, 180, 14, [255, 255, 255]);
+      c.line(140, 180, 260, 180, 14, [255, 255, 255]);
+    },
+  ],
+  [
+    'marathon-expo.png',
+    [200, 70, 30],
+    [250, 160, 60],
+    (c) => {
+      c.ring(200, 120, 80, 12, [255, 255, 255]);
+      c.line(150, 140, 250, 100, 12, [255, 255, 255]);
+    },
+  ],
 ];
 
 mkdirSync(join(out, 'images', 'logos'), { recursive: true });
@@ -144,7 +183,9 @@ writeFileSync(join(out, 'images', 'page-timeout.png'), timeout.png());
 // Sounds: a rising two-note chime for success, a low double buzz for failure.
 function wav(samples: Float32Array, rate: number): Buffer {
   const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
+  samples.forEach((s, i) =>
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2),
+  );
   const h = Buffer.alloc(44);
   h.write('RIFF', 0);
   h.writeUInt32LE(36 + data.length, 4);
@@ -161,7 +202,10 @@ function wav(samples: Float32Array, rate: number): Buffer {
   return Buffer.concat([h, data]);
 }
 
-function tones(rate: number, notes: [freq: number, seconds: number, shape: 'sine' | 'buzz'][]): Float32Array {
+function tones(
+  rate: number,
+  notes: [freq: number, seconds: number, shape: 'sine' | 'buzz'][],
+): Float32Array {
   const total = notes.reduce((s, n) => s + n[1], 0);
   const out = new Float32Array(Math.ceil(total * rate));
   let offset = 0;
@@ -181,12 +225,33 @@ function tones(rate: number, notes: [freq: number, seconds: number, shape: 'sine
 mkdirSync(join(out, 'sounds'), { recursive: true });
 const rate = 22050;
 for (const [name, samples] of [
-  ['scan-success', tones(rate, [[880, 0.12, 'sine'], [1320, 0.22, 'sine']])],
-  ['scan-failure', tones(rate, [[220, 0.18, 'buzz'], [0, 0.06, 'sine'], [196, 0.24, 'buzz']])],
+  [
+    'scan-success',
+    tones(rate, [
+      [880, 0.12, 'sine'],
+      [1320, 0.22, 'sine'],
+    ]),
+  ],
+  [
+    'scan-failure',
+    tones(rate, [
+      [220, 0.18, 'buzz'],
+      [0, 0.06, 'sine'],
+      [196, 0.24, 'buzz'],
+    ]),
+  ],
 ] as const) {
   const wavFile = join(out, 'sounds', `${name}.wav`);
   writeFileSync(wavFile, wav(samples, rate));
-  execFileSync('lame', ['--quiet', '-b', '64', '-m', 'm', wavFile, join(out, 'sounds', `${name}.mp3`)]);
+  execFileSync('lame', [
+    '--quiet',
+    '-b',
+    '64',
+    '-m',
+    'm',
+    wavFile,
+    join(out, 'sounds', `${name}.mp3`),
+  ]);
   execFileSync('rm', [wavFile]);
 }
 console.log('assets written to', out);

@@ -29,7 +29,8 @@ export interface BuildOptions {
 export const publicDir = resolve(import.meta.dirname, '..', 'public');
 
 const API_PREFIXES = ['/rest/', '/staging/rest/', '/cardprocessor/'];
-const isApiPath = (url: string) => API_PREFIXES.some((p) => url.startsWith(p)) || url === '/rest' || url === '/staging/rest';
+const isApiPath = (url: string) =>
+  API_PREFIXES.some((p) => url.startsWith(p)) || url === '/rest' || url === '/staging/rest';
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -62,7 +63,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
     if ((error as FastifyError).validation) {
-      return reply.code(400).send({ errorMessage: `Invalid request: ${error.message}`, errorCode: 'validation' });
+      return reply
+        .code(400)
+        .send({ errorMessage: `Invalid request: ${error.message}`, errorCode: 'validation' });
     }
     const status = (error as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
@@ -75,14 +78,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const ctx: ApiContext = { db: options.db, config: options.config, staging: false };
   await app.register(apiRoutes, { ...ctx, prefix: '/rest' });
   if (options.stagingDb) {
-    await app.register(apiRoutes, { db: options.stagingDb, config: options.config, staging: true, prefix: '/staging/rest' });
+    await app.register(apiRoutes, {
+      db: options.stagingDb,
+      config: options.config,
+      staging: true,
+      prefix: '/staging/rest',
+    });
   }
   await app.register(cardProcessorRoutes, {
     dbs: options.stagingDb ? [options.db, options.stagingDb] : [options.db],
     now: options.config.now,
   });
 
-  const dist = options.dist && existsSync(join(options.dist, 'index.html')) ? resolve(options.dist) : undefined;
+  const dist =
+    options.dist && existsSync(join(options.dist, 'index.html'))
+      ? resolve(options.dist)
+      : undefined;
   await app.register(fastifyStatic, {
     root: dist ? [dist, publicDir] : [publicDir],
     prefix: '/',
@@ -93,7 +104,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   // For scripts waiting on start-up, and the benchmark's baseline.
   app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/u/password-reset', (_request, reply) => reply.sendFile('u/password-reset.html', publicDir));
+  app.get('/u/password-reset', (_request, reply) =>
+    reply.sendFile('u/password-reset.html', publicDir),
+  );
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;

@@ -63,7 +63,8 @@ function eventUrlParam(request: FastifyRequest): string | undefined {
 export function requireStaff(ctx: ApiContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const staff = accountForToken(ctx.db, request.headers.authorization, ctx.config.now());
-    if (!staff) throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
+    if (!staff)
+      throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
     request.staff = staff;
   };
 }
@@ -96,7 +97,8 @@ export function requireEventStaff(ctx: ApiContext) {
 
 /** The request's staff account; only for routes behind `requireStaff`. */
 export function staffOf(request: FastifyRequest): StaffAccount {
-  if (!request.staff) throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
+  if (!request.staff)
+    throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
   return request.staff;
 }
 

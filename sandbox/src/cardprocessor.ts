@@ -18,7 +18,12 @@ type CardError = { status: number; type: string; code?: string; param?: string; 
 
 const fail = (reply: FastifyReply, e: CardError) =>
   reply.code(e.status).send({
-    error: { type: e.type, ...(e.code && { code: e.code }), ...(e.param && { param: e.param }), message: e.message },
+    error: {
+      type: e.type,
+      ...(e.code && { code: e.code }),
+      ...(e.param && { param: e.param }),
+      message: e.message,
+    },
   });
 
 function field(body: unknown, name: string): string | undefined {
@@ -45,9 +50,15 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
         message: 'You did not provide an API key. Provide your publishable key as a Bearer token.',
       });
     }
-    const db = opts.dbs.find((d) => d.prepare('SELECT 1 FROM events WHERE stripe_key = ?').get(key));
+    const db = opts.dbs.find((d) =>
+      d.prepare('SELECT 1 FROM events WHERE stripe_key = ?').get(key),
+    );
     if (!db) {
-      return fail(reply, { status: 401, type: 'invalid_request_error', message: `Invalid API Key provided: ${maskKey(key)}` });
+      return fail(reply, {
+        status: 401,
+        type: 'invalid_request_error',
+        message: `Invalid API Key provided: ${maskKey(key)}`,
+      });
     }
 
     const number = field(request.body, 'number')?.replace(/[\s-]/g, '');
@@ -70,27 +81,63 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
       }
     }
     if (!/^\d+$/.test(number!)) {
-      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_number', param: 'number', message: 'Your card number is not a valid credit card number.' });
+      return fail(reply, {
+        status: 402,
+        type: 'card_error',
+        code: 'invalid_number',
+        param: 'number',
+        message: 'Your card number is not a valid credit card number.',
+      });
     }
     if (!luhnValid(number!)) {
-      return fail(reply, { status: 402, type: 'card_error', code: 'incorrect_number', param: 'number', message: 'Your card number is incorrect.' });
+      return fail(reply, {
+        status: 402,
+        type: 'card_error',
+        code: 'incorrect_number',
+        param: 'number',
+        message: 'Your card number is incorrect.',
+      });
     }
     const expMonth = /^\d{1,2}$/.test(expMonthText!) ? Number(expMonthText) : NaN;
     if (!(expMonth >= 1 && expMonth <= 12)) {
-      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." });
+      return fail(reply, {
+        status: 402,
+        type: 'card_error',
+        code: 'invalid_expiry_month',
+        param: 'exp_month',
+        message: "Your card's expiration month is invalid.",
+      });
     }
     let expYear = /^\d{2}$|^\d{4}$/.test(expYearText!) ? Number(expYearText) : NaN;
     if (expYear < 100) expYear += 2000;
     if (!(expYear >= 2000 && expYear <= 2100)) {
-      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." });
+      return fail(reply, {
+        status: 402,
+        type: 'card_error',
+        code: 'invalid_expiry_year',
+        param: 'exp_year',
+        message: "Your card's expiration year is invalid.",
+      });
     }
     const today = new Date(opts.now());
     if (expYear * 12 + expMonth < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) {
-      return fail(reply, { status: 402, type: 'card_error', code: 'expired_card', param: 'exp_year', message: 'Your card has expired.' });
+      return fail(reply, {
+        status: 402,
+        type: 'card_error',
+        code: 'expired_card',
+        param: 'exp_year',
+        message: 'Your card has expired.',
+      });
     }
     const cvcLength = /^3[47]/.test(number!) ? 4 : 3;
     if (!cvc || !new RegExp(`^\\d{${cvcLength}}$`).test(cvc)) {
-      return fail(reply, { status: 402, type: 'card_error', code: 'invalid_cvc', param: 'cvc', message: "Your card's security code is invalid." });
+      return fail(reply, {
+        status: 402,
+        type: 'card_error',
+        code: 'invalid_cvc',
+        param: 'cvc',
+        message: "Your card's security code is invalid.",
+      });
     }
 
     const token = createToken(db, key, { number: number!, expMonth, expYear }, opts.now());

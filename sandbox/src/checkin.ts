@@ -49,7 +49,8 @@ export function findTicket(db: Db, eventId: number, code: string): TicketView | 
   return undefined;
 }
 
-const noTicket = () => new ApiError(404, 'No ticket with this barcode at this event', { errorCode: 'ticket_not_found' });
+const noTicket = () =>
+  new ApiError(404, 'No ticket with this barcode at this event', { errorCode: 'ticket_not_found' });
 
 function checkinAnswer(t: TicketView, message: string) {
   return {
@@ -68,21 +69,38 @@ function checkinAnswer(t: TicketView, message: string) {
 }
 
 /** Checks a ticket in (or undoes it) exactly once. Run inside one IMMEDIATE transaction. */
-export function setCheckin(db: Db, event: EventRow, code: string, checkin: boolean, accountId: number, now: number) {
+export function setCheckin(
+  db: Db,
+  event: EventRow,
+  code: string,
+  checkin: boolean,
+  accountId: number,
+  now: number,
+) {
   const t = findTicket(db, event.id, code);
   if (!t) throw noTicket();
-  if (t.refunded) throw new ApiError(409, 'This ticket was refunded', { errorCode: 'ticket_refunded' });
+  if (t.refunded)
+    throw new ApiError(409, 'This ticket was refunded', { errorCode: 'ticket_refunded' });
   if (checkin) {
     if (t.checked_in_at !== null) {
-      throw new ApiError(409, `Ticket already checked in at ${formatEventDate(t.checked_in_at, event.time_zone)}`, {
-        errorCode: 'already_checked_in',
-        checkInTime: isoDate(t.checked_in_at),
-      });
+      throw new ApiError(
+        409,
+        `Ticket already checked in at ${formatEventDate(t.checked_in_at, event.time_zone)}`,
+        {
+          errorCode: 'already_checked_in',
+          checkInTime: isoDate(t.checked_in_at),
+        },
+      );
     }
-    db.prepare('UPDATE tickets SET checked_in_at = ?, checked_in_by = ? WHERE id = ? AND checked_in_at IS NULL').run(now, accountId, t.id);
+    db.prepare(
+      'UPDATE tickets SET checked_in_at = ?, checked_in_by = ? WHERE id = ? AND checked_in_at IS NULL',
+    ).run(now, accountId, t.id);
   } else {
-    if (t.checked_in_at === null) throw new ApiError(409, 'This ticket is not checked in', { errorCode: 'not_checked_in' });
-    db.prepare('UPDATE tickets SET checked_in_at = NULL, checked_in_by = NULL WHERE id = ?').run(t.id);
+    if (t.checked_in_at === null)
+      throw new ApiError(409, 'This ticket is not checked in', { errorCode: 'not_checked_in' });
+    db.prepare('UPDATE tickets SET checked_in_at = NULL, checked_in_by = NULL WHERE id = ?').run(
+      t.id,
+    );
   }
   const after = ticketByBarcode(db, event.id, t.barcode)!;
   return checkinAnswer(after, checkin ? 'Checked In Successfully' : 'Check-in undone');
@@ -91,7 +109,11 @@ export function setCheckin(db: Db, event: EventRow, code: string, checkin: boole
 export function orderDetails(db: Db, event: EventRow, code: string) {
   const t = findTicket(db, event.id, code);
   if (!t) throw noTicket();
-  const order = db.prepare('SELECT id, status, total_cents, discount_cents, paid_cents, payment_type FROM orders WHERE id = ?').get(t.order_id) as {
+  const order = db
+    .prepare(
+      'SELECT id, status, total_cents, discount_cents, paid_cents, payment_type FROM orders WHERE id = ?',
+    )
+    .get(t.order_id) as {
     id: number;
     status: string;
     total_cents: number;
@@ -99,8 +121,15 @@ export function orderDetails(db: Db, event: EventRow, code: string) {
     paid_cents: number;
     payment_type: string;
   };
-  const due = order.status === 'UNPAID' ? Math.max(0, order.total_cents - order.discount_cents - order.paid_cents) : 0;
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE order_id = ?').get(order.id) as { n: number }).n;
+  const due =
+    order.status === 'UNPAID'
+      ? Math.max(0, order.total_cents - order.discount_cents - order.paid_cents)
+      : 0;
+  const count = (
+    db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE order_id = ?').get(order.id) as {
+      n: number;
+    }
+  ).n;
   return {
     id: order.id,
     status: order.status,
@@ -137,10 +166,15 @@ export function ticketSummary(db: Db, event: EventRow, now: number) {
       totalTicketsCheckedIn: c?.checked ?? 0,
     };
   });
-  const gross = db.prepare("SELECT COALESCE(SUM(paid_cents), 0) AS g FROM orders WHERE event_id = ? AND status = 'PAID'").get(event.id) as {
+  const gross = db
+    .prepare(
+      "SELECT COALESCE(SUM(paid_cents), 0) AS g FROM orders WHERE event_id = ? AND status = 'PAID'",
+    )
+    .get(event.id) as {
     g: number;
   };
-  const sum = (k: 'totalTicketsSold' | 'totalTicketsAvailable' | 'totalTicketsCheckedIn') => rows.reduce((s, r) => s + r[k], 0);
+  const sum = (k: 'totalTicketsSold' | 'totalTicketsAvailable' | 'totalTicketsCheckedIn') =>
+    rows.reduce((s, r) => s + r[k], 0);
   return {
     grossSale: toAmount(gross.g),
     currencySymbol: event.currency_symbol,
@@ -153,7 +187,8 @@ export function ticketSummary(db: Db, event: EventRow, now: number) {
 
 const ATTENDEE_COLUMNS = `t.barcode, t.first_name AS firstName, t.last_name AS lastName, t.email, y.name AS ticketType,
   ${STATUS_SQL} AS status, t.order_id AS orderId`;
-const ATTENDEE_JOINS = 'JOIN orders o ON o.id = t.order_id JOIN ticket_types y ON y.id = t.ticket_type_id';
+const ATTENDEE_JOINS =
+  'JOIN orders o ON o.id = t.order_id JOIN ticket_types y ON y.id = t.ticket_type_id';
 
 /** A search counts its matches up to this many; the list then offers that many rows. */
 export const SEARCH_COUNT_CAP = 1000;
@@ -178,9 +213,9 @@ export function attendeePage(db: Db, eventId: number, page: number, size: number
           ORDER BY t.last_name, t.first_name, t.id`,
       )
       .all(eventId, size, offset);
-    const total = db.prepare('SELECT tickets FROM event_ticket_counts WHERE event_id = ?').get(eventId) as
-      | { tickets: number }
-      | undefined;
+    const total = db
+      .prepare('SELECT tickets FROM event_ticket_counts WHERE event_id = ?')
+      .get(eventId) as { tickets: number } | undefined;
     return { attendees, recordsTotal: total?.tickets ?? 0, page, size };
   }
   let from: string;
@@ -197,7 +232,9 @@ export function attendeePage(db: Db, eventId: number, page: number, size: number
     params = [eventId, prefix, prefix, prefix];
   }
   const counted = db
-    .prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} WHERE ${where} LIMIT ${SEARCH_COUNT_CAP})`)
+    .prepare(
+      `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${from} WHERE ${where} LIMIT ${SEARCH_COUNT_CAP})`,
+    )
     .get(...params) as { n: number };
   const capped = counted.n >= SEARCH_COUNT_CAP;
   const fts = from.startsWith('ticket_search');
@@ -221,21 +258,38 @@ export function receiveUnpaidPayment(
   charge: (amountCents: number, tokenId: string) => { id: string },
   now: number,
 ) {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND event_id = ?').get(body.orderId, event.id) as
-    | { id: number; status: string; total_cents: number; discount_cents: number; paid_cents: number }
+  const order = db
+    .prepare('SELECT * FROM orders WHERE id = ? AND event_id = ?')
+    .get(body.orderId, event.id) as
+    | {
+        id: number;
+        status: string;
+        total_cents: number;
+        discount_cents: number;
+        paid_cents: number;
+      }
     | undefined;
   if (!order) throw new ApiError(404, 'Order not found');
-  if (order.status === 'PAID') throw new ApiError(409, 'This order is already paid', { errorCode: 'already_paid' });
+  if (order.status === 'PAID')
+    throw new ApiError(409, 'This order is already paid', { errorCode: 'already_paid' });
   if (order.status !== 'UNPAID') throw new ApiError(409, 'This order has nothing to pay');
   const due = Math.max(0, order.total_cents - order.discount_cents - order.paid_cents);
   let chargeId: string | null = null;
   if (body.paymentType === 'CC' && due > 0) {
-    if (!body.stripeToken) throw new ApiError(400, 'A card is needed for a card payment', { errorCode: 'card_required' });
+    if (!body.stripeToken)
+      throw new ApiError(400, 'A card is needed for a card payment', {
+        errorCode: 'card_required',
+      });
     chargeId = charge(due, body.stripeToken).id;
   }
   db.prepare(
     `UPDATE orders SET status = 'PAID', paid_cents = paid_cents + ?, payment_type = ?, charge_id = COALESCE(?, charge_id),
        note = ?, paid_at = ? WHERE id = ?`,
   ).run(due, body.paymentType, chargeId, body.note ?? '', now, order.id);
-  return { message: 'Payment received', orderId: order.id, amount: toAmount(due), paymentType: body.paymentType };
+  return {
+    message: 'Payment received',
+    orderId: order.id,
+    amount: toAmount(due),
+    paymentType: body.paymentType,
+  };
 }

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -48,13 +48,16 @@ if (values.help) {
 
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Not a port: ${values.port}`);
-if (values.seed !== 'small' && values.seed !== 'large') fail(`--seed must be small or large, not ${values.seed}`);
+if (values.seed !== 'small' && values.seed !== 'large')
+  fail(`--seed must be small or large, not ${values.seed}`);
 const seedKind = values.seed as SeedKind;
 let reservationSeconds: number | undefined;
 if (values['reservation-seconds'] !== undefined) {
   reservationSeconds = Number(values['reservation-seconds']);
   if (!Number.isInteger(reservationSeconds) || reservationSeconds < 1) {
-    fail(`--reservation-seconds must be a whole number of seconds, not ${values['reservation-seconds']}`);
+    fail(
+      `--reservation-seconds must be a whole number of seconds, not ${values['reservation-seconds']}`,
+    );
   }
 }
 
@@ -63,7 +66,8 @@ const config = loadConfig(reservationSeconds ? { reservationSeconds } : {});
 function open(file: string): Db {
   if (file === ':memory:') return openDatabase(file);
   mkdirSync(dirname(file), { recursive: true });
-  if (values.reset) for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true });
+  if (values.reset)
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true });
   return openDatabase(file);
 }
 
@@ -77,8 +81,15 @@ async function main() {
 
   if (isEmpty(db)) {
     const started = Date.now();
-    seedDatabase(db, { kind: seedKind, staffEmail: config.demoEmail, staffPassword: config.demoPassword, config });
-    console.log(`Seeded the ${seedKind} demo data in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    seedDatabase(db, {
+      kind: seedKind,
+      staffEmail: config.demoEmail,
+      staffPassword: config.demoPassword,
+      config,
+    });
+    console.log(
+      `Seeded the ${seedKind} demo data in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
   } else if (values.seed !== 'small' || values.reset) {
     console.log('The database already holds data; use --reset to seed it again.');
   }
@@ -92,7 +103,13 @@ async function main() {
     });
   }
 
-  const app = await buildApp({ db, stagingDb, config, dist: resolve(values.dist), logLevel: values['log-level'] });
+  const app = await buildApp({
+    db,
+    stagingDb,
+    config,
+    dist: resolve(values.dist),
+    logLevel: values['log-level'],
+  });
   const address = await app.listen({ port, host: values.host });
   const url = address.replace('[::1]', 'localhost');
   console.log(`Sandbox listening on ${url}`);
@@ -100,9 +117,9 @@ async function main() {
   console.log(`Database: ${values.memory ? 'in memory' : prodFile}`);
 
   // The demo line is printed only when the seeded account still takes the configured password.
-  const demo = db.prepare('SELECT password_hash FROM accounts WHERE email = ?').get(config.demoEmail) as
-    | { password_hash: string }
-    | undefined;
+  const demo = db
+    .prepare('SELECT password_hash FROM accounts WHERE email = ?')
+    .get(config.demoEmail) as { password_hash: string } | undefined;
   if (demo && (await verifyPassword(config.demoPassword, demo.password_hash))) {
     console.log(`Demo sign-in: ${config.demoEmail} / ${config.demoPassword}`);
   }

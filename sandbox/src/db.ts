@@ -18,7 +18,9 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   cacheStatements(db);
-  for (const name of readdirSync(schemaDir).filter((f) => f.endsWith('.sql')).sort()) {
+  for (const name of readdirSync(schemaDir)
+    .filter((f) => f.endsWith('.sql'))
+    .sort()) {
     db.exec(readFileSync(join(schemaDir, name), 'utf8'));
   }
   return db;

@@ -12,7 +12,13 @@ interface ListRow {
 }
 
 /** Events an account may work on, active (not yet ended) or past, optionally by name. */
-export function listStaffEvents(db: Db, accountId: number, past: boolean, search: string, now: number): ListRow[] {
+export function listStaffEvents(
+  db: Db,
+  accountId: number,
+  past: boolean,
+  search: string,
+  now: number,
+): ListRow[] {
   const like = `%${search.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   return db
     .prepare(

@@ -17,7 +17,9 @@ export interface AnswerItem {
 
 export function formFields(db: Db, eventId: number, kind: FieldKind): FieldRow[] {
   return db
-    .prepare('SELECT name, type, mandatory, value FROM form_fields WHERE event_id = ? AND kind = ? ORDER BY position, id')
+    .prepare(
+      'SELECT name, type, mandatory, value FROM form_fields WHERE event_id = ? AND kind = ? ORDER BY position, id',
+    )
     .all(eventId, kind) as FieldRow[];
 }
 
@@ -50,7 +52,8 @@ export function answerOf(items: AnswerItem[] | undefined, name: string): string 
 }
 
 /** A phone answer is "number|country"; only the number counts as an answer. */
-const meaningful = (f: FieldRow, value: string) => (isPhone(f) ? value.split('|')[0]!.trim() : value.trim());
+const meaningful = (f: FieldRow, value: string) =>
+  isPhone(f) ? value.split('|')[0]!.trim() : value.trim();
 
 function validDate(value: string): boolean {
   const m = /^'?(\d{2})\/(\d{2})\/(\d{4})'?$/.exec(value.trim());
@@ -66,7 +69,11 @@ function validDate(value: string): boolean {
  * Address fields are sent by the app as separate parts and joined items, so their presence is
  * not demanded here; everything that is sent must be well formed.
  */
-export function checkAnswers(fields: FieldRow[], items: AnswerItem[] | undefined, where = ''): string | undefined {
+export function checkAnswers(
+  fields: FieldRow[],
+  items: AnswerItem[] | undefined,
+  where = '',
+): string | undefined {
   for (const f of fields) {
     const raw = answerOf(items, f.name);
     const value = raw === undefined ? '' : meaningful(f, raw);
@@ -91,7 +98,8 @@ export function personFromAnswers(fields: FieldRow[], items: AnswerItem[] | unde
     const f = fields.find((x) => re.test(x.name));
     return (f ? answerOf(items, f.name) : undefined)?.trim() ?? '';
   };
-  const emailField = fields.find((x) => x.type === 'email') ?? fields.find((x) => /e-?mail/i.test(x.name));
+  const emailField =
+    fields.find((x) => x.type === 'email') ?? fields.find((x) => /e-?mail/i.test(x.name));
   const phoneField = fields.find((x) => /phone/i.test(x.name));
   const phone = (phoneField ? answerOf(items, phoneField.name) : undefined) ?? '';
   const [number = '', country = ''] = phone.split('|');

@@ -17,7 +17,8 @@ function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(value).sort()) out[k] = canonical((value as Record<string, unknown>)[k]);
+    for (const k of Object.keys(value).sort())
+      out[k] = canonical((value as Record<string, unknown>)[k]);
     return out;
   }
   return value;
@@ -62,7 +63,9 @@ export function once(
   const hash = requestHash(request);
   return inTransaction(ctx.db, () => {
     const first = ctx.db
-      .prepare('SELECT request_hash, status, body FROM idempotency_keys WHERE scope = ? AND key = ?')
+      .prepare(
+        'SELECT request_hash, status, body FROM idempotency_keys WHERE scope = ? AND key = ?',
+      )
       .get(scope, key) as { request_hash: string; status: number; body: string } | undefined;
     if (first) {
       if (first.request_hash !== hash) {

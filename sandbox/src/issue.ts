@@ -53,7 +53,8 @@ export function issueTickets(
   let index = 0;
   for (const line of lines) {
     const perTable = line.ticketsPerTable;
-    let table = perTable > 0 ? (nextTable.get(eventId, line.ticketTypeId) as { n: number }).n : null;
+    let table =
+      perTable > 0 ? (nextTable.get(eventId, line.ticketTypeId) as { n: number }).n : null;
     for (let unit = 0; unit < line.quantity; unit++) {
       for (let seat = 1; seat <= Math.max(1, perTable); seat++) {
         const h = holders[index] ?? fallback;

@@ -1,10 +1,23 @@
 import type { Db } from './db';
 import { ApiError } from './errors';
 import type { EventRow } from './events';
-import { type AnswerItem, attributeDefinition, checkAnswers, formFields, personFromAnswers } from './forms';
+import {
+  type AnswerItem,
+  attributeDefinition,
+  checkAnswers,
+  formFields,
+  personFromAnswers,
+} from './forms';
 import { admissions, type Holder, issueTickets } from './issue';
 import { type Charge, chargeCardOnFile, chargeToken } from './payments';
-import { hasCoupons, heldByType, remaining, type TicketTypeRow, ticketTypesOf, toAmount } from './ticketing';
+import {
+  hasCoupons,
+  heldByType,
+  remaining,
+  type TicketTypeRow,
+  ticketTypesOf,
+  toAmount,
+} from './ticketing';
 import { formatEventDate } from './time';
 
 export type Channel = 'staff' | 'public';
@@ -35,13 +48,18 @@ interface LineRow {
 
 const MAX_PER_TYPE: Record<Channel, number> = { staff: 100, public: 10 };
 
-const orderError = (status: number, message: string) => new ApiError(status, message, { errors: [{ message }] });
+const orderError = (status: number, message: string) =>
+  new ApiError(status, message, { errors: [{ message }] });
 
 /** Reserves tickets for a new order. Run inside one IMMEDIATE transaction: no oversell. */
 export function createReservation(
   db: Db,
   event: EventRow,
-  request: { ticketings: { numberOfTicket: number; ticketTypeId: number }[]; paymentType?: string; clientDate?: string },
+  request: {
+    ticketings: { numberOfTicket: number; ticketTypeId: number }[];
+    paymentType?: string;
+    clientDate?: string;
+  },
   who: { channel: Channel; accountId: number | null },
   now: number,
   reservationSeconds: number,
@@ -50,7 +68,8 @@ export function createReservation(
   if (event.end_at <= now) throw orderError(409, 'This event has ended');
   const wanted = new Map<number, number>();
   for (const t of request.ticketings) {
-    if (t.numberOfTicket > 0) wanted.set(t.ticketTypeId, (wanted.get(t.ticketTypeId) ?? 0) + t.numberOfTicket);
+    if (t.numberOfTicket > 0)
+      wanted.set(t.ticketTypeId, (wanted.get(t.ticketTypeId) ?? 0) + t.numberOfTicket);
   }
   if (wanted.size === 0) throw orderError(400, 'At least one ticket is to be selected.');
 
@@ -61,49 +80,76 @@ export function createReservation(
     const type = types.get(typeId);
     if (!type) throw orderError(400, `There is no ticket type ${typeId} at this event`);
     if (type.sale_end_at <= now) {
-      throw orderError(409, `Sales of ${type.name} ended on ${formatEventDate(type.sale_end_at, event.time_zone)}`);
+      throw orderError(
+        409,
+        `Sales of ${type.name} ended on ${formatEventDate(type.sale_end_at, event.time_zone)}`,
+      );
     }
     if (quantity > MAX_PER_TYPE[who.channel]) {
-      throw orderError(400, `At most ${MAX_PER_TYPE[who.channel]} of ${type.name} can be ordered at once`);
+      throw orderError(
+        400,
+        `At most ${MAX_PER_TYPE[who.channel]} of ${type.name} can be ordered at once`,
+      );
     }
     const left = remaining(type, held);
     if (quantity > left) {
-      throw orderError(409, left === 0 ? `${type.name} is sold out` : `Only ${left} of ${type.name} left`);
+      throw orderError(
+        409,
+        left === 0 ? `${type.name} is sold out` : `Only ${left} of ${type.name} left`,
+      );
     }
     lines.push({ type, quantity });
   }
   const total = lines.reduce((s, l) => s + (l.type.price_cents + l.type.fee_cents) * l.quantity, 0);
-  const paymentType = ['CASH', 'CC', 'COMPLEMENTARY'].includes(request.paymentType ?? '') ? request.paymentType! : 'CASH';
+  const paymentType = ['CASH', 'CC', 'COMPLEMENTARY'].includes(request.paymentType ?? '')
+    ? request.paymentType!
+    : 'CASH';
   const id = Number(
     db
       .prepare(
         `INSERT INTO orders (event_id, status, channel, payment_type, created_by, total_cents, client_date, created_at, expires_at)
          VALUES (?, 'RESERVED', ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(event.id, who.channel, paymentType, who.accountId, total, request.clientDate ?? '', now, now + reservationSeconds * 1000)
-      .lastInsertRowid,
+      .run(
+        event.id,
+        who.channel,
+        paymentType,
+        who.accountId,
+        total,
+        request.clientDate ?? '',
+        now,
+        now + reservationSeconds * 1000,
+      ).lastInsertRowid,
   );
   const insertLine = db.prepare(
     'INSERT INTO order_lines (order_id, ticket_type_id, quantity, unit_price_cents, unit_fee_cents) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const l of lines) insertLine.run(id, l.type.id, l.quantity, l.type.price_cents, l.type.fee_cents);
+  for (const l of lines)
+    insertLine.run(id, l.type.id, l.quantity, l.type.price_cents, l.type.fee_cents);
   return getOrder(db, event, id, who.channel);
 }
 
 /** An order of this event; public callers only reach orders made without a staff session. */
 export function getOrder(db: Db, event: EventRow, orderId: number, channel: Channel): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND event_id = ?').get(orderId, event.id) as OrderRow | undefined;
-  if (!order || (channel === 'public' && order.channel !== 'public')) throw new ApiError(404, 'Order not found');
+  const order = db
+    .prepare('SELECT * FROM orders WHERE id = ? AND event_id = ?')
+    .get(orderId, event.id) as OrderRow | undefined;
+  if (!order || (channel === 'public' && order.channel !== 'public'))
+    throw new ApiError(404, 'Order not found');
   return order;
 }
 
 /** Refuses an order that is no longer a live reservation; a lapsed one is marked EXPIRED. */
 export function requireLiveReservation(db: Db, order: OrderRow, now: number) {
-  if (order.status === 'PAID' || order.status === 'UNPAID') throw new ApiError(409, 'This order has already been completed');
+  if (order.status === 'PAID' || order.status === 'UNPAID')
+    throw new ApiError(409, 'This order has already been completed');
   if (order.status === 'REFUNDED') throw new ApiError(409, 'This order was refunded');
   if (order.status === 'EXPIRED' || order.expires_at <= now) {
-    if (order.status === 'RESERVED') db.prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ?").run(order.id);
-    throw new ApiError(410, 'Your reservation has expired. Please order the tickets again.', { errorCode: 'reservation_expired' });
+    if (order.status === 'RESERVED')
+      db.prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ?").run(order.id);
+    throw new ApiError(410, 'Your reservation has expired. Please order the tickets again.', {
+      errorCode: 'reservation_expired',
+    });
   }
 }
 
@@ -173,10 +219,11 @@ interface CouponRow {
 }
 
 function usableCoupon(db: Db, eventId: number, code: string, now: number): CouponRow {
-  const coupon = db.prepare('SELECT * FROM coupons WHERE event_id = ? AND code = ?').get(eventId, code.trim()) as
-    | CouponRow
-    | undefined;
-  if (!coupon) throw new ApiError(404, 'This coupon code is not valid', { errorCode: 'coupon_invalid' });
+  const coupon = db
+    .prepare('SELECT * FROM coupons WHERE event_id = ? AND code = ?')
+    .get(eventId, code.trim()) as CouponRow | undefined;
+  if (!coupon)
+    throw new ApiError(404, 'This coupon code is not valid', { errorCode: 'coupon_invalid' });
   if (coupon.expires_at !== null && coupon.expires_at <= now) {
     throw new ApiError(409, 'This coupon has expired', { errorCode: 'coupon_expired' });
   }
@@ -187,18 +234,25 @@ function usableCoupon(db: Db, eventId: number, code: string, now: number): Coupo
 }
 
 const discountOf = (coupon: CouponRow, total: number) =>
-  Math.min(total, coupon.percent_off ? Math.round((total * coupon.percent_off) / 100) : coupon.amount_off_cents);
+  Math.min(
+    total,
+    coupon.percent_off ? Math.round((total * coupon.percent_off) / 100) : coupon.amount_off_cents,
+  );
 
-export function applyCoupon(db: Db, event: EventRow, order: OrderRow, code: string, email: string | null, now: number) {
+export function applyCoupon(
+  db: Db,
+  event: EventRow,
+  order: OrderRow,
+  code: string,
+  email: string | null,
+  now: number,
+) {
   requireLiveReservation(db, order, now);
   const coupon = usableCoupon(db, event.id, code, now);
   const discount = discountOf(coupon, order.total_cents);
-  db.prepare('UPDATE orders SET coupon_id = ?, coupon_email = ?, discount_cents = ? WHERE id = ?').run(
-    coupon.id,
-    email,
-    discount,
-    order.id,
-  );
+  db.prepare(
+    'UPDATE orders SET coupon_id = ?, coupon_email = ?, discount_cents = ? WHERE id = ?',
+  ).run(coupon.id, email, discount, order.id);
   return {
     message: 'Coupon Applied Successfully',
     couponCode: coupon.code,
@@ -209,8 +263,14 @@ export function applyCoupon(db: Db, event: EventRow, order: OrderRow, code: stri
 
 export function removeCoupon(db: Db, order: OrderRow, now: number) {
   requireLiveReservation(db, order, now);
-  db.prepare('UPDATE orders SET coupon_id = NULL, coupon_email = NULL, discount_cents = 0 WHERE id = ?').run(order.id);
-  return { message: 'Coupon Removed Successfully', totalPrice: toAmount(order.total_cents), discountAmount: 0 };
+  db.prepare(
+    'UPDATE orders SET coupon_id = NULL, coupon_email = NULL, discount_cents = 0 WHERE id = ?',
+  ).run(order.id);
+  return {
+    message: 'Coupon Removed Successfully',
+    totalPrice: toAmount(order.total_cents),
+    discountAmount: 0,
+  };
 }
 
 export interface PaymentBody {
@@ -219,7 +279,12 @@ export interface PaymentBody {
   purchaser?: { attributes?: AnswerItem[]; questions?: AnswerItem[] };
   paymenttype?: string;
   stripeToken?: string | null;
-  holder?: { attributes?: AnswerItem[]; questions?: AnswerItem[]; tableid?: unknown; tickettypeid?: unknown }[];
+  holder?: {
+    attributes?: AnswerItem[];
+    questions?: AnswerItem[];
+    tableid?: unknown;
+    tickettypeid?: unknown;
+  }[];
 }
 
 function findOrAddBuyer(
@@ -230,9 +295,9 @@ function findOrAddBuyer(
   now: number,
 ): number | null {
   if (!buyer.email) return null;
-  const found = db.prepare('SELECT id FROM people WHERE event_id = ? AND email = ?').get(eventId, buyer.email) as
-    | { id: number }
-    | undefined;
+  const found = db
+    .prepare('SELECT id FROM people WHERE event_id = ? AND email = ?')
+    .get(eventId, buyer.email) as { id: number } | undefined;
   if (found) {
     db.prepare(
       `UPDATE people SET first_name = CASE WHEN first_name = '' THEN ? ELSE first_name END,
@@ -248,8 +313,16 @@ function findOrAddBuyer(
         `INSERT INTO people (event_id, first_name, last_name, email, phone, country_code, marketing_opt_in, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(eventId, buyer.firstName, buyer.lastName, buyer.email, buyer.phone, buyer.countryCode, optIn ? 1 : 0, now)
-      .lastInsertRowid,
+      .run(
+        eventId,
+        buyer.firstName,
+        buyer.lastName,
+        buyer.email,
+        buyer.phone,
+        buyer.countryCode,
+        optIn ? 1 : 0,
+        now,
+      ).lastInsertRowid,
   );
 }
 
@@ -257,7 +330,14 @@ function findOrAddBuyer(
  * Pays a reserved order and issues its tickets: cash, complimentary, a new card token or the
  * buyer's card on file (`stripeToken` null). Run inside the payment's IMMEDIATE transaction.
  */
-export function payOrder(db: Db, event: EventRow, order: OrderRow, body: PaymentBody, optIn: boolean, now: number) {
+export function payOrder(
+  db: Db,
+  event: EventRow,
+  order: OrderRow,
+  body: PaymentBody,
+  optIn: boolean,
+  now: number,
+) {
   requireLiveReservation(db, order, now);
 
   const buyerFields = formFields(db, event.id, 'buyer');
@@ -271,14 +351,24 @@ export function payOrder(db: Db, event: EventRow, order: OrderRow, body: Payment
   if (problem) throw new ApiError(400, problem, { errorCode: 'invalid_answer' });
 
   const lines = linesOf(db, order.id);
-  const issued = lines.map((l) => ({ ticketTypeId: l.ticket_type_id, quantity: l.quantity, ticketsPerTable: l.tickets_per_table }));
+  const issued = lines.map((l) => ({
+    ticketTypeId: l.ticket_type_id,
+    quantity: l.quantity,
+    ticketsPerTable: l.tickets_per_table,
+  }));
   const count = issued.reduce((s, l) => s + admissions(l), 0);
   const holders = body.holder ?? [];
-  if (holders.length > count) throw new ApiError(400, `This order has ${count} tickets but ${holders.length} holders were sent`);
+  if (holders.length > count)
+    throw new ApiError(
+      400,
+      `This order has ${count} tickets but ${holders.length} holders were sent`,
+    );
   for (let i = 0; i < count; i++) {
     const h = holders[i];
     const where = count > 1 ? ` of ticket holder ${i + 1}` : ' of the ticket holder';
-    const p = checkAnswers(holderFields, h?.attributes, where) ?? checkAnswers(holderQuestions, h?.questions, where);
+    const p =
+      checkAnswers(holderFields, h?.attributes, where) ??
+      checkAnswers(holderQuestions, h?.questions, where);
     if (p) throw new ApiError(400, p, { errorCode: 'invalid_answer' });
   }
 
@@ -286,15 +376,25 @@ export function payOrder(db: Db, event: EventRow, order: OrderRow, body: Payment
   const personId = findOrAddBuyer(db, event.id, buyer, optIn, now);
   const due = amountDue(order);
   const payByCard = 'stripeToken' in body;
-  let paymentType = body.paymenttype && ['CASH', 'CC', 'COMPLEMENTARY'].includes(body.paymenttype) ? body.paymenttype : 'CASH';
+  let paymentType =
+    body.paymenttype && ['CASH', 'CC', 'COMPLEMENTARY'].includes(body.paymenttype)
+      ? body.paymenttype
+      : 'CASH';
   let charge: Charge | undefined;
   if (due > 0) {
     const purpose = `order:${order.id}`;
     if (payByCard && typeof body.stripeToken === 'string' && body.stripeToken) {
-      charge = chargeToken(db, { event, amountCents: due, purpose, now, tokenId: body.stripeToken });
+      charge = chargeToken(db, {
+        event,
+        amountCents: due,
+        purpose,
+        now,
+        tokenId: body.stripeToken,
+      });
       paymentType = 'CC';
     } else if (payByCard && (body.stripeToken === null || body.stripeToken === undefined)) {
-      if (personId === null) throw new ApiError(400, "The buyer's e-mail is needed to pay with the card on file");
+      if (personId === null)
+        throw new ApiError(400, "The buyer's e-mail is needed to pay with the card on file");
       charge = chargeCardOnFile(db, { event, amountCents: due, purpose, now, personId });
       paymentType = 'CC';
     } else if (payByCard || paymentType === 'CC') {
@@ -304,12 +404,21 @@ export function payOrder(db: Db, event: EventRow, order: OrderRow, body: Payment
 
   if (order.coupon_id !== null) {
     const used = db
-      .prepare('UPDATE coupons SET uses = uses + 1 WHERE id = ? AND (max_uses IS NULL OR uses < max_uses)')
+      .prepare(
+        'UPDATE coupons SET uses = uses + 1 WHERE id = ? AND (max_uses IS NULL OR uses < max_uses)',
+      )
       .run(order.coupon_id);
-    if (used.changes === 0) throw new ApiError(409, 'This coupon has been used up; remove it and pay again', { errorCode: 'coupon_used_up' });
+    if (used.changes === 0)
+      throw new ApiError(409, 'This coupon has been used up; remove it and pay again', {
+        errorCode: 'coupon_used_up',
+      });
   }
 
-  const fallback: Holder = { firstName: buyer.firstName, lastName: buyer.lastName, email: buyer.email };
+  const fallback: Holder = {
+    firstName: buyer.firstName,
+    lastName: buyer.lastName,
+    email: buyer.email,
+  };
   const holderList: Holder[] = holders.map((h) => {
     const p = personFromAnswers(holderFields, h.attributes);
     return {
@@ -326,14 +435,30 @@ export function payOrder(db: Db, event: EventRow, order: OrderRow, body: Payment
   db.prepare(
     `UPDATE orders SET status = 'PAID', payment_type = ?, person_id = ?, paid_cents = ?, charge_id = ?, marketing_opt_in = ?,
        client_date = COALESCE(?, client_date), paid_at = ? WHERE id = ?`,
-  ).run(paymentType, personId, paid, charge?.id ?? null, optIn ? 1 : 0, body.clientDate ?? null, now, order.id);
+  ).run(
+    paymentType,
+    personId,
+    paid,
+    charge?.id ?? null,
+    optIn ? 1 : 0,
+    body.clientDate ?? null,
+    now,
+    order.id,
+  );
 
   const tickets = db
     .prepare(
       `SELECT t.barcode, t.first_name, t.last_name, t.table_number, t.seat_number, y.name AS type
          FROM tickets t JOIN ticket_types y ON y.id = t.ticket_type_id WHERE t.order_id = ? ORDER BY t.id`,
     )
-    .all(order.id) as { barcode: string; first_name: string; last_name: string; table_number: number | null; seat_number: number | null; type: string }[];
+    .all(order.id) as {
+    barcode: string;
+    first_name: string;
+    last_name: string;
+    table_number: number | null;
+    seat_number: number | null;
+    type: string;
+  }[];
   return {
     message: 'Success',
     orderId: order.id,

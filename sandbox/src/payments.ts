@@ -61,7 +61,12 @@ export interface CardDetails {
 }
 
 /** Stores a new single-use token for a card that passed the processor's checks. */
-export function createToken(db: Db, publishableKey: string, card: CardDetails, now: number): TokenRow {
+export function createToken(
+  db: Db,
+  publishableKey: string,
+  card: CardDetails,
+  now: number,
+): TokenRow {
   const row: TokenRow = {
     id: newId('tok'),
     publishable_key: publishableKey,
@@ -88,9 +93,16 @@ function requireCardKey(event: EventRow) {
  * Marks a card token used, once. It must come from this event's publishable key. Call inside
  * the transaction of the change it pays for, so a refused change leaves the token unused.
  */
-export function consumeToken(db: Db, event: EventRow, tokenId: string, usedFor: string, now: number): TokenRow {
+export function consumeToken(
+  db: Db,
+  event: EventRow,
+  tokenId: string,
+  usedFor: string,
+  now: number,
+): TokenRow {
   requireCardKey(event);
-  const token = db.prepare('SELECT * FROM card_tokens WHERE id = ?').get(tokenId) as TokenRow | undefined;
+  const token = db.prepare('SELECT * FROM card_tokens WHERE id = ?').get(tokenId) as
+    TokenRow | undefined;
   if (!token || token.publishable_key !== event.stripe_key) {
     throw new ApiError(400, 'No such card token', { errorCode: 'invalid_token' });
   }
@@ -103,11 +115,9 @@ export function consumeToken(db: Db, event: EventRow, tokenId: string, usedFor: 
   if (token.exp_year * 12 + token.exp_month < now4.getUTCFullYear() * 12 + now4.getUTCMonth() + 1) {
     throw new ApiError(402, 'Your card has expired.', { errorCode: 'expired_card' });
   }
-  db.prepare('UPDATE card_tokens SET used_at = ?, used_for = ? WHERE id = ? AND used_at IS NULL').run(
-    now,
-    usedFor,
-    tokenId,
-  );
+  db.prepare(
+    'UPDATE card_tokens SET used_at = ?, used_for = ? WHERE id = ? AND used_at IS NULL',
+  ).run(now, usedFor, tokenId);
   return token;
 }
 
@@ -116,7 +126,9 @@ function decline(behavior: CardBehavior) {
     throw new ApiError(402, 'Your card was declined.', { errorCode: 'card_declined' });
   }
   if (behavior === 'insufficient_funds') {
-    throw new ApiError(402, 'Your card has insufficient funds.', { errorCode: 'insufficient_funds' });
+    throw new ApiError(402, 'Your card has insufficient funds.', {
+      errorCode: 'insufficient_funds',
+    });
   }
 }
 
@@ -197,7 +209,10 @@ export function chargeCardOnFile(db: Db, req: ChargeRequest & { personId: number
   requirePositive(req.amountCents);
   requireCardKey(req.event);
   const card = defaultCard(db, req.personId);
-  if (!card) throw new ApiError(402, 'There is no card on file for this person', { errorCode: 'no_card_on_file' });
+  if (!card)
+    throw new ApiError(402, 'There is no card on file for this person', {
+      errorCode: 'no_card_on_file',
+    });
   decline(card.behavior);
   return recordCharge(db, req, { cardId: card.id, brand: card.brand, last4: card.last4 });
 }
@@ -217,7 +232,16 @@ export function saveCardFromToken(
       `INSERT INTO cards (person_id, processor_card_id, brand, last4, exp_month, exp_year, behavior, is_default, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     )
-    .run(personId, newId('card'), token.brand, token.last4, token.exp_month, token.exp_year, token.behavior, now);
+    .run(
+      personId,
+      newId('card'),
+      token.brand,
+      token.last4,
+      token.exp_month,
+      token.exp_year,
+      token.behavior,
+      now,
+    );
   db.prepare('UPDATE people SET card_required = 0 WHERE id = ?').run(personId);
   return db.prepare('SELECT * FROM cards WHERE id = ?').get(info.lastInsertRowid) as CardRow;
 }

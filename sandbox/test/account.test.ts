@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { maskUrl } from '../src/logging';
-import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, signIn, STAGING_EMAIL, type TestApp } from './helpers';
+import {
+  call,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  makeApp,
+  signIn,
+  STAGING_EMAIL,
+  type TestApp,
+} from './helpers';
 
 let t: TestApp;
 let token: string;
@@ -25,7 +33,11 @@ describe('sign-in', () => {
     ['unknown account', { username: 'nobody@kivro.test', password: DEMO_PASSWORD }, 401],
     ['empty credentials', { username: '', password: '' }, 400],
     ['no fields', {}, 400],
-    ['staging account on the production root', { username: STAGING_EMAIL, password: DEMO_PASSWORD }, 401],
+    [
+      'staging account on the production root',
+      { username: STAGING_EMAIL, password: DEMO_PASSWORD },
+      401,
+    ],
   ] as const) {
     it(`refuses ${name} with developerMessage`, async () => {
       const res = await call(t.app, undefined, 'POST', '/rest/u/login', body);
@@ -39,7 +51,9 @@ describe('sign-in', () => {
   it('signs the staging account in on the staging root, with its own events', async () => {
     const staging = await signIn(t.app, STAGING_EMAIL, DEMO_PASSWORD, '/staging/rest');
     const events = await call(t.app, staging, 'GET', '/staging/rest/u/myprofile/events/active');
-    assert.ok(events.body.userEventInfo.every((e: { name: string }) => e.name.startsWith('Staging: ')));
+    assert.ok(
+      events.body.userEventInfo.every((e: { name: string }) => e.name.startsWith('Staging: ')),
+    );
     assert.equal((await call(t.app, staging, 'GET', '/rest/u/userdetail')).status, 401);
   });
 
@@ -58,7 +72,9 @@ describe('sign-in', () => {
   });
 
   it('stores only a hash of the token', () => {
-    const rows = t.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    const rows = t.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });
@@ -66,12 +82,28 @@ describe('sign-in', () => {
 
 describe('events of the account', () => {
   it('lists active and past events with the list fields, and searches by name', async () => {
-    const active = await call(t.app, token, 'GET', '/rest/u/myprofile/events/active', undefined, { SOURCE: 'MOBILE_APP' });
+    const active = await call(t.app, token, 'GET', '/rest/u/myprofile/events/active', undefined, {
+      SOURCE: 'MOBILE_APP',
+    });
     assert.equal(active.status, 200);
     const urls = active.body.userEventInfo.map((e: { eventURL: string }) => e.eventURL);
-    assert.deepEqual(urls.sort(), ['harbor-lights-gala', 'maple-street-auction', 'riverside-jazz-night']);
-    const gala = active.body.userEventInfo.find((e: { eventURL: string }) => e.eventURL === 'harbor-lights-gala');
-    for (const k of ['id', 'eventURL', 'name', 'eventLogo', 'eventEndDate', 'numberOfTicketSold', 'numberOfTotalTickets']) {
+    assert.deepEqual(urls.sort(), [
+      'harbor-lights-gala',
+      'maple-street-auction',
+      'riverside-jazz-night',
+    ]);
+    const gala = active.body.userEventInfo.find(
+      (e: { eventURL: string }) => e.eventURL === 'harbor-lights-gala',
+    );
+    for (const k of [
+      'id',
+      'eventURL',
+      'name',
+      'eventLogo',
+      'eventEndDate',
+      'numberOfTicketSold',
+      'numberOfTotalTickets',
+    ]) {
       assert.ok(k in gala, k);
     }
     assert.ok(!Number.isNaN(Date.parse(gala.eventEndDate)));
@@ -80,8 +112,16 @@ describe('events of the account', () => {
     const past = await call(t.app, token, 'GET', '/rest/u/myprofile/events/past');
     assert.equal(past.body.userEventInfo.length, 2);
     const search = await call(t.app, token, 'GET', '/rest/u/myprofile/events/past?search=garden');
-    assert.deepEqual(search.body.userEventInfo.map((e: { eventURL: string }) => e.eventURL), ['spring-garden-party']);
-    const none = await call(t.app, token, 'GET', `/rest/u/myprofile/events/active?search=${encodeURIComponent('%_')}`);
+    assert.deepEqual(
+      search.body.userEventInfo.map((e: { eventURL: string }) => e.eventURL),
+      ['spring-garden-party'],
+    );
+    const none = await call(
+      t.app,
+      token,
+      'GET',
+      `/rest/u/myprofile/events/active?search=${encodeURIComponent('%_')}`,
+    );
     assert.deepEqual(none.body.userEventInfo, []);
   });
 
@@ -89,17 +129,40 @@ describe('events of the account', () => {
     const ok = await call(t.app, token, 'POST', '/rest/u/setEvent/eventUrl/riverside-jazz-night');
     assert.equal(ok.status, 200);
     assert.ok(ok.body.message);
-    assert.equal((await call(t.app, token, 'GET', '/rest/u/userdetail')).body.currentEventUrl, 'riverside-jazz-night');
-    assert.equal((await call(t.app, token, 'POST', '/rest/u/setEvent/eventUrl/no-such-event')).status, 404);
+    assert.equal(
+      (await call(t.app, token, 'GET', '/rest/u/userdetail')).body.currentEventUrl,
+      'riverside-jazz-night',
+    );
+    assert.equal(
+      (await call(t.app, token, 'POST', '/rest/u/setEvent/eventUrl/no-such-event')).status,
+      404,
+    );
 
     t.db.prepare('DELETE FROM event_staff WHERE event_id = ?').run(t.ids.events.noCardKey);
     try {
-      const res = await call(t.app, token, 'POST', '/rest/u/setEvent/eventUrl/maple-street-auction');
+      const res = await call(
+        t.app,
+        token,
+        'POST',
+        '/rest/u/setEvent/eventUrl/maple-street-auction',
+      );
       assert.equal(res.status, 403);
       assert.ok(res.body.errorMessage);
-      assert.equal((await call(t.app, token, 'GET', '/rest/events/maple-street-auction/staff/ticketing/settings')).status, 403);
+      assert.equal(
+        (
+          await call(
+            t.app,
+            token,
+            'GET',
+            '/rest/events/maple-street-auction/staff/ticketing/settings',
+          )
+        ).status,
+        403,
+      );
     } finally {
-      t.db.prepare("INSERT INTO event_staff (event_id, account_id, role) VALUES (?, ?, 'admin')").run(t.ids.events.noCardKey, t.ids.accountId);
+      t.db
+        .prepare("INSERT INTO event_staff (event_id, account_id, role) VALUES (?, ?, 'admin')")
+        .run(t.ids.events.noCardKey, t.ids.accountId);
     }
   });
 
@@ -111,37 +174,87 @@ describe('events of the account', () => {
     assert.match(e.endDate, /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     assert.equal(e.currencySymbol, '$');
     assert.ok(e.stripeKey.startsWith('pk_test_'));
-    for (const k of ['ticketingEnabled', 'auctionEnabled', 'fundANeedEnabled', 'raffleEnabled', 'donationEnabled']) assert.equal(e[k], true, k);
+    for (const k of [
+      'ticketingEnabled',
+      'auctionEnabled',
+      'fundANeedEnabled',
+      'raffleEnabled',
+      'donationEnabled',
+    ])
+      assert.equal(e[k], true, k);
     assert.equal(e.eventDesignDetails.whiteTextUrl, 'white-label/harbor-lights');
-    assert.equal((await call(t.app, token, 'GET', '/rest/events/maple-street-auction')).body.stripeKey, '');
+    assert.equal(
+      (await call(t.app, token, 'GET', '/rest/events/maple-street-auction')).body.stripeKey,
+      '',
+    );
     assert.equal((await call(t.app, token, 'GET', '/rest/events/nope')).status, 404);
   });
 
   it('answers the ticketing settings with tickeTypes', async () => {
-    const res = await call(t.app, token, 'GET', '/rest/events/harbor-lights-gala/staff/ticketing/settings');
+    const res = await call(
+      t.app,
+      token,
+      'GET',
+      '/rest/events/harbor-lights-gala/staff/ticketing/settings',
+    );
     assert.equal(res.status, 200);
     const ga = res.body.tickeTypes.find((x: { name: string }) => x.name === 'General Admission');
-    for (const k of ['typeId', 'name', 'price', 'remaniningTickets', 'endDate', 'ticketsPerTable', 'enableTicketDescription', 'ticketTypeDescription']) {
+    for (const k of [
+      'typeId',
+      'name',
+      'price',
+      'remaniningTickets',
+      'endDate',
+      'ticketsPerTable',
+      'enableTicketDescription',
+      'ticketTypeDescription',
+    ]) {
       assert.ok(k in ga, k);
     }
     assert.equal(ga.price, 25);
-    assert.equal(res.body.tickeTypes.find((x: { name: string }) => x.name === 'Table of 8').ticketsPerTable, 8);
-    assert.equal(res.body.tickeTypes.find((x: { name: string }) => x.name === 'Sponsor Pass').remaniningTickets, 0);
-    const raffle = await call(t.app, token, 'GET', '/rest/events/harbor-lights-gala/raffle/settings');
+    assert.equal(
+      res.body.tickeTypes.find((x: { name: string }) => x.name === 'Table of 8').ticketsPerTable,
+      8,
+    );
+    assert.equal(
+      res.body.tickeTypes.find((x: { name: string }) => x.name === 'Sponsor Pass')
+        .remaniningTickets,
+      0,
+    );
+    const raffle = await call(
+      t.app,
+      token,
+      'GET',
+      '/rest/events/harbor-lights-gala/raffle/settings',
+    );
     assert.equal(raffle.status, 200);
-    assert.equal((await call(t.app, token, 'GET', '/rest/events/harbor-lights-gala/staff/bogus/settings')).status, 404);
+    assert.equal(
+      (await call(t.app, token, 'GET', '/rest/events/harbor-lights-gala/staff/bogus/settings'))
+        .status,
+      404,
+    );
   });
 });
 
 describe('buyer sign-up and white label', () => {
   it('signs a buyer up, and refuses a bad address or a wrong password', async () => {
     const url = '/rest/events/riverside-jazz-night/signup?uptodate=true';
-    const first = await call(t.app, undefined, 'POST', url, { email: 'new.buyer@example.com', password: 'pw-1', onlyTicketing: true });
+    const first = await call(t.app, undefined, 'POST', url, {
+      email: 'new.buyer@example.com',
+      password: 'pw-1',
+      onlyTicketing: true,
+    });
     assert.equal(first.status, 200);
     assert.ok(first.body.userId);
-    const again = await call(t.app, undefined, 'POST', url, { email: 'new.buyer@example.com', password: 'pw-1' });
+    const again = await call(t.app, undefined, 'POST', url, {
+      email: 'new.buyer@example.com',
+      password: 'pw-1',
+    });
     assert.equal(again.body.userId, first.body.userId);
-    const wrong = await call(t.app, undefined, 'POST', url, { email: 'new.buyer@example.com', password: 'other' });
+    const wrong = await call(t.app, undefined, 'POST', url, {
+      email: 'new.buyer@example.com',
+      password: 'other',
+    });
     assert.equal(wrong.status, 409);
     assert.equal(wrong.body.errorCode, '4090102');
     const bad = await call(t.app, undefined, 'POST', url, { email: 'not-an-address' });
@@ -161,12 +274,17 @@ describe('web resources', () => {
     const res = await t.app.inject({
       method: 'OPTIONS',
       url: '/rest/u/login',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,source,idempotency-key' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,source,idempotency-key',
+      },
     });
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-origin'], '*');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
-    for (const h of ['authorization', 'content-type', 'source', 'idempotency-key']) assert.ok(allowed.includes(h), h);
+    for (const h of ['authorization', 'content-type', 'source', 'idempotency-key'])
+      assert.ok(allowed.includes(h), h);
   });
 
   for (const [url, type] of [
@@ -184,7 +302,11 @@ describe('web resources', () => {
   }
 
   it('answers unknown paths with a JSON 404 and never serves files outside the public folder', async () => {
-    for (const url of ['/rest/nothing-here', '/images/../../src/db.ts', '/images/%2e%2e/%2e%2e/package.json']) {
+    for (const url of [
+      '/rest/nothing-here',
+      '/images/../../src/db.ts',
+      '/images/%2e%2e/%2e%2e/package.json',
+    ]) {
       const res = await t.app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 404, url);
     }
@@ -193,11 +315,29 @@ describe('web resources', () => {
 
 describe('log masking', () => {
   it('masks e-mail addresses, card tokens and looked-up people in URLs', () => {
-    assert.equal(maskUrl('/rest/events/gala/staff/loaduser/a%40b.com/module/ticketing'), '/rest/events/gala/staff/loaduser/***/module/ticketing');
-    assert.equal(maskUrl('/rest/events/gala/staff/loaduser/5551234/us/module/ticketing'), '/rest/events/gala/staff/loaduser/***/***/module/ticketing');
-    assert.equal(maskUrl('/rest/events/gala/staff/bidder/12/creditCard/tok_abc'), '/rest/events/gala/staff/bidder/12/creditCard/***');
-    assert.equal(maskUrl('/rest/events/gala/staff/tickets/order/3/coupon/SAVE/x%40y.z'), '/rest/events/gala/staff/tickets/order/3/coupon/***/***');
-    assert.equal(maskUrl('/rest/events/gala/staff/allAttendees?page=1&size=20&searchString=smith'), '/rest/events/gala/staff/allAttendees?page=1&size=20&searchString=***');
-    assert.equal(maskUrl('/rest/events/gala/staff/loaduser/bidder/101/module/auction'), '/rest/events/gala/staff/loaduser/bidder/101/module/auction');
+    assert.equal(
+      maskUrl('/rest/events/gala/staff/loaduser/a%40b.com/module/ticketing'),
+      '/rest/events/gala/staff/loaduser/***/module/ticketing',
+    );
+    assert.equal(
+      maskUrl('/rest/events/gala/staff/loaduser/5551234/us/module/ticketing'),
+      '/rest/events/gala/staff/loaduser/***/***/module/ticketing',
+    );
+    assert.equal(
+      maskUrl('/rest/events/gala/staff/bidder/12/creditCard/tok_abc'),
+      '/rest/events/gala/staff/bidder/12/creditCard/***',
+    );
+    assert.equal(
+      maskUrl('/rest/events/gala/staff/tickets/order/3/coupon/SAVE/x%40y.z'),
+      '/rest/events/gala/staff/tickets/order/3/coupon/***/***',
+    );
+    assert.equal(
+      maskUrl('/rest/events/gala/staff/allAttendees?page=1&size=20&searchString=smith'),
+      '/rest/events/gala/staff/allAttendees?page=1&size=20&searchString=***',
+    );
+    assert.equal(
+      maskUrl('/rest/events/gala/staff/loaduser/bidder/101/module/auction'),
+      '/rest/events/gala/staff/loaduser/bidder/101/module/auction',
+    );
   });
 });

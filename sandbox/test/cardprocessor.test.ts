@@ -9,7 +9,11 @@ let t: TestApp;
 let key: string;
 before(async () => {
   t = await makeApp();
-  key = (t.db.prepare('SELECT stripe_key FROM events WHERE id = ?').get(t.ids.events.allModules) as { stripe_key: string }).stripe_key;
+  key = (
+    t.db.prepare('SELECT stripe_key FROM events WHERE id = ?').get(t.ids.events.allModules) as {
+      stripe_key: string;
+    }
+  ).stripe_key;
 });
 after(() => t.app.close());
 
@@ -19,7 +23,10 @@ function tokens(fields: Record<string, string>, auth = `Bearer ${key}`) {
   return t.app.inject({
     method: 'POST',
     url: '/cardprocessor/v1/tokens',
-    headers: { ...(auth && { authorization: auth }), 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      ...(auth && { authorization: auth }),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     payload: new URLSearchParams(fields).toString(),
   });
 }
@@ -38,7 +45,10 @@ describe('card processor tokens', () => {
     assert.equal(res.statusCode, 200);
     const body = res.json();
     assert.match(body.id, /^tok_/);
-    assert.deepEqual([body.card.last4, body.card.brand, body.card.exp_month, body.card.exp_year], ['4242', 'Visa', 12, year + 1]);
+    assert.deepEqual(
+      [body.card.last4, body.card.brand, body.card.exp_month, body.card.exp_year],
+      ['4242', 'Visa', 12, year + 1],
+    );
     assert.ok(!JSON.stringify(body).includes('4242424242424242'));
     const stored = t.db.prepare('SELECT * FROM card_tokens WHERE id = ?').get(body.id);
     assert.ok(!JSON.stringify(stored).includes('4242424242424242'));
@@ -54,9 +64,27 @@ describe('card processor tokens', () => {
     ['no key', card(), '', 401, undefined],
     ['an unknown key', card(), 'Bearer pk_test_unknown', 401, undefined],
     ['a missing number', { ...card(), 'card[number]': '' }, undefined, 400, 'parameter_missing'],
-    ['a number failing the Luhn check', card({ 'card[number]': '4242424242424241' }), undefined, 402, 'incorrect_number'],
-    ['letters in the number', card({ 'card[number]': '4242abcd42424242' }), undefined, 402, 'invalid_number'],
-    ['an expired card', card({ 'card[exp_month]': '1', 'card[exp_year]': String(year - 1) }), undefined, 402, 'expired_card'],
+    [
+      'a number failing the Luhn check',
+      card({ 'card[number]': '4242424242424241' }),
+      undefined,
+      402,
+      'incorrect_number',
+    ],
+    [
+      'letters in the number',
+      card({ 'card[number]': '4242abcd42424242' }),
+      undefined,
+      402,
+      'invalid_number',
+    ],
+    [
+      'an expired card',
+      card({ 'card[exp_month]': '1', 'card[exp_year]': String(year - 1) }),
+      undefined,
+      402,
+      'expired_card',
+    ],
     ['month 13', card({ 'card[exp_month]': '13' }), undefined, 402, 'invalid_expiry_month'],
     ['a two-digit CVC', card({ 'card[cvc]': '12' }), undefined, 402, 'invalid_cvc'],
   ] as const) {
@@ -83,12 +111,31 @@ describe('logs', () => {
     const app = await buildApp({ db: t.db, config: t.config, logLevel: 'info', logStream: sink });
     try {
       const token = await signIn(app);
-      await call(app, token, 'GET', `/rest/events/harbor-lights-gala/staff/loaduser/${encodeURIComponent('secret.person@example.com')}/module/ticketing`);
+      await call(
+        app,
+        token,
+        'GET',
+        `/rest/events/harbor-lights-gala/staff/loaduser/${encodeURIComponent('secret.person@example.com')}/module/ticketing`,
+      );
       const tok = await cardToken(app, key);
-      await call(app, token, 'PUT', `/rest/events/harbor-lights-gala/staff/bidder/1/creditCard/${tok}`);
-      await call(app, token, 'GET', '/rest/u/userdetail', undefined, { 'idempotency-key': 'k-123456' });
+      await call(
+        app,
+        token,
+        'PUT',
+        `/rest/events/harbor-lights-gala/staff/bidder/1/creditCard/${tok}`,
+      );
+      await call(app, token, 'GET', '/rest/u/userdetail', undefined, {
+        'idempotency-key': 'k-123456',
+      });
       assert.ok(log.includes('/rest/u/login'));
-      for (const secret of [token, DEMO_PASSWORD, '4242424242424242', 'secret.person', tok, 'k-123456']) {
+      for (const secret of [
+        token,
+        DEMO_PASSWORD,
+        '4242424242424242',
+        'secret.person',
+        tok,
+        'k-123456',
+      ]) {
         assert.ok(!log.includes(secret), `log holds ${secret}`);
       }
     } finally {

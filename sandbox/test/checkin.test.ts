@@ -27,7 +27,12 @@ function ticketWhere(sql: string): { barcode: string; order_id: number } {
 }
 
 const checkin = (barcode: string, flag: boolean) =>
-  call(t.app, token, 'GET', `${GALA}/staff/checkin/barcode/${encodeURIComponent(barcode)}/checkin/${flag}`);
+  call(
+    t.app,
+    token,
+    'GET',
+    `${GALA}/staff/checkin/barcode/${encodeURIComponent(barcode)}/checkin/${flag}`,
+  );
 
 describe('ticket summary', () => {
   it('answers the totals and one row per ticket type that add up', async () => {
@@ -37,12 +42,20 @@ describe('ticket summary', () => {
     assert.ok(s.grossSale > 0);
     const rows = s.ticketTypeReportData as Record<string, number>[];
     for (const k of ['totalTicketsSold', 'totalTicketsAvailable', 'totalTicketsCheckedIn']) {
-      assert.equal(s[k], rows.reduce((sum, r) => sum + r[k]!, 0), k);
+      assert.equal(
+        s[k],
+        rows.reduce((sum, r) => sum + r[k]!, 0),
+        k,
+      );
     }
     const table = rows.find((r) => r.ticketTypeName === ('Table of 8' as unknown))!;
     assert.equal(table.totalTicketsSold, 8);
     assert.equal(table.totalTicketsAvailable, 11 * 8);
-    const checked = t.db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE event_id = ? AND refunded = 0 AND checked_in_at IS NOT NULL').get(t.ids.events.allModules) as { n: number };
+    const checked = t.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM tickets WHERE event_id = ? AND refunded = 0 AND checked_in_at IS NOT NULL',
+      )
+      .get(t.ids.events.allModules) as { n: number };
     assert.equal(s.totalTicketsCheckedIn, checked.n);
   });
 });
@@ -52,7 +65,12 @@ describe('attendee list', () => {
     const seen = new Set<string>();
     let total = 0;
     for (let page = 0; ; page++) {
-      const res = await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=${page}&size=20`);
+      const res = await call(
+        t.app,
+        token,
+        'GET',
+        `${GALA}/staff/allAttendees?page=${page}&size=20`,
+      );
       assert.equal(res.status, 200);
       total = res.body.recordsTotal;
       for (const a of res.body.attendees as Row[]) {
@@ -65,39 +83,76 @@ describe('attendee list', () => {
     assert.equal(seen.size, total);
     const first = (await call(t.app, token, 'GET', `${GALA}/staff/allAttendees`)).body.attendees;
     assert.equal(first.length, 10);
-    for (const k of ['barcode', 'firstName', 'lastName', 'ticketType', 'status']) assert.ok(k in first[0], k);
-    const statuses = new Set((await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=0&size=100`)).body.attendees.map((a: Row) => a.status));
+    for (const k of ['barcode', 'firstName', 'lastName', 'ticketType', 'status'])
+      assert.ok(k in first[0], k);
+    const statuses = new Set(
+      (
+        await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=0&size=100`)
+      ).body.attendees.map((a: Row) => a.status),
+    );
     for (const s of ['Booked', 'UNPAID', 'Refunded', 'Checked In']) assert.ok(statuses.has(s), s);
   });
 
   it('searches by a part of a name, e-mail or barcode', async () => {
-    const someone = t.db.prepare('SELECT last_name, barcode FROM tickets WHERE event_id = ? LIMIT 1').get(t.ids.events.allModules) as { last_name: string; barcode: string };
+    const someone = t.db
+      .prepare('SELECT last_name, barcode FROM tickets WHERE event_id = ? LIMIT 1')
+      .get(t.ids.events.allModules) as { last_name: string; barcode: string };
     const part = someone.last_name.slice(1, 5);
-    const res = await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=0&size=20&searchString=${encodeURIComponent(part)}`);
+    const res = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/allAttendees?page=0&size=20&searchString=${encodeURIComponent(part)}`,
+    );
     assert.ok(res.body.attendees.length > 0);
     const expected = t.db
-      .prepare("SELECT COUNT(*) AS n FROM tickets WHERE event_id = ? AND (first_name || ' ' || last_name || ' ' || email || ' ' || barcode) LIKE ?")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM tickets WHERE event_id = ? AND (first_name || ' ' || last_name || ' ' || email || ' ' || barcode) LIKE ?",
+      )
       .get(t.ids.events.allModules, `%${part}%`) as { n: number };
     assert.equal(res.body.recordsTotal, expected.n);
-    const byBarcode = await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?searchString=${someone.barcode.slice(2, 9)}`);
+    const byBarcode = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/allAttendees?searchString=${someone.barcode.slice(2, 9)}`,
+    );
     assert.ok(byBarcode.body.attendees.some((a: Row) => a.barcode === someone.barcode));
-    const short = await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?searchString=${someone.last_name.slice(0, 2)}`);
+    const short = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/allAttendees?searchString=${someone.last_name.slice(0, 2)}`,
+    );
     assert.ok(short.body.recordsTotal > 0);
     for (const odd of ['"', "' OR 1=1 --", 'NEAR(a b)', '%', '*']) {
-      const r = await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?searchString=${encodeURIComponent(odd)}`);
+      const r = await call(
+        t.app,
+        token,
+        'GET',
+        `${GALA}/staff/allAttendees?searchString=${encodeURIComponent(odd)}`,
+      );
       assert.equal(r.status, 200, odd);
     }
   });
 
   it('refuses page sizes beyond the bound', async () => {
-    assert.equal((await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=0&size=5000`)).status, 400);
-    assert.equal((await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=-1`)).status, 400);
+    assert.equal(
+      (await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=0&size=5000`)).status,
+      400,
+    );
+    assert.equal(
+      (await call(t.app, token, 'GET', `${GALA}/staff/allAttendees?page=-1`)).status,
+      400,
+    );
   });
 });
 
 describe('check-in', () => {
   it('checks a ticket in once, says when on a repeat, and undoes it', async () => {
-    const { barcode } = ticketWhere("o.status = 'PAID' AND t.refunded = 0 AND t.checked_in_at IS NULL");
+    const { barcode } = ticketWhere(
+      "o.status = 'PAID' AND t.refunded = 0 AND t.checked_in_at IS NULL",
+    );
     const res = await checkin(barcode, true);
     assert.equal(res.status, 200);
     assert.equal(res.body.paid, true);
@@ -106,7 +161,10 @@ describe('check-in', () => {
     assert.ok(res.body.ticketingType);
     const again = await checkin(barcode, true);
     assert.equal(again.status, 409);
-    assert.match(again.body.errorMessage, /^Ticket already checked in at \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+    assert.match(
+      again.body.errorMessage,
+      /^Ticket already checked in at \d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/,
+    );
     const undo = await checkin(barcode, false);
     assert.equal(undo.status, 200);
     assert.equal(undo.body.status, 'Booked');
@@ -131,7 +189,12 @@ describe('check-in', () => {
 
   it('finds a ticket whose code carries http://', async () => {
     const { barcode, order_id } = ticketWhere("o.status = 'PAID' AND t.refunded = 0");
-    const res = await call(t.app, token, 'GET', `${GALA}/staff/orderDetails/barcode/${encodeURIComponent(`http://${barcode}`)}`);
+    const res = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/orderDetails/barcode/${encodeURIComponent(`http://${barcode}`)}`,
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.id, order_id);
     assert.equal(res.body.status, 'PAID');
@@ -141,13 +204,21 @@ describe('check-in', () => {
 describe('unpaid orders', () => {
   it('takes cash for an unpaid order; the ticket then checks in as paid', async () => {
     const { barcode, order_id } = ticketWhere("o.status = 'UNPAID'");
-    const details = await call(t.app, token, 'GET', `${GALA}/staff/orderDetails/barcode/${barcode}`);
+    const details = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/orderDetails/barcode/${barcode}`,
+    );
     assert.equal(details.body.status, 'UNPAID');
     assert.ok(details.body.amountDue > 0);
     const body = { note: '', orderId: order_id, paymentType: 'CASH', stripeToken: '' };
     const paid = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, body);
     assert.equal(paid.status, 200, JSON.stringify(paid.body));
-    assert.equal((await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, body)).status, 409);
+    assert.equal(
+      (await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, body)).status,
+      409,
+    );
     const res = await checkin(barcode, true);
     assert.equal(res.body.paid, true);
   });
@@ -158,27 +229,60 @@ describe('unpaid orders', () => {
       .prepare("SELECT id FROM orders WHERE event_id = ? AND status = 'UNPAID' ORDER BY id LIMIT 2")
       .all(t.ids.events.allModules) as { id: number }[];
     const tok = await cardToken(t.app, key);
-    const card = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, { note: 'paid at door', orderId: unpaid[0]!.id, paymentType: 'CC', stripeToken: tok });
+    const card = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, {
+      note: 'paid at door',
+      orderId: unpaid[0]!.id,
+      paymentType: 'CC',
+      stripeToken: tok,
+    });
     assert.equal(card.status, 200);
-    const reuse = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, { note: '', orderId: unpaid[1]!.id, paymentType: 'CC', stripeToken: tok });
+    const reuse = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, {
+      note: '',
+      orderId: unpaid[1]!.id,
+      paymentType: 'CC',
+      stripeToken: tok,
+    });
     assert.equal(reuse.status, 400);
     const declined = await cardToken(t.app, key, '4000000000000002');
     const counts = rowCounts(t.db);
-    const refused = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, { note: '', orderId: unpaid[1]!.id, paymentType: 'CC', stripeToken: declined });
+    const refused = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, {
+      note: '',
+      orderId: unpaid[1]!.id,
+      paymentType: 'CC',
+      stripeToken: declined,
+    });
     assert.equal(refused.status, 402);
     assert.deepEqual(rowCounts(t.db), counts);
-    const { barcode } = t.db.prepare('SELECT barcode FROM tickets WHERE order_id = ? LIMIT 1').get(unpaid[1]!.id) as { barcode: string };
+    const { barcode } = t.db
+      .prepare('SELECT barcode FROM tickets WHERE order_id = ? LIMIT 1')
+      .get(unpaid[1]!.id) as { barcode: string };
     const res = await checkin(barcode, true);
     assert.equal(res.status, 200);
     assert.equal(res.body.paid, false);
   });
 
   it('replays a repeated unpaid payment with the same Idempotency-Key', async () => {
-    const order = t.db.prepare("SELECT id FROM orders WHERE event_id = ? AND status = 'UNPAID' ORDER BY id LIMIT 1").get(t.ids.events.allModules) as { id: number };
+    const order = t.db
+      .prepare("SELECT id FROM orders WHERE event_id = ? AND status = 'UNPAID' ORDER BY id LIMIT 1")
+      .get(t.ids.events.allModules) as { id: number };
     const body = { note: '', orderId: order.id, paymentType: 'CASH', stripeToken: '' };
     const headers = { 'idempotency-key': `unpaid-${order.id}` };
-    const first = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, body, headers);
-    const second = await call(t.app, token, 'PUT', `${GALA}/staff/receiveUnpaidPayment`, body, headers);
+    const first = await call(
+      t.app,
+      token,
+      'PUT',
+      `${GALA}/staff/receiveUnpaidPayment`,
+      body,
+      headers,
+    );
+    const second = await call(
+      t.app,
+      token,
+      'PUT',
+      `${GALA}/staff/receiveUnpaidPayment`,
+      body,
+      headers,
+    );
     assert.equal(first.status, 200);
     assert.equal(second.status, 200);
     assert.deepEqual(second.body, first.body);

@@ -18,8 +18,13 @@ after(() => t.app.close());
 
 function digest(): string {
   const h = createHash('sha256');
-  const tables = t.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'ticket_search%' ORDER BY name").all() as { name: string }[];
-  for (const { name } of tables) h.update(name).update(JSON.stringify(t.db.prepare(`SELECT * FROM "${name}"`).all()));
+  const tables = t.db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'ticket_search%' ORDER BY name",
+    )
+    .all() as { name: string }[];
+  for (const { name } of tables)
+    h.update(name).update(JSON.stringify(t.db.prepare(`SELECT * FROM "${name}"`).all()));
   return h.digest('hex');
 }
 
@@ -27,10 +32,31 @@ const G = '/rest/events/harbor-lights-gala';
 // Money and account requests with a valid body each; the fuzzer breaks them.
 const BODIES: [string, string, Record<string, unknown>][] = [
   ['POST', '/rest/u/login', { username: 'demo@kivro.test', password: 'not-the-password' }],
-  ['POST', `${G}/staff/ticketing/order`, { clientDate: '01/01/2026 10:00:00', ticketings: [{ numberOfTicket: 1, ticketTypeId: 1, price: 25 }], paymentType: 'CASH' }],
+  [
+    'POST',
+    `${G}/staff/ticketing/order`,
+    {
+      clientDate: '01/01/2026 10:00:00',
+      ticketings: [{ numberOfTicket: 1, ticketTypeId: 1, price: 25 }],
+      paymentType: 'CASH',
+    },
+  ],
   ['POST', `${G}/ticketing/order`, { ticketings: [{ numberOfTicket: 1, ticketTypeId: 1 }] }],
-  ['POST', `${G}/staff/tickets/payment/order/1?uptodate=true`, { clientDate: 'x', purchaser: { attributes: [{ key: 'Email', value: 'a@b.co' }] }, paymenttype: 'CASH', holder: [] }],
-  ['PUT', `${G}/staff/receiveUnpaidPayment`, { note: '', orderId: 1, paymentType: 'CASH', stripeToken: '' }],
+  [
+    'POST',
+    `${G}/staff/tickets/payment/order/1?uptodate=true`,
+    {
+      clientDate: 'x',
+      purchaser: { attributes: [{ key: 'Email', value: 'a@b.co' }] },
+      paymenttype: 'CASH',
+      holder: [],
+    },
+  ],
+  [
+    'PUT',
+    `${G}/staff/receiveUnpaidPayment`,
+    { note: '', orderId: 1, paymentType: 'CASH', stripeToken: '' },
+  ],
   ['POST', `${G}/signup?uptodate=false`, { email: 'fuzz@example.com', password: 'pw' }],
   ['POST', `${G}/staff/submitBids`, { itemCode: 'ABC', amount: '10', email: 'a@b.co' }],
   ['POST', `${G}/staff/sellTickets`, { raffleTicketId: 1, email: 'a@b.co' }],
@@ -76,10 +102,21 @@ const PATH_TRICKS = [
 
 const rand = prng(7);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
-const junk = () => Array.from({ length: 1 + Math.floor(rand() * 40) }, () => String.fromCharCode(Math.floor(rand() * 256))).join('');
+const junk = () =>
+  Array.from({ length: 1 + Math.floor(rand() * 40) }, () =>
+    String.fromCharCode(Math.floor(rand() * 256)),
+  ).join('');
 
 /** A value no schema of a field here accepts, even with type coercion. */
-const wrongValue = () => pick<unknown>([{}, { $gt: 1 }, [{}], [[['x']]], 'x'.repeat(5000), { __proto__: { admin: true } }]);
+const wrongValue = () =>
+  pick<unknown>([
+    {},
+    { $gt: 1 },
+    [{}],
+    [[['x']]],
+    'x'.repeat(5000),
+    { __proto__: { admin: true } },
+  ]);
 
 function breakBody(body: Record<string, unknown>): string {
   switch (Math.floor(rand() * 6)) {
@@ -88,7 +125,15 @@ function breakBody(body: Record<string, unknown>): string {
     case 1:
       return junk();
     case 2:
-      return pick(['null', '[]', '"text"', '12', 'true', '{"__proto__":{"x":1}}', '{"constructor":{"prototype":{"x":1}}}']);
+      return pick([
+        'null',
+        '[]',
+        '"text"',
+        '12',
+        'true',
+        '{"__proto__":{"x":1}}',
+        '{"constructor":{"prototype":{"x":1}}}',
+      ]);
     case 3: {
       const keys = Object.keys(body);
       const copy: Record<string, unknown> = { ...body };
@@ -115,23 +160,40 @@ it('answers 10,000 malformed requests without a 5xx, a crash or a changed row', 
       res = await t.app.inject({
         method: rand() < 0.1 ? pick(['PATCH', 'DELETE', 'GET']) : (method as 'POST'),
         url,
-        headers: { ...headers, 'content-type': rand() < 0.1 ? pick(['text/plain', 'application/xml', 'application/json; charset=utf-7']) : 'application/json' },
+        headers: {
+          ...headers,
+          'content-type':
+            rand() < 0.1
+              ? pick(['text/plain', 'application/xml', 'application/json; charset=utf-7'])
+              : 'application/json',
+        },
         payload: breakBody(body),
       });
     } else if (kind === 3) {
       res = await t.app.inject({ method: 'GET', url: pick(PATH_TRICKS), headers });
     } else {
       // The read routes without a token, or with a wrong one.
-      res = await t.app.inject({ method: 'GET', url: pick(GETS), headers: pick([{}, { authorization: 'nope' }, { authorization: `${token}x` }]) });
+      res = await t.app.inject({
+        method: 'GET',
+        url: pick(GETS),
+        headers: pick([{}, { authorization: 'nope' }, { authorization: `${token}x` }]),
+      });
     }
     statuses.set(res.statusCode, (statuses.get(res.statusCode) ?? 0) + 1);
     assert.ok(res.statusCode < 500, `${res.statusCode} ${res.body.slice(0, 200)}`);
     if (res.statusCode >= 400 && res.headers['content-type']?.toString().includes('json')) {
-      assert.ok(typeof res.json().errorMessage === 'string' || res.json().error, res.body.slice(0, 200));
+      assert.ok(
+        typeof res.json().errorMessage === 'string' || res.json().error,
+        res.body.slice(0, 200),
+      );
     }
   }
   assert.equal(digest(), before);
-  const alive = await t.app.inject({ method: 'GET', url: '/rest/u/userdetail', headers: { authorization: token } });
+  const alive = await t.app.inject({
+    method: 'GET',
+    url: '/rest/u/userdetail',
+    headers: { authorization: token },
+  });
   assert.equal(alive.statusCode, 200);
   assert.ok((statuses.get(400) ?? 0) > 1000, JSON.stringify([...statuses]));
 });

@@ -30,7 +30,9 @@ export interface TestApp {
 }
 
 /** A fresh in-memory service with the small seed (or the large one), production and staging. */
-export async function makeApp(options: { reservationSeconds?: number; large?: boolean; file?: string } = {}): Promise<TestApp> {
+export async function makeApp(
+  options: { reservationSeconds?: number; large?: boolean; file?: string } = {},
+): Promise<TestApp> {
   const clock = new Clock();
   const config = loadConfig({
     demoEmail: DEMO_EMAIL,
@@ -41,7 +43,12 @@ export async function makeApp(options: { reservationSeconds?: number; large?: bo
   });
   const db = openDatabase(options.file ?? ':memory:');
   const stagingDb = openDatabase(':memory:');
-  const ids = seedDatabase(db, { kind: options.large ? 'large' : 'small', staffEmail: DEMO_EMAIL, staffPassword: DEMO_PASSWORD, config });
+  const ids = seedDatabase(db, {
+    kind: options.large ? 'large' : 'small',
+    staffEmail: DEMO_EMAIL,
+    staffPassword: DEMO_PASSWORD,
+    config,
+  });
   const stagingIds = seedDatabase(stagingDb, {
     kind: 'small',
     staffEmail: STAGING_EMAIL,
@@ -54,15 +61,28 @@ export async function makeApp(options: { reservationSeconds?: number; large?: bo
 }
 
 /** Signs in and gives the access token. */
-export async function signIn(app: FastifyInstance, email = DEMO_EMAIL, password = DEMO_PASSWORD, root = '/rest'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: `${root}/u/login`, payload: { username: email, password } });
+export async function signIn(
+  app: FastifyInstance,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+  root = '/rest',
+): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${root}/u/login`,
+    payload: { username: email, password },
+  });
   const token = res.json<{ access_token?: string }>().access_token;
   if (!token) throw new Error(`sign-in failed: ${res.statusCode} ${res.body}`);
   return token;
 }
 
+/** An answer body as tests read it: any field, checked by the assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any;
+
 /** A request with the token as the bare `Authorization` header; the body parsed as JSON. */
-export async function call<T = any>(
+export async function call<T = Loose>(
   app: FastifyInstance,
   token: string | undefined,
   method: InjectOptions['method'],
@@ -76,7 +96,7 @@ export async function call<T = any>(
     payload: payload as InjectOptions['payload'],
     headers: { ...(token ? { authorization: token } : {}), ...headers },
   });
-  let body: any = res.body;
+  let body: Loose = res.body;
   try {
     body = res.json();
   } catch {
@@ -86,11 +106,18 @@ export async function call<T = any>(
 }
 
 /** A card token from the card processor endpoint, for an event's publishable key. */
-export async function cardToken(app: FastifyInstance, publishableKey: string, number = '4242424242424242'): Promise<string> {
+export async function cardToken(
+  app: FastifyInstance,
+  publishableKey: string,
+  number = '4242424242424242',
+): Promise<string> {
   const res = await app.inject({
     method: 'POST',
     url: '/cardprocessor/v1/tokens',
-    headers: { authorization: `Bearer ${publishableKey}`, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      authorization: `Bearer ${publishableKey}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     payload: new URLSearchParams({
       'card[number]': number,
       'card[exp_month]': '12',
@@ -106,9 +133,16 @@ export async function cardToken(app: FastifyInstance, publishableKey: string, nu
 /** Number of rows of every table, to show that a refused request changed nothing. */
 export function rowCounts(db: Db): Record<string, number> {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'ticket_search%'")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'ticket_search%'",
+    )
     .all() as { name: string }[];
-  return Object.fromEntries(tables.map((t) => [t.name, (db.prepare(`SELECT COUNT(*) AS n FROM "${t.name}"`).get() as { n: number }).n]));
+  return Object.fromEntries(
+    tables.map((t) => [
+      t.name,
+      (db.prepare(`SELECT COUNT(*) AS n FROM "${t.name}"`).get() as { n: number }).n,
+    ]),
+  );
 }
 
 /** The first value of the first row of a query (a count, a status). */

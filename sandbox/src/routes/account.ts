@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { issueToken, requireEventStaff, requireStaff, staffOf, eventOf } from '../auth';
+import { eventOf, issueToken, requireEventStaff, requireStaff, staffOf } from '../auth';
 import type { ApiContext } from '../context';
 import { ApiError } from '../errors';
 import { eventRecordSummary, listStaffEvents } from '../eventList';
@@ -19,7 +19,9 @@ const LoginBody = Type.Object({
 });
 
 const EventsQuery = Type.Object({ search: Type.Optional(Type.String({ maxLength: 200 })) });
-const EventsParams = Type.Object({ which: Type.Union([Type.Literal('active'), Type.Literal('past')]) });
+const EventsParams = Type.Object({
+  which: Type.Union([Type.Literal('active'), Type.Literal('past')]),
+});
 const EventUrlParams = Type.Object({ eventUrl: Type.String({ minLength: 1, maxLength: 200 }) });
 
 export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
@@ -40,7 +42,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
       throw signInRefusal(401, 'The e-mail address or the password is not correct.');
     }
     const token = issueToken(db, account.id, config.now(), config.tokenTtlSeconds);
-    return { access_token: token, token_type: 'bearer', expires_in: config.tokenTtlSeconds, userId: account.id };
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: config.tokenTtlSeconds,
+      userId: account.id,
+    };
   });
 
   app.get('/u/userdetail', { preHandler: requireStaff(ctx) }, async (request) => {
@@ -78,7 +85,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     async (request) => {
       const { which } = request.params as { which: 'active' | 'past' };
       const { search } = request.query as { search?: string };
-      const events = listStaffEvents(db, staffOf(request).id, which === 'past', search ?? '', config.now());
+      const events = listStaffEvents(
+        db,
+        staffOf(request).id,
+        which === 'past',
+        search ?? '',
+        config.now(),
+      );
       return { userEventInfo: events.map(eventRecordSummary), recordsTotal: events.length };
     },
   );
@@ -88,7 +101,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     { schema: { params: EventUrlParams }, preHandler: requireEventStaff(ctx) },
     async (request) => {
       const event = eventOf(request);
-      db.prepare('UPDATE accounts SET current_event_id = ? WHERE id = ?').run(event.id, staffOf(request).id);
+      db.prepare('UPDATE accounts SET current_event_id = ? WHERE id = ?').run(
+        event.id,
+        staffOf(request).id,
+      );
       return { message: `You are now working on ${event.name}`, eventURL: event.url };
     },
   );

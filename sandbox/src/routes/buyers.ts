@@ -25,7 +25,10 @@ export async function buyerRoutes(app: FastifyInstance, ctx: ApiContext) {
   // password must give it; one without a password (made at the door) just continues.
   app.post(
     '/events/:eventUrl/signup',
-    { schema: { params: EventParams, body: SignUpBody, querystring: SignUpQuery }, preHandler: loadEvent(ctx) },
+    {
+      schema: { params: EventParams, body: SignUpBody, querystring: SignUpQuery },
+      preHandler: loadEvent(ctx),
+    },
     async (request) => {
       const event = eventOf(request);
       const body = request.body as { email: string; password?: string | null };
@@ -46,20 +49,20 @@ export async function buyerRoutes(app: FastifyInstance, ctx: ApiContext) {
       }
       const hash = password ? hashPassword(password) : null;
       const id = inTransaction(db, () => {
-        const again = db.prepare('SELECT id FROM people WHERE event_id = ? AND email = ?').get(event.id, email) as
-          | { id: number }
-          | undefined;
+        const again = db
+          .prepare('SELECT id FROM people WHERE event_id = ? AND email = ?')
+          .get(event.id, email) as { id: number } | undefined;
         if (again) {
-          db.prepare('UPDATE people SET password_hash = COALESCE(password_hash, ?), marketing_opt_in = ? WHERE id = ?').run(
-            hash,
-            uptodate ? 1 : 0,
-            again.id,
-          );
+          db.prepare(
+            'UPDATE people SET password_hash = COALESCE(password_hash, ?), marketing_opt_in = ? WHERE id = ?',
+          ).run(hash, uptodate ? 1 : 0, again.id);
           return again.id;
         }
         return Number(
           db
-            .prepare('INSERT INTO people (event_id, email, password_hash, marketing_opt_in, created_at) VALUES (?, ?, ?, ?, ?)')
+            .prepare(
+              'INSERT INTO people (event_id, email, password_hash, marketing_opt_in, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
             .run(event.id, email, hash, uptodate ? 1 : 0, config.now()).lastInsertRowid,
         );
       });
@@ -70,7 +73,9 @@ export async function buyerRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.get('/white-label/:slug', { schema: { params: WhiteLabelParams } }, async (request) => {
     const { slug } = request.params as { slug: string };
     const row = db
-      .prepare("SELECT firm_name FROM events WHERE white_label_slug = ? AND firm_name <> '' LIMIT 1")
+      .prepare(
+        "SELECT firm_name FROM events WHERE white_label_slug = ? AND firm_name <> '' LIMIT 1",
+      )
       .get(slug) as { firm_name: string } | undefined;
     if (!row) throw new ApiError(404, 'No white label with this name');
     return { firmName: row.firm_name };

@@ -2,7 +2,13 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { eventOf, requireEventStaff, staffOf } from '../auth';
-import { attendeePage, orderDetails, receiveUnpaidPayment, setCheckin, ticketSummary } from '../checkin';
+import {
+  attendeePage,
+  orderDetails,
+  receiveUnpaidPayment,
+  setCheckin,
+  ticketSummary,
+} from '../checkin';
 import type { ApiContext } from '../context';
 import { inTransaction } from '../db';
 import { scopeOf, sendOnce } from '../idempotency';
@@ -12,7 +18,11 @@ const EventUrl = Type.String({ minLength: 1, maxLength: 200 });
 const Barcode = Type.String({ minLength: 1, maxLength: 300 });
 const EventParams = Type.Object({ eventUrl: EventUrl });
 const BarcodeParams = Type.Object({ eventUrl: EventUrl, barcode: Barcode });
-const CheckinParams = Type.Object({ eventUrl: EventUrl, barcode: Barcode, checkin: Type.Union([Type.Literal('true'), Type.Literal('false')]) });
+const CheckinParams = Type.Object({
+  eventUrl: EventUrl,
+  barcode: Barcode,
+  checkin: Type.Union([Type.Literal('true'), Type.Literal('false')]),
+});
 const AttendeesQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
@@ -30,8 +40,10 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
   const { db, config } = ctx;
   const staff = requireEventStaff(ctx);
 
-  app.get('/events/:eventUrl/staff/ticketSummary', { schema: { params: EventParams }, preHandler: staff }, (request) =>
-    ticketSummary(db, eventOf(request), config.now()),
+  app.get(
+    '/events/:eventUrl/staff/ticketSummary',
+    { schema: { params: EventParams }, preHandler: staff },
+    (request) => ticketSummary(db, eventOf(request), config.now()),
   );
 
   app.get(
@@ -48,29 +60,56 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
     { schema: { params: CheckinParams }, preHandler: staff },
     (request) => {
       const { barcode, checkin } = request.params as { barcode: string; checkin: 'true' | 'false' };
-      return inTransaction(db, () => setCheckin(db, eventOf(request), barcode, checkin === 'true', staffOf(request).id, config.now()));
+      return inTransaction(db, () =>
+        setCheckin(
+          db,
+          eventOf(request),
+          barcode,
+          checkin === 'true',
+          staffOf(request).id,
+          config.now(),
+        ),
+      );
     },
   );
 
-  app.get('/events/:eventUrl/staff/orderDetails/barcode/:barcode', { schema: { params: BarcodeParams }, preHandler: staff }, (request) =>
-    orderDetails(db, eventOf(request), (request.params as { barcode: string }).barcode),
+  app.get(
+    '/events/:eventUrl/staff/orderDetails/barcode/:barcode',
+    { schema: { params: BarcodeParams }, preHandler: staff },
+    (request) =>
+      orderDetails(db, eventOf(request), (request.params as { barcode: string }).barcode),
   );
 
-  app.put('/events/:eventUrl/staff/receiveUnpaidPayment', { schema: { params: EventParams, body: UnpaidBody }, preHandler: staff }, (request, reply) =>
-    sendOnce(ctx, request, reply, scopeOf(request), () => {
-      const event = eventOf(request);
-      const now = config.now();
-      const body = request.body as { note?: string; orderId: number; paymentType: 'CASH' | 'CC'; stripeToken?: string | null };
-      return {
-        status: 200,
-        body: receiveUnpaidPayment(
-          db,
-          event,
-          body,
-          (amountCents, tokenId) => chargeToken(db, { event, amountCents, tokenId, purpose: `order:${body.orderId}`, now }),
-          now,
-        ),
-      };
-    }),
+  app.put(
+    '/events/:eventUrl/staff/receiveUnpaidPayment',
+    { schema: { params: EventParams, body: UnpaidBody }, preHandler: staff },
+    (request, reply) =>
+      sendOnce(ctx, request, reply, scopeOf(request), () => {
+        const event = eventOf(request);
+        const now = config.now();
+        const body = request.body as {
+          note?: string;
+          orderId: number;
+          paymentType: 'CASH' | 'CC';
+          stripeToken?: string | null;
+        };
+        return {
+          status: 200,
+          body: receiveUnpaidPayment(
+            db,
+            event,
+            body,
+            (amountCents, tokenId) =>
+              chargeToken(db, {
+                event,
+                amountCents,
+                tokenId,
+                purpose: `order:${body.orderId}`,
+                now,
+              }),
+            now,
+          ),
+        };
+      }),
   );
 }

@@ -13,15 +13,19 @@ import {
   createReservation,
   getOrder,
   orderForm,
-  payOrder,
   type PaymentBody,
+  payOrder,
   removeCoupon,
   requireLiveReservation,
 } from '../orders';
 
 const EventUrl = Type.String({ minLength: 1, maxLength: 200 });
 const OrderId = Type.Integer({ minimum: 1, maximum: 2 ** 31 });
-const PaymentKind = Type.Union([Type.Literal('CASH'), Type.Literal('CC'), Type.Literal('COMPLEMENTARY')]);
+const PaymentKind = Type.Union([
+  Type.Literal('CASH'),
+  Type.Literal('CC'),
+  Type.Literal('COMPLEMENTARY'),
+]);
 
 const OrderBody = Type.Object({
   clientDate: Type.Optional(Type.String({ maxLength: 40 })),
@@ -29,21 +33,30 @@ const OrderBody = Type.Object({
     Type.Object({
       numberOfTicket: Type.Integer({ minimum: 0, maximum: 1000 }),
       ticketTypeId: Type.Integer({ minimum: 1 }),
-      price: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
+      price: Type.Optional(
+        Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()]),
+      ),
     }),
     { maxItems: 100 },
   ),
   paymentType: Type.Optional(PaymentKind),
 });
 
-const Answer = Type.Object({ key: Type.String({ maxLength: 200 }), value: Type.String({ maxLength: 2000 }) });
+const Answer = Type.Object({
+  key: Type.String({ maxLength: 200 }),
+  value: Type.String({ maxLength: 2000 }),
+});
 const Answers = Type.Array(Answer, { maxItems: 200 });
 const PayBody = Type.Object({
   clientDate: Type.Optional(Type.String({ maxLength: 40 })),
   hasholderattributes: Type.Optional(Type.Boolean()),
-  purchaser: Type.Optional(Type.Object({ attributes: Type.Optional(Answers), questions: Type.Optional(Answers) })),
+  purchaser: Type.Optional(
+    Type.Object({ attributes: Type.Optional(Answers), questions: Type.Optional(Answers) }),
+  ),
   paymenttype: Type.Optional(PaymentKind),
-  stripeToken: Type.Optional(Type.Union([Type.String({ minLength: 1, maxLength: 255 }), Type.Null()])),
+  stripeToken: Type.Optional(
+    Type.Union([Type.String({ minLength: 1, maxLength: 255 }), Type.Null()]),
+  ),
   holder: Type.Optional(
     Type.Array(
       Type.Object({
@@ -59,7 +72,11 @@ const PayBody = Type.Object({
 
 const EventParams = Type.Object({ eventUrl: EventUrl });
 const OrderParams = Type.Object({ eventUrl: EventUrl, orderId: OrderId });
-const CouponParams = Type.Object({ eventUrl: EventUrl, orderId: OrderId, couponCode: Type.String({ minLength: 1, maxLength: 64 }) });
+const CouponParams = Type.Object({
+  eventUrl: EventUrl,
+  orderId: OrderId,
+  couponCode: Type.String({ minLength: 1, maxLength: 64 }),
+});
 const StaffCouponParams = Type.Object({
   eventUrl: EventUrl,
   orderId: OrderId,
@@ -80,43 +97,56 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
     const base = channel === 'staff' ? '/events/:eventUrl/staff' : '/events/:eventUrl';
     const preHandler = channel === 'staff' ? staff : publicEvent;
 
-    app.post(`${base}/ticketing/order`, { schema: { params: EventParams, body: OrderBody }, preHandler }, (request, reply) =>
-      sendOnce(ctx, request, reply, scopeOf(request), () => {
-        const order = createReservation(
-          db,
-          eventOf(request),
-          request.body as { ticketings: { numberOfTicket: number; ticketTypeId: number }[]; paymentType?: string; clientDate?: string },
-          { channel, accountId: request.staff?.id ?? null },
-          config.now(),
-          config.reservationSeconds,
-        );
-        return {
-          status: 200,
-          body: {
-            orderId: order.id,
-            remainingSeconds: config.reservationSeconds,
-            expiresAt: new Date(order.expires_at).toISOString(),
-            totalPrice: order.total_cents / 100,
-          },
-        };
-      }),
+    app.post(
+      `${base}/ticketing/order`,
+      { schema: { params: EventParams, body: OrderBody }, preHandler },
+      (request, reply) =>
+        sendOnce(ctx, request, reply, scopeOf(request), () => {
+          const order = createReservation(
+            db,
+            eventOf(request),
+            request.body as {
+              ticketings: { numberOfTicket: number; ticketTypeId: number }[];
+              paymentType?: string;
+              clientDate?: string;
+            },
+            { channel, accountId: request.staff?.id ?? null },
+            config.now(),
+            config.reservationSeconds,
+          );
+          return {
+            status: 200,
+            body: {
+              orderId: order.id,
+              remainingSeconds: config.reservationSeconds,
+              expiresAt: new Date(order.expires_at).toISOString(),
+              totalPrice: order.total_cents / 100,
+            },
+          };
+        }),
     );
 
-    app.get(`${base}/ticketing/order/:orderId/formattributes`, { schema: { params: OrderParams }, preHandler }, (request) =>
-      inTransaction(db, () => {
-        const event = eventOf(request);
-        const order = getOrder(db, event, orderIdOf(request), channel);
-        const now = config.now();
-        requireLiveReservation(db, order, now);
-        return orderForm(db, event, order, now);
-      }),
+    app.get(
+      `${base}/ticketing/order/:orderId/formattributes`,
+      { schema: { params: OrderParams }, preHandler },
+      (request) =>
+        inTransaction(db, () => {
+          const event = eventOf(request);
+          const order = getOrder(db, event, orderIdOf(request), channel);
+          const now = config.now();
+          requireLiveReservation(db, order, now);
+          return orderForm(db, event, order, now);
+        }),
     );
 
-    app.delete(`${base}/tickets/order/:orderId/coupon`, { schema: { params: OrderParams }, preHandler }, (request) =>
-      inTransaction(db, () => {
-        const order = getOrder(db, eventOf(request), orderIdOf(request), channel);
-        return removeCoupon(db, order, config.now());
-      }),
+    app.delete(
+      `${base}/tickets/order/:orderId/coupon`,
+      { schema: { params: OrderParams }, preHandler },
+      (request) =>
+        inTransaction(db, () => {
+          const order = getOrder(db, eventOf(request), orderIdOf(request), channel);
+          return removeCoupon(db, order, config.now());
+        }),
     );
   }
 
@@ -126,7 +156,8 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
     { schema: { params: StaffCouponParams }, preHandler: staff },
     (request) => {
       const { couponCode, email } = request.params as { couponCode: string; email: string };
-      if (!validateEmail(email.trim())) throw new ApiError(400, 'Email is required to apply coupon');
+      if (!validateEmail(email.trim()))
+        throw new ApiError(400, 'Email is required to apply coupon');
       return inTransaction(db, () => {
         const order = getOrder(db, eventOf(request), orderIdOf(request), 'staff');
         return applyCoupon(db, eventOf(request), order, couponCode, email.trim(), config.now());
@@ -147,14 +178,26 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.post(
     '/events/:eventUrl/staff/tickets/payment/order/:orderId',
-    { schema: { params: OrderParams, body: PayBody, querystring: UptodateQuery }, preHandler: staff },
+    {
+      schema: { params: OrderParams, body: PayBody, querystring: UptodateQuery },
+      preHandler: staff,
+    },
     (request, reply) =>
       sendOnce(ctx, request, reply, scopeOf(request), () => {
         const event = eventOf(request);
         const order = getOrder(db, event, orderIdOf(request), 'staff');
         const { uptodate } = request.query as { uptodate?: boolean };
-        return { status: 200, body: payOrder(db, event, order, (request.body ?? {}) as PaymentBody, !!uptodate, config.now()) };
+        return {
+          status: 200,
+          body: payOrder(
+            db,
+            event,
+            order,
+            (request.body ?? {}) as PaymentBody,
+            !!uptodate,
+            config.now(),
+          ),
+        };
       }),
   );
-
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { eventOf, loadEvent, requireEventStaff } from '../auth';
 import type { ApiContext } from '../context';
 import { ApiError } from '../errors';
-import { type EventRow, eventRecord } from '../events';
+import { eventRecord, type EventRow } from '../events';
 import { ticketingSettings } from '../ticketing';
 
 const EventParams = Type.Object({ eventUrl: Type.String({ minLength: 1, maxLength: 200 }) });
@@ -18,7 +18,11 @@ function moduleSettings(event: EventRow, module: string) {
   const base = { eventURL: event.url, currencySymbol: event.currency_symbol, module };
   switch (module) {
     case 'auction':
-      return { ...base, enabled: !!event.auction_enabled, ccRequiredForBidConfirm: !!event.cc_required_for_bid_confirm };
+      return {
+        ...base,
+        enabled: !!event.auction_enabled,
+        ccRequiredForBidConfirm: !!event.cc_required_for_bid_confirm,
+      };
     case 'raffle':
       return { ...base, enabled: !!event.raffle_enabled, ended: !!event.raffle_ended };
     case 'fundANeed':
@@ -35,8 +39,10 @@ function moduleSettings(event: EventRow, module: string) {
 export async function eventRoutes(app: FastifyInstance, ctx: ApiContext) {
   const { db, config } = ctx;
 
-  app.get('/events/:eventUrl', { schema: { params: EventParams }, preHandler: loadEvent(ctx) }, async (request) =>
-    eventRecord(eventOf(request)),
+  app.get(
+    '/events/:eventUrl',
+    { schema: { params: EventParams }, preHandler: loadEvent(ctx) },
+    async (request) => eventRecord(eventOf(request)),
   );
 
   app.get(
@@ -45,7 +51,9 @@ export async function eventRoutes(app: FastifyInstance, ctx: ApiContext) {
     async (request) => {
       const { module } = request.params as { module: string };
       const event = eventOf(request);
-      return module === 'ticketing' ? ticketingSettings(db, event, config.now()) : moduleSettings(event, module);
+      return module === 'ticketing'
+        ? ticketingSettings(db, event, config.now())
+        : moduleSettings(event, module);
     },
   );
 
@@ -55,7 +63,9 @@ export async function eventRoutes(app: FastifyInstance, ctx: ApiContext) {
     async (request) => {
       const { module } = request.params as { module: string };
       const event = eventOf(request);
-      return module === 'ticketing' ? ticketingSettings(db, event, config.now()) : moduleSettings(event, module);
+      return module === 'ticketing'
+        ? ticketingSettings(db, event, config.now())
+        : moduleSettings(event, module);
     },
   );
 }

@@ -59,13 +59,18 @@ export async function peopleRoutes(app: FastifyInstance, ctx: ApiContext) {
   );
 
   // One segment that may be an e-mail address, a bidder number or a cell number.
-  app.get('/events/:eventUrl/staff/loaduser/:user', { schema: { params: ByAny }, preHandler: staff }, async (request) => {
-    const { user } = request.params as { user: string };
-    const event = eventOf(request);
-    const person = user.includes('@')
-      ? findPerson(db, event.id, { email: user })
-      : (personByBidderNumber(db, event.id, user) ?? findPerson(db, event.id, { cellNumber: user }));
-    if (!person) throw nobody();
-    return staffUserRecord(db, event, person, config.now());
-  });
+  app.get(
+    '/events/:eventUrl/staff/loaduser/:user',
+    { schema: { params: ByAny }, preHandler: staff },
+    async (request) => {
+      const { user } = request.params as { user: string };
+      const event = eventOf(request);
+      const person = user.includes('@')
+        ? findPerson(db, event.id, { email: user })
+        : (personByBidderNumber(db, event.id, user) ??
+          findPerson(db, event.id, { cellNumber: user }));
+      if (!person) throw nobody();
+      return staffUserRecord(db, event, person, config.now());
+    },
+  );
 }

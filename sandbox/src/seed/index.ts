@@ -80,7 +80,9 @@ class Seeder {
       this.db.prepare(`UPDATE events SET ${column} = ? WHERE id = ?`).run(value, id);
     }
     for (const accountId of staff) {
-      this.db.prepare("INSERT INTO event_staff (event_id, account_id, role) VALUES (?, ?, 'admin')").run(id, accountId);
+      this.db
+        .prepare("INSERT INTO event_staff (event_id, account_id, role) VALUES (?, ?, 'admin')")
+        .run(id, accountId);
     }
     return id;
   }
@@ -114,12 +116,27 @@ class Seeder {
           opts.description ? 1 : 0,
         ).lastInsertRowid,
     );
-    return { id, price: Math.round(price * 100), fee: Math.round(fee * 100), perTable: opts.perTable ?? 0 };
+    return {
+      id,
+      price: Math.round(price * 100),
+      fee: Math.round(fee * 100),
+      perTable: opts.perTable ?? 0,
+    };
   }
 
-  field(eventId: number, kind: string, position: number, name: string, type: string, mandatory: boolean, value = '') {
+  field(
+    eventId: number,
+    kind: string,
+    position: number,
+    name: string,
+    type: string,
+    mandatory: boolean,
+    value = '',
+  ) {
     this.db
-      .prepare('INSERT INTO form_fields (event_id, kind, position, name, type, mandatory, value) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO form_fields (event_id, kind, position, name, type, mandatory, value) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(eventId, kind, position, name, type, mandatory ? 1 : 0, value);
   }
 
@@ -160,15 +177,33 @@ class Seeder {
     this.field(eventId, 'holderQuestion', 0, 'Emergency contact', 'text', false);
   }
 
-  coupon(eventId: number, code: string, percent: number, amount: number, maxUses: number | null = null, uses = 0, expiresIn?: number) {
+  coupon(
+    eventId: number,
+    code: string,
+    percent: number,
+    amount: number,
+    maxUses: number | null = null,
+    uses = 0,
+    expiresIn?: number,
+  ) {
     this.db
       .prepare(
         'INSERT INTO coupons (event_id, code, percent_off, amount_off_cents, max_uses, uses, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(eventId, code, percent, Math.round(amount * 100), maxUses, uses, expiresIn === undefined ? null : this.now + expiresIn);
+      .run(
+        eventId,
+        code,
+        percent,
+        Math.round(amount * 100),
+        maxUses,
+        uses,
+        expiresIn === undefined ? null : this.now + expiresIn,
+      );
   }
 
-  randomPerson(n: number): Holder & { phone: string; city: [string, string, string]; street: string } {
+  randomPerson(
+    n: number,
+  ): Holder & { phone: string; city: [string, string, string]; street: string } {
     const first = pick(this.rand, FIRST_NAMES);
     const last = pick(this.rand, LAST_NAMES);
     return {
@@ -206,7 +241,8 @@ class Seeder {
           ).lastInsertRowid,
       );
       const hasCard = withCardEvery > 0 && i % withCardEvery === 0;
-      if (hasCard) this.card(id, i === withCardEvery * 3 ? 'declined' : 'ok', i % 2 ? '4242' : '4444');
+      if (hasCard)
+        this.card(id, i === withCardEvery * 3 ? 'declined' : 'ok', i % 2 ? '4242' : '4444');
       ids.push({ id, eventId, hasCard });
       out.push(id);
     }
@@ -220,14 +256,25 @@ class Seeder {
         `INSERT INTO cards (person_id, processor_card_id, brand, last4, exp_month, exp_year, behavior, is_default, created_at)
          VALUES (?, ?, ?, ?, 12, ?, ?, 1, ?)`,
       )
-      .run(personId, newId('card'), last4 === '4444' ? 'MasterCard' : 'Visa', behavior === 'declined' ? '0002' : last4, year, behavior, this.now);
+      .run(
+        personId,
+        newId('card'),
+        last4 === '4444' ? 'MasterCard' : 'Visa',
+        behavior === 'declined' ? '0002' : last4,
+        year,
+        behavior,
+        this.now,
+      );
   }
 
   order(
     eventId: number,
     personId: number | null,
     buyer: Holder,
-    lines: { type: { id: number; price: number; fee: number; perTable: number }; quantity: number }[],
+    lines: {
+      type: { id: number; price: number; fee: number; perTable: number };
+      quantity: number;
+    }[],
     status: 'PAID' | 'UNPAID' | 'REFUNDED',
     checkedInShare: number,
     paymentType = 'CASH',
@@ -240,33 +287,61 @@ class Seeder {
           `INSERT INTO orders (event_id, status, payment_type, person_id, total_cents, paid_cents, created_at, expires_at, paid_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(eventId, status, paymentType, personId, total, status === 'UNPAID' ? 0 : total, createdAt, createdAt, status === 'UNPAID' ? null : createdAt)
-        .lastInsertRowid,
+        .run(
+          eventId,
+          status,
+          paymentType,
+          personId,
+          total,
+          status === 'UNPAID' ? 0 : total,
+          createdAt,
+          createdAt,
+          status === 'UNPAID' ? null : createdAt,
+        ).lastInsertRowid,
     );
     const holders: Holder[] = [];
     for (const l of lines) {
       this.db
-        .prepare('INSERT INTO order_lines (order_id, ticket_type_id, quantity, unit_price_cents, unit_fee_cents) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO order_lines (order_id, ticket_type_id, quantity, unit_price_cents, unit_fee_cents) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(orderId, l.type.id, l.quantity, l.type.price, l.type.fee);
-      if (status !== 'REFUNDED') this.db.prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?').run(l.quantity, l.type.id);
+      if (status !== 'REFUNDED')
+        this.db
+          .prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?')
+          .run(l.quantity, l.type.id);
       const n = l.quantity * Math.max(1, l.type.perTable);
-      for (let i = 0; i < n; i++) holders.push(i === 0 && holders.length === 0 ? buyer : this.randomPerson(1000 + Math.floor(this.rand() * 9000)));
+      for (let i = 0; i < n; i++)
+        holders.push(
+          i === 0 && holders.length === 0
+            ? buyer
+            : this.randomPerson(1000 + Math.floor(this.rand() * 9000)),
+        );
     }
     issueTickets(
       this.db,
       eventId,
       orderId,
-      lines.map((l) => ({ ticketTypeId: l.type.id, quantity: l.quantity, ticketsPerTable: l.type.perTable })),
+      lines.map((l) => ({
+        ticketTypeId: l.type.id,
+        quantity: l.quantity,
+        ticketsPerTable: l.type.perTable,
+      })),
       holders,
       buyer,
       createdAt,
     );
-    if (status === 'REFUNDED') this.db.prepare('UPDATE tickets SET refunded = 1 WHERE order_id = ?').run(orderId);
+    if (status === 'REFUNDED')
+      this.db.prepare('UPDATE tickets SET refunded = 1 WHERE order_id = ?').run(orderId);
     if (checkedInShare > 0) {
-      const tickets = this.db.prepare('SELECT id FROM tickets WHERE order_id = ?').all(orderId) as { id: number }[];
+      const tickets = this.db.prepare('SELECT id FROM tickets WHERE order_id = ?').all(orderId) as {
+        id: number;
+      }[];
       for (const t of tickets) {
         if (this.rand() < checkedInShare) {
-          this.db.prepare('UPDATE tickets SET checked_in_at = ? WHERE id = ?').run(this.now - Math.floor(this.rand() * HOUR), t.id);
+          this.db
+            .prepare('UPDATE tickets SET checked_in_at = ? WHERE id = ?')
+            .run(this.now - Math.floor(this.rand() * HOUR), t.id);
         }
       }
     }
@@ -275,7 +350,9 @@ class Seeder {
 }
 
 function buyerOf(db: Db, personId: number): Holder {
-  const p = db.prepare('SELECT first_name, last_name, email FROM people WHERE id = ?').get(personId) as {
+  const p = db
+    .prepare('SELECT first_name, last_name, email FROM people WHERE id = ?')
+    .get(personId) as {
     first_name: string;
     last_name: string;
     email: string;
@@ -298,15 +375,27 @@ function bulkAttendees(s: Seeder, eventId: number, typeId: number, count: number
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const price = 4000;
-  for (let made = 0; made < count; ) {
+  for (let made = 0; made < count;) {
     const n = Math.min(4, count - made);
-    const orderId = Number(insertOrder.run(eventId, price * n, price * n, s.now, s.now, s.now).lastInsertRowid);
+    const orderId = Number(
+      insertOrder.run(eventId, price * n, price * n, s.now, s.now, s.now).lastInsertRowid,
+    );
     insertLine.run(orderId, typeId, n, price);
     for (let i = 0; i < n; i++) {
       const first = pick(s.rand, FIRST_NAMES);
       const last = pick(s.rand, LAST_NAMES);
       const checkedIn = s.rand() < 0.3 ? s.now - Math.floor(s.rand() * 3 * HOUR) : null;
-      insertTicket.run(eventId, orderId, typeId, newBarcode(), first, last, emailOf(first, last, made + i), checkedIn, s.now);
+      insertTicket.run(
+        eventId,
+        orderId,
+        typeId,
+        newBarcode(),
+        first,
+        last,
+        emailOf(first, last, made + i),
+        checkedIn,
+        s.now,
+      );
     }
     made += n;
   }
@@ -360,8 +449,13 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
       [staff],
     );
     ids.events.allModules = gala;
-    const ga = s.ticketType(gala, 0, 'General Admission', 25, 300, { description: 'Entry to the gala and the silent auction hall.' });
-    const vip = s.ticketType(gala, 1, 'VIP Reception', 75, 60, { fee: 2.5, description: 'Early entry, reception and reserved seating.' });
+    const ga = s.ticketType(gala, 0, 'General Admission', 25, 300, {
+      description: 'Entry to the gala and the silent auction hall.',
+    });
+    const vip = s.ticketType(gala, 1, 'VIP Reception', 75, 60, {
+      fee: 2.5,
+      description: 'Early entry, reception and reserved seating.',
+    });
     const table = s.ticketType(gala, 2, 'Table of 8', 560, 12, { perTable: 8 });
     s.ticketType(gala, 3, 'Student', 0, 40);
     s.ticketType(gala, 4, 'Early Bird', 15, 100, { saleEndsIn: -5 * DAY });
@@ -375,11 +469,33 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
     for (let i = 0; i < 30; i++) {
       const person = galaPeople[i]!;
       const lines = [{ type: i % 4 === 3 ? vip : ga, quantity: 1 + (i % 3) }];
-      s.order(gala, person, buyerOf(db, person), lines, i === 7 ? 'REFUNDED' : 'PAID', 0.4, i % 2 ? 'CC' : 'CASH');
+      s.order(
+        gala,
+        person,
+        buyerOf(db, person),
+        lines,
+        i === 7 ? 'REFUNDED' : 'PAID',
+        0.4,
+        i % 2 ? 'CC' : 'CASH',
+      );
     }
-    s.order(gala, galaPeople[30]!, buyerOf(db, galaPeople[30]!), [{ type: table, quantity: 1 }], 'PAID', 0.25);
+    s.order(
+      gala,
+      galaPeople[30]!,
+      buyerOf(db, galaPeople[30]!),
+      [{ type: table, quantity: 1 }],
+      'PAID',
+      0.25,
+    );
     for (let i = 31; i < 36; i++) {
-      s.order(gala, galaPeople[i]!, buyerOf(db, galaPeople[i]!), [{ type: ga, quantity: 1 + (i % 2) }], 'UNPAID', 0);
+      s.order(
+        gala,
+        galaPeople[i]!,
+        buyerOf(db, galaPeople[i]!),
+        [{ type: ga, quantity: 1 + (i % 2) }],
+        'UNPAID',
+        0,
+      );
     }
 
     // Ticketing only.
@@ -404,7 +520,14 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
     const jazzPeople = s.people(jazz, 16, 3, ids.people);
     for (let i = 0; i < 12; i++) {
       const person = jazzPeople[i]!;
-      s.order(jazz, person, buyerOf(db, person), [{ type: i % 2 ? seated : lawn, quantity: 1 + (i % 2) }], i === 11 ? 'UNPAID' : 'PAID', 0);
+      s.order(
+        jazz,
+        person,
+        buyerOf(db, person),
+        [{ type: i % 2 ? seated : lawn, quantity: 1 + (i % 2) }],
+        i === 11 ? 'UNPAID' : 'PAID',
+        0,
+      );
     }
 
     // No card key: cash only.
@@ -427,7 +550,14 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
     s.standardForm(school, false);
     const schoolPeople = s.people(school, 10, 0, ids.people);
     for (let i = 0; i < 6; i++) {
-      s.order(school, schoolPeople[i]!, buyerOf(db, schoolPeople[i]!), [{ type: family, quantity: 1 }], 'PAID', 0);
+      s.order(
+        school,
+        schoolPeople[i]!,
+        buyerOf(db, schoolPeople[i]!),
+        [{ type: family, quantity: 1 }],
+        'PAID',
+        0,
+      );
     }
 
     // Past events.
@@ -449,10 +579,13 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
         [staff],
       );
       ids.events.past.push(past);
-      const general = s.ticketType(past, 0, 'General', 12, 100, { saleEndsIn: -endedDaysAgo * DAY });
+      const general = s.ticketType(past, 0, 'General', 12, 100, {
+        saleEndsIn: -endedDaysAgo * DAY,
+      });
       s.standardForm(past, false);
       const pastPeople = s.people(past, 8, 0, ids.people);
-      for (const person of pastPeople) s.order(past, person, buyerOf(db, person), [{ type: general, quantity: 2 }], 'PAID', 0.9);
+      for (const person of pastPeople)
+        s.order(past, person, buyerOf(db, person), [{ type: general, quantity: 2 }], 'PAID', 0.9);
     }
 
     if (options.kind === 'large') {
