@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '@/api';
 
-import { navigate } from './navigation';
+import { navigate, navigationRef } from './navigation';
 import { fakeService, type SeenRequest } from './testing/fakeService';
 import { focusedPath, renderApp, rootRoutes } from './testing/renderApp';
 
@@ -46,6 +46,7 @@ describe('launch', () => {
     expect(service.calls('POST u/login')[0]?.body).toEqual({ username: '', password: '' });
     expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
     expect(focusedPath()).toEqual(['authenticate', 'login']);
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('enters the app once, after 500 ms, when the account details are slow', async () => {

@@ -44,8 +44,9 @@ describe('scene table', () => {
     expect(landingScene(key)).toBe(landing);
   });
 
-  it('clears the history for login and app only', () => {
+  it('clears the history for login and app, also when entered through their groups', () => {
     expect(SCENES.filter((s) => entersWithReset(s.key)).map((s) => s.key)).toEqual([
+      'authenticate',
       'login',
       'app',
     ]);

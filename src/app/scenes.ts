@@ -264,9 +264,9 @@ export function landingScene(key: SceneKey): SceneKey {
 }
 
 /**
- * A scene marked reset clears the history whenever it is entered by its own key; going to the
- * group around it ("Get Started" opens `authenticate`) pushes.
+ * A scene marked reset clears the history whenever it is entered, also through the group around it:
+ * "Get Started" opens `authenticate`, whose login form must leave no way back to the launch screen.
  */
 export function entersWithReset(key: SceneKey): boolean {
-  return scene(key).reset === true;
+  return scene(key).reset === true || scene(landingScene(key)).reset === true;
 }
