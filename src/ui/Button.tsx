@@ -187,6 +187,9 @@ export function Button({
         accessibilityLabel={accessibilityLabel ?? s.title}
         {...rest}
         accessibilityState={{ ...accessibilityState, busy: loading, disabled: inactive }}
+        // react-native-web drops accessibilityState; the aria props reach the browser.
+        aria-busy={loading}
+        aria-disabled={inactive}
         disabled={inactive}
         onPress={handlePress}
         style={({ pressed }) => [
