@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { buildApp } from '../src/app';
 import { maskUrl } from '../src/logging';
 import {
   call,
@@ -309,6 +313,30 @@ describe('web resources', () => {
     ]) {
       const res = await t.app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 404, url);
+    }
+  });
+});
+
+describe('the web build', () => {
+  it('is served at / with its index page for unknown app paths', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>door app</title>');
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    const app = await buildApp({ db: t.db, config: t.config, dist });
+    try {
+      for (const url of ['/', '/events/list', '/checkin?x=1']) {
+        const res = await app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 200, url);
+        assert.ok(res.body.includes('door app'), url);
+      }
+      assert.equal((await app.inject({ method: 'GET', url: '/app.js' })).body, 'console.log(1)');
+      assert.equal((await app.inject({ method: 'GET', url: '/missing.js' })).statusCode, 404);
+      const api = await app.inject({ method: 'GET', url: '/rest/nothing' });
+      assert.equal(api.statusCode, 404);
+      assert.ok(api.json().errorMessage);
+    } finally {
+      await app.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -361,7 +361,13 @@ function buyerOf(db: Db, personId: number): Holder {
 }
 
 /** Attendees in bulk for the large seed: orders of four tickets, a share of them checked in. */
-function bulkAttendees(s: Seeder, eventId: number, typeId: number, count: number) {
+function bulkAttendees(
+  s: Seeder,
+  eventId: number,
+  type: { id: number; price: number },
+  count: number,
+) {
+  const typeId = type.id;
   const db = s.db;
   const insertOrder = db.prepare(
     `INSERT INTO orders (event_id, status, payment_type, total_cents, paid_cents, created_at, expires_at, paid_at)
@@ -374,7 +380,7 @@ function bulkAttendees(s: Seeder, eventId: number, typeId: number, count: number
     `INSERT INTO tickets (event_id, order_id, ticket_type_id, barcode, first_name, last_name, email, checked_in_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const price = 4000;
+  const price = type.price;
   for (let made = 0; made < count;) {
     const n = Math.min(4, count - made);
     const orderId = Number(
@@ -604,7 +610,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
       );
       ids.events.thousand = openHouse;
       s.standardForm(openHouse, false);
-      bulkAttendees(s, openHouse, s.ticketType(openHouse, 0, 'Visitor', 0, 2000).id, 1000);
+      bulkAttendees(s, openHouse, s.ticketType(openHouse, 0, 'Visitor', 0, 2000), 1000);
 
       const expo = s.event(
         {
@@ -621,7 +627,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
       );
       ids.events.large = expo;
       s.standardForm(expo, false);
-      bulkAttendees(s, expo, s.ticketType(expo, 0, 'Runner Entry', 40, 120_000).id, 100_000);
+      bulkAttendees(s, expo, s.ticketType(expo, 0, 'Runner Entry', 40, 120_000), 100_000);
       s.ticketType(expo, 1, 'Expo Visitor', 10, 5000);
     }
 
