@@ -144,7 +144,12 @@ test('launch, sign in, find and open an event, then sign out', async ({
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.getByText('Logged in as:')).toBeVisible();
     await expect(page.getByText(sandbox.email)).toBeVisible();
+    const relaunch = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/rest/u/login'),
+    );
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    // The credentials are gone, so the launch screen's sign-in goes out empty.
+    expect((await relaunch).postDataJSON()).toEqual({ username: '', password: '' });
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   });
 });
@@ -158,9 +163,19 @@ test('a relaunch with saved credentials goes straight to the events list', async
   await signInThroughForm(page, sandbox.email, sandbox.password);
   await expect(eventListTitle(page)).toBeVisible();
 
+  // Watch the relaunch from its first paint: "Get Started" must never show on the way.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { sawGetStarted?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Get Started')) seen.sawGetStarted = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await page.reload();
   await expect(eventListTitle(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+  const sawGetStarted = await page.evaluate(
+    () => (window as unknown as { sawGetStarted?: boolean }).sawGetStarted ?? false,
+  );
+  expect(sawGetStarted).toBe(false);
 });
 
 test('a staging-domain account signs in against the staging API', async ({ page, sandbox }) => {
