@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -36,13 +37,32 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 // The stub's address is baked into its build. A port derived from the checkout's path keeps that
-// build reusable between runs while two checkouts on one machine stay out of each other's way.
+// build reusable between runs; a claim file per port keeps two runs of one checkout apart (the
+// stub binds its port only later, in a worker).
 async function stubPort(): Promise<number> {
   if (process.env.E2E_STUB_PORT) return Number(process.env.E2E_STUB_PORT);
+  mkdirSync(buildRoot, { recursive: true });
   const digest = createHash('sha256').update(repoRoot).digest();
   const preferred = 20000 + (digest.readUInt16BE(0) % 10000);
-  return (await portIsFree(preferred)) ? preferred : freePort();
+  for (let port = preferred; port < preferred + 20; port++) {
+    const claim = path.join(buildRoot, `port-${port}.pid`);
+    const owner = existsSync(claim) ? Number(readFileSync(claim, 'utf8')) : 0;
+    if (owner && owner !== process.pid && isAlive(owner)) continue;
+    if (!(await portIsFree(port))) continue;
+    writeFileSync(claim, String(process.pid));
+    return port;
+  }
+  return freePort();
 }
 
 export default async function globalSetup(): Promise<void> {
@@ -53,7 +73,7 @@ export default async function globalSetup(): Promise<void> {
     // Relative roots: the sandbox serves app and API on one origin.
     kivro: {},
     default: { APP_DISPLAY_NAME: 'Door Tickets' },
-    stub: {
+    [`stub-${port}`]: {
       EXPO_PUBLIC_API_ROOT_PRODUCTION: `http://127.0.0.1:${port}/rest/`,
       EXPO_PUBLIC_API_ROOT_STAGING: `http://127.0.0.1:${port}/staging/rest/`,
     },
@@ -71,7 +91,7 @@ export default async function globalSetup(): Promise<void> {
       console.log(
         `e2e: built the ${name} web app in ${Math.round((Date.now() - started) / 1000)} s`,
       );
-    process.env[`E2E_BUILD_${name.toUpperCase()}`] = outDir;
+    process.env[`E2E_BUILD_${name.startsWith('stub-') ? 'STUB' : name.toUpperCase()}`] = outDir;
   }
   process.env.E2E_STUB_PORT = String(port);
 }

@@ -3,7 +3,15 @@
 // them at build time, so a stale build would talk to the wrong service).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,11 +91,61 @@ function runExport(outDir, env, quiet) {
   });
 }
 
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+// Builds of one checkout share Metro's cache, which each build clears: they take turns.
+async function withBuildLock(fn) {
+  const lock = path.join(repoRoot, 'node_modules', '.cache', 'door-web-build.lock');
+  mkdirSync(path.dirname(lock), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+      let owner = 0;
+      try {
+        owner = Number(readFileSync(path.join(lock, 'pid'), 'utf8'));
+      } catch {
+        // The owner has not written its pid yet, or died before it could.
+      }
+      let age = 0;
+      try {
+        age = Date.now() - statSync(lock).mtimeMs;
+      } catch {
+        continue;
+      }
+      if ((owner && !isAlive(owner)) || (!owner && age > 60_000)) {
+        rmSync(lock, { recursive: true, force: true });
+        continue;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /**
  * Makes sure `outDir` holds a web build for `env`. Returns true when it had to build.
  * The stamp is written only after a build succeeded, so a broken build is never reused.
  */
-export async function ensureWebBuild({ outDir, stampFile, env = process.env, quiet = false }) {
+export function ensureWebBuild(options) {
+  return withBuildLock(() => buildUnlessCurrent(options));
+}
+
+async function buildUnlessCurrent({ outDir, stampFile, env = process.env, quiet = false }) {
   const absOut = path.resolve(repoRoot, outDir);
   const absStamp = path.resolve(repoRoot, stampFile);
   const hash = buildHash(env);
