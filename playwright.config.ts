@@ -42,7 +42,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     screenshot: 'on',
-    trace: 'retain-on-failure',
+    // A trace records what was typed, passwords included; screenshots and the sandbox log serve.
+    trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -101,6 +101,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: 'index.html',
     cacheControl: true,
     maxAge: 60_000,
+    // The index page names the hashed bundles: a cached one would keep a stale build alive.
+    setHeaders: (reply, path) => {
+      if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+    },
   });
   // For scripts waiting on start-up, and the benchmark's baseline.
   app.get('/health', async () => ({ status: 'ok' }));
@@ -113,7 +117,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
     // Unknown pages of the web app are its own routes: give it its index page.
     if (dist && wantsPage && !isApiPath(url) && !/\.[a-z0-9]{2,5}(\?|$)/i.test(url)) {
-      return reply.sendFile('index.html', dist);
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', dist, {
+        cacheControl: false,
+      });
     }
     return reply.code(404).send({ errorMessage: 'Not found' });
   });

@@ -328,8 +328,11 @@ describe('the web build', () => {
         const res = await app.inject({ method: 'GET', url });
         assert.equal(res.statusCode, 200, url);
         assert.ok(res.body.includes('door app'), url);
+        assert.equal(res.headers['cache-control'], 'no-cache', url);
       }
-      assert.equal((await app.inject({ method: 'GET', url: '/app.js' })).body, 'console.log(1)');
+      const bundle = await app.inject({ method: 'GET', url: '/app.js' });
+      assert.equal(bundle.body, 'console.log(1)');
+      assert.match(String(bundle.headers['cache-control']), /max-age=60/);
       assert.equal((await app.inject({ method: 'GET', url: '/missing.js' })).statusCode, 404);
       const api = await app.inject({ method: 'GET', url: '/rest/nothing' });
       assert.equal(api.statusCode, 404);
