@@ -46,8 +46,8 @@ class Seeder {
     );
   }
 
-  event(spec: EventSpec, staff: number[]): number {
-    const m = spec.modules;
+  event(plan: EventSpec, staff: number[]): number {
+    const m = plan.modules;
     const id = Number(
       this.db
         .prepare(
@@ -57,25 +57,25 @@ class Seeder {
            VALUES (?, ?, ?, ?, ?, 'America/New_York', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          spec.url,
-          spec.name,
-          spec.logo,
-          this.now + spec.startIn,
-          this.now + spec.endIn,
-          spec.venue,
-          spec.stripeKey,
+          plan.url,
+          plan.name,
+          plan.logo,
+          this.now + plan.startIn,
+          this.now + plan.endIn,
+          plan.venue,
+          plan.stripeKey,
           m.ticketing ? 1 : 0,
           m.auction ? 1 : 0,
           m.fundANeed ? 1 : 0,
           m.raffle ? 1 : 0,
           m.donation ? 1 : 0,
-          spec.whiteLabel?.[0] ?? '',
-          spec.whiteLabel?.[1] ?? '',
+          plan.whiteLabel?.[0] ?? '',
+          plan.whiteLabel?.[1] ?? '',
           '<p>All sales are final. Tickets are <b>non-refundable</b> unless the event is cancelled.</p>',
           this.now,
         ).lastInsertRowid,
     );
-    for (const [column, value] of Object.entries(spec.extra ?? {})) {
+    for (const [column, value] of Object.entries(plan.extra ?? {})) {
       // Column names come from this file only.
       this.db.prepare(`UPDATE events SET ${column} = ? WHERE id = ?`).run(value, id);
     }
