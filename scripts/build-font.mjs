@@ -1,9 +1,10 @@
-// Builds src/fonts/velmora.ttf from the glyph table (src/theme/glyphs.ts) and the drawings in
-// scripts/icons/<name>.svg, hints it with ttfautohint, then reads the result back and checks
-// every code point and advance width against the table.
+// Builds the icon fonts from their glyph tables and drawings, hints them with ttfautohint, then
+// reads each result back and checks every code point and advance width against its table:
+//   src/fonts/velmora.ttf          ← src/theme/glyphs.ts + scripts/icons/<name>.svg
+//   src/fonts/velmora-outline.ttf  ← src/fonts/standardGlyphs.ts + scripts/icons/standard/<name>.svg
 //
 //   npm run font          (needs Debian's ttfautohint: apt-get install -y ttfautohint)
-//   node scripts/icons/draw.mjs first when a drawing changed in draw.mjs.
+//   node scripts/icons/draw.mjs (or scripts/icons/standard/draw.mjs) first when a drawing changed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,16 +18,29 @@ import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import { tsImport } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { glyphs, ICON_FONT_FAMILY } = await tsImport('../src/theme/glyphs.ts', import.meta.url);
+const appIcons = await tsImport('../src/theme/glyphs.ts', import.meta.url);
+const standardIcons = await tsImport('../src/fonts/standardGlyphs.ts', import.meta.url);
+const FONTS = [
+  {
+    family: appIcons.ICON_FONT_FAMILY,
+    glyphs: appIcons.glyphs,
+    drawings: join(root, 'scripts', 'icons'),
+  },
+  {
+    family: standardIcons.STANDARD_ICON_FONT_FAMILY,
+    glyphs: standardIcons.standardGlyphs,
+    drawings: join(root, 'scripts', 'icons', 'standard'),
+  },
+];
 
 const UNITS_PER_EM = 1000;
 const ASCENT = 850;
 const DESCENT = 150;
-const out = join(root, 'src', 'fonts', `${ICON_FONT_FAMILY}.ttf`);
+const outFile = (family) => join(root, 'src', 'fonts', `${family}.ttf`);
 
-async function svgFont() {
+async function svgFont({ family, glyphs, drawings }) {
   const fontStream = new SVGIcons2SVGFontStream({
-    fontName: ICON_FONT_FAMILY,
+    fontName: family,
     fontHeight: UNITS_PER_EM,
     ascent: ASCENT,
     descent: DESCENT,
@@ -44,7 +58,7 @@ async function svgFont() {
     }),
   );
   for (const [name, { code, width }] of Object.entries(glyphs)) {
-    const file = join(root, 'scripts', 'icons', `${name}.svg`);
+    const file = join(drawings, `${name}.svg`);
     const svg = readFileSync(file, 'utf8');
     const drawnWidth = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
     if (drawnWidth !== width) throw new Error(`${file}: width ${drawnWidth}, table says ${width}`);
@@ -106,8 +120,9 @@ function readTtf(buf) {
   };
 }
 
-function check(buf) {
-  const font = readTtf(buf);
+function check({ family, glyphs }) {
+  const out = outFile(family);
+  const font = readTtf(readFileSync(out));
   const problems = [];
   if (font.unitsPerEm !== UNITS_PER_EM) problems.push(`units per em ${font.unitsPerEm}`);
   if (font.ascent !== ASCENT) problems.push(`ascent ${font.ascent}`);
@@ -121,24 +136,28 @@ function check(buf) {
     throw new Error(`${out} does not match the glyph table:\n  ${problems.join('\n  ')}`);
 }
 
-const svg = await svgFont();
-// A fixed timestamp keeps rebuilds byte-identical.
-const ttf = Buffer.from(
-  svg2ttf(svg, { ts: 0, version: '1.0', description: 'Door app icons', url: '' }).buffer,
-);
-const work = mkdtempSync(join(tmpdir(), 'velmora-'));
-try {
-  const plain = join(work, 'plain.ttf');
-  writeFileSync(plain, ttf);
-  autohint(plain);
-} finally {
-  rmSync(work, { recursive: true, force: true });
+for (const font of FONTS) {
+  const svg = await svgFont(font);
+  // A fixed timestamp keeps rebuilds byte-identical.
+  const ttf = Buffer.from(
+    svg2ttf(svg, { ts: 0, version: '1.0', description: 'Door app icons', url: '' }).buffer,
+  );
+  const work = mkdtempSync(join(tmpdir(), `${font.family}-`));
+  try {
+    const plain = join(work, 'plain.ttf');
+    writeFileSync(plain, ttf);
+    autohint(plain, outFile(font.family));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  check(font);
+  console.log(
+    `built ${outFile(font.family)}: ${Object.keys(font.glyphs).length} glyphs, checked against the table`,
+  );
 }
-check(readFileSync(out));
-console.log(`built ${out}: ${Object.keys(glyphs).length} glyphs, checked against the table`);
 
 // --symbol: there are no Latin letters to take the hinting metrics from.
-function autohint(plain) {
+function autohint(plain, out) {
   try {
     execFileSync('ttfautohint', ['--symbol', '--no-info', '--windows-compatibility', plain, out], {
       stdio: 'inherit',

@@ -2,21 +2,37 @@ import * as Font from 'expo-font';
 
 import { ICON_FONT_FAMILY } from '@/theme/glyphs';
 
-let loading: Promise<void> | null = null;
+import { STANDARD_ICON_FONT_FAMILY } from './standardGlyphs';
+
+const loading = new Map<string, Promise<void>>();
 
 /**
- * Resolves once the icon font can draw. Phone builds carry the file, but a development client
- * and every browser need it registered at run time; loading an already-present font is cheap.
+ * Phone builds carry the file, but a development client and every browser need it registered at
+ * run time; loading an already-present font is cheap. A failed load is forgotten so a later icon
+ * can try again.
  */
-export function loadIconFont(): Promise<void> {
-  if (Font.isLoaded(ICON_FONT_FAMILY)) return Promise.resolve();
-  // Metro resolves a required asset to its bundled module id.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loading ??= Font.loadAsync({ [ICON_FONT_FAMILY]: require('./velmora.ttf') }).catch(
-    (error: unknown) => {
-      loading = null; // let a later icon try again
+function loadFont(family: string, asset: number): Promise<void> {
+  if (Font.isLoaded(family)) return Promise.resolve();
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = Font.loadAsync({ [family]: asset }).catch((error: unknown) => {
+      loading.delete(family);
       throw error;
-    },
-  );
-  return loading;
+    });
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+// Metro resolves a required asset to its bundled module id.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+/** Resolves once the app's icon font can draw. */
+export function loadIconFont(): Promise<void> {
+  return loadFont(ICON_FONT_FAMILY, require('./velmora.ttf'));
+}
+
+/** Resolves once the standard outline icons' font can draw. */
+export function loadStandardIconFont(): Promise<void> {
+  return loadFont(STANDARD_ICON_FONT_FAMILY, require('./velmora-outline.ttf'));
 }
