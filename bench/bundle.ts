@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -132,26 +133,40 @@ function blankApp(): string {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// --clear: Metro's cache does not key on EXPO_PUBLIC_* values or the app config.
-function exportWeb(projectDir: string, outDir: string, sourceMaps: boolean) {
+// --clear: Metro's cache does not key on EXPO_PUBLIC_* values or the app config. Both apps are
+// exported with the options of our web builds (scripts/web-build.mjs), so the ratio compares like
+// with like.
+function exportWeb(projectDir: string, outDir: string, sourceMaps: boolean, options: ExportEnv) {
   execFileSync(
     path.join(projectDir, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'].concat(
       sourceMaps ? ['--source-maps'] : [],
     ),
-    { cwd: projectDir, stdio: 'ignore', env: defaultEnv() },
+    { cwd: projectDir, stdio: 'ignore', env: { ...defaultEnv(), ...options } },
   );
 }
 
+type ExportEnv = Readonly<Record<string, string>>;
+
 async function main() {
+  const { WEB_EXPORT_ENV } = (await import(
+    pathToFileURL(path.join(repoRoot, 'scripts', 'web-build.mjs')).href
+  )) as { WEB_EXPORT_ENV: ExportEnv };
+  console.log(
+    `Export options: ${
+      Object.entries(WEB_EXPORT_ENV)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(' ') || 'none'
+    }`,
+  );
   const oursDir = path.join(os.tmpdir(), 'door-bundle-bench', 'ours');
   console.log('Exporting our web app…');
-  exportWeb(repoRoot, oursDir, true);
+  exportWeb(repoRoot, oursDir, true, WEB_EXPORT_ENV);
 
   console.log('Exporting a blank app of the same SDK…');
   const app = blankApp();
   const blankDir = path.join(app, 'dist');
-  exportWeb(app, blankDir, false);
+  exportWeb(app, blankDir, false, WEB_EXPORT_ENV);
 
   const ours = measure(oursDir);
   const blank = measure(blankDir);

@@ -17,6 +17,17 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Expo's production tree shaking (still flagged unstable): the export drops unused exports across
+ * modules, about 23 KB gzip of our initial JS. Every web export of ours goes through this module
+ * (`npm start`, the end-to-end setup, `npm run build:web`), and the bundle benchmark builds its
+ * blank app with the same values so the ratio stays fair. Phone builds are left as they were.
+ */
+export const WEB_EXPORT_ENV = Object.freeze({
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+});
+
 const SOURCE_DIRS = ['src', 'assets', 'public'];
 const SOURCE_FILES = [
   'app.config.ts',
@@ -66,6 +77,7 @@ export function buildHash(env, root = repoRoot) {
     hash.update('\0');
   }
   hash.update(JSON.stringify(buildVariables(env)));
+  hash.update(JSON.stringify(WEB_EXPORT_ENV));
   return hash.digest('hex');
 }
 
@@ -77,7 +89,7 @@ function runExport(outDir, env, quiet) {
     const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
     const child = spawn(expo, args, {
       cwd: repoRoot,
-      env,
+      env: { ...env, ...WEB_EXPORT_ENV },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -161,4 +173,21 @@ async function buildUnlessCurrent({ outDir, stampFile, env = process.env, quiet 
   }
   writeFileSync(absStamp, `${hash}\n`);
   return true;
+}
+
+/** Builds `outDir` afresh, whatever its stamp says. */
+export function buildWeb({ outDir, env = process.env, quiet = false }) {
+  return withBuildLock(() => runExport(path.resolve(repoRoot, outDir), env, quiet));
+}
+
+// `node scripts/web-build.mjs [outDir]`: a fresh web build (default dist/), as `npm run build:web`.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2] ?? 'dist';
+  try {
+    await buildWeb({ outDir });
+    console.log(`Web app built into ${outDir}/.`);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  }
 }
