@@ -25,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-asset',
     'expo-audio',
-    ['expo-font', { fonts: ['./src/fonts/velmora.ttf'] }],
+    ['expo-font', { fonts: ['./src/fonts/velmora.ttf', './src/fonts/velmora-outline.ttf'] }],
     'expo-secure-store',
     'expo-splash-screen',
     'expo-web-browser',
