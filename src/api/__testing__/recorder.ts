@@ -14,10 +14,13 @@ export interface SentRequest {
 /** An answer, or `'no answer'` for a request that never reached the service. */
 export type Reply = { status: number; data?: unknown } | 'no answer';
 
-/** Replaces the HTTP edge: records every request and answers it with `reply`. */
-export function recordRequests(
-  reply: (request: SentRequest) => Reply = () => ({ status: 200, data: {} }),
-) {
+export type Replier = (request: SentRequest) => Reply | Promise<Reply>;
+
+/**
+ * Replaces the HTTP edge of the shared client: records every request and answers it with `reply`.
+ * Answers outside 2xx reject the way axios does, with the answer attached.
+ */
+export function recordRequests(reply: Replier = () => ({ status: 200, data: {} })) {
   const sent: SentRequest[] = [];
   const state = { reply };
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -30,7 +33,7 @@ export function recordRequests(
       data: config.data,
     };
     sent.push(request);
-    const answer = state.reply(request);
+    const answer = await state.reply(request);
     if (answer === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     const response = {
       status: answer.status,
@@ -52,7 +55,7 @@ export function recordRequests(
   return {
     sent,
     last: () => sent[sent.length - 1],
-    answerWith: (next: (request: SentRequest) => Reply) => {
+    answerWith: (next: Replier) => {
       state.reply = next;
     },
   };

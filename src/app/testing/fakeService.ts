@@ -1,8 +1,6 @@
-// The service as the app's tests see it: a fake axios adapter on the shared client, so every
-// layer of our own code runs as in the app and only the network is replaced.
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from '@/api';
+// The service as the app's tests see it: routes over the API's own recording adapter on the shared
+// client, so every layer of our own code runs as in the app and only the network is replaced.
+import { recordRequests, type SentRequest } from '@/api/__testing__/recorder';
 
 export type FakeAnswer = { status?: number; data?: unknown; delayMs?: number };
 export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -16,14 +14,10 @@ export type SeenRequest = {
   body: unknown;
 };
 
-function parse(config: InternalAxiosRequestConfig): SeenRequest {
-  const url = new URL(config.url ?? '', 'http://app.invalid/');
+function parse(sent: SentRequest): SeenRequest {
+  const url = new URL(sent.url, 'http://app.invalid/');
   const rest = url.pathname.indexOf('/rest/');
-  const headers: Record<string, string> = {};
-  for (const [key, value] of Object.entries(config.headers.toJSON())) {
-    if (value !== undefined && value !== null) headers[key] = String(value);
-  }
-  let body: unknown = config.data;
+  let body: unknown = sent.data;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
@@ -32,45 +26,25 @@ function parse(config: InternalAxiosRequestConfig): SeenRequest {
     }
   }
   return {
-    method: (config.method ?? 'get').toUpperCase(),
+    method: sent.method,
     path: rest >= 0 ? url.pathname.slice(rest + '/rest/'.length) : url.pathname,
     query: Object.fromEntries(url.searchParams),
-    headers,
+    headers: sent.headers,
     body,
   };
 }
 
-/**
- * Routes are keyed "METHOD path" ("POST u/login"); a missing route answers 404. Answers outside
- * 2xx reject the way axios does, with the answer attached.
- */
+/** Routes are keyed "METHOD path" ("POST u/login"); a missing route answers 404. */
 export function fakeService(routes: Record<string, FakeRoute>) {
   const requests: SeenRequest[] = [];
-  httpClient.defaults.adapter = async (config) => {
-    const seen = parse(config);
+  recordRequests(async (sent) => {
+    const seen = parse(sent);
     requests.push(seen);
     const route = routes[`${seen.method} ${seen.path}`];
     const answer = route ? await route(seen) : { status: 404, data: { message: 'Not found' } };
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-    const status = answer.status ?? 200;
-    const response: AxiosResponse = {
-      status,
-      statusText: String(status),
-      headers: {},
-      config,
-      data: answer.data,
-    };
-    if (status < 200 || status > 299) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
-  };
+    return { status: answer.status ?? 200, data: answer.data };
+  });
   return {
     requests,
     calls: (key: string) => requests.filter((r) => `${r.method} ${r.path}` === key),
