@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { type StyleProp, Text as RNText, type TextProps, type TextStyle, View } from 'react-native';
 
 import { loadIconFont } from '@/fonts';
 import { glyphs, type GlyphSpec, ICON_FONT_FAMILY } from '@/theme/glyphs';
+
+import { useFontReady } from './useFontReady';
 
 export interface IconSetProps extends Omit<TextProps, 'children'> {
   name: string;
@@ -46,20 +47,7 @@ export interface AppIconProps {
 
 /** One glyph of the app's icon font; draws from the render after the font is ready. */
 export function AppIcon({ name, size, color }: AppIconProps) {
-  const [fontLoaded, setFontLoaded] = useState(false);
-
-  useEffect(() => {
-    let mounted = true;
-    loadIconFont().then(
-      () => {
-        if (mounted) setFontLoaded(true);
-      },
-      () => console.log('error loading icon fonts'),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const fontLoaded = useFontReady(loadIconFont);
 
   if (!fontLoaded) return null;
   return (

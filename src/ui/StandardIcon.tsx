@@ -1,9 +1,10 @@
 import { isLoaded } from 'expo-font';
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { loadStandardIconFont } from '@/fonts';
 import { STANDARD_ICON_FONT_FAMILY, standardGlyphs } from '@/fonts/standardGlyphs';
+
+import { useFontReady } from './useFontReady';
 
 // Our own outline drawings (scripts/icons/standard/draw.mjs), drawn as glyphs of a small font of
 // their own: the web bundle then carries no vector-drawing library for a handful of icons.
@@ -23,23 +24,7 @@ export interface StandardIconProps {
   testID?: string;
 }
 
-function useStandardIconFont(wanted: boolean): boolean {
-  const [ready, setReady] = useState(() => isLoaded(STANDARD_ICON_FONT_FAMILY));
-  useEffect(() => {
-    if (ready || !wanted) return;
-    let mounted = true;
-    loadStandardIconFont().then(
-      () => {
-        if (mounted) setReady(true);
-      },
-      () => console.log('error loading icon fonts'),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [ready, wanted]);
-  return ready;
-}
+const standardFontPresent = () => isLoaded(STANDARD_ICON_FONT_FAMILY);
 
 /**
  * A small standard icon; decorative, so the control around it carries the label. Its box keeps
@@ -47,7 +32,10 @@ function useStandardIconFont(wanted: boolean): boolean {
  */
 export function StandardIcon({ name, size = 24, color = '#000', testID }: StandardIconProps) {
   const known = isStandardIconName(name);
-  const ready = useStandardIconFont(known);
+  const ready = useFontReady(loadStandardIconFont, {
+    wanted: known,
+    initiallyReady: standardFontPresent,
+  });
   if (!known) return null;
   return (
     <View
