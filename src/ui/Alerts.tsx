@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -20,6 +21,33 @@ function openPasswordReset() {
   void openUrl(settings.passwordResetPageUrl);
 }
 
+type BoxKind = 'success' | 'status' | 'error';
+
+/** One message box and the space of 20 after it. */
+function MessageBox({
+  kind,
+  text,
+  role,
+  children,
+}: {
+  kind: BoxKind;
+  text: string;
+  role?: 'alert';
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <View style={[styles.box, styles[`${kind}Box`]]} testID={`alerts-${kind}`}>
+        <RNText accessibilityRole={role} style={[styles.text, styles[`${kind}Text`]]}>
+          {text}
+        </RNText>
+        {children}
+      </View>
+      <Spacer size={20} />
+    </>
+  );
+}
+
 export function Alerts({
   status = '',
   success = '',
@@ -29,41 +57,21 @@ export function Alerts({
 }: AlertsProps) {
   return (
     <View>
-      {success ? (
-        <>
-          <View style={[styles.box, styles.successBox]} testID="alerts-success">
-            <RNText style={[styles.text, styles.successText]}>{success}</RNText>
-          </View>
-          <Spacer size={20} />
-        </>
-      ) : null}
-      {status ? (
-        <>
-          <View style={[styles.box, styles.statusBox]} testID="alerts-status">
-            <RNText style={[styles.text, styles.statusText]}>{status}</RNText>
-          </View>
-          <Spacer size={20} />
-        </>
-      ) : null}
+      {success ? <MessageBox kind="success" text={success} /> : null}
+      {status ? <MessageBox kind="status" text={status} /> : null}
       {error ? (
-        <>
-          <View style={[styles.box, styles.errorBox]} testID="alerts-error">
-            <RNText accessibilityRole="alert" style={[styles.text, styles.errorText]}>
-              {error}
+        <MessageBox kind="error" text={error} role="alert">
+          {forgot ? (
+            <RNText
+              accessibilityRole="link"
+              accessibilityLabel={FORGOT_TEXT}
+              onPress={onForgot ?? openPasswordReset}
+              style={[styles.text, styles.successText, styles.forgot]}
+            >
+              {FORGOT_TEXT}
             </RNText>
-            {forgot ? (
-              <RNText
-                accessibilityRole="link"
-                accessibilityLabel={FORGOT_TEXT}
-                onPress={onForgot ?? openPasswordReset}
-                style={[styles.text, styles.successText, styles.forgot]}
-              >
-                {FORGOT_TEXT}
-              </RNText>
-            ) : null}
-          </View>
-          <Spacer size={20} />
-        </>
+          ) : null}
+        </MessageBox>
       ) : null}
     </View>
   );
