@@ -8,18 +8,10 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hole, ink } from './winding.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const STEPS = 72; // segments per full circle
-
-const area = (pts) =>
-  pts.reduce((a, [x, y], i) => {
-    const [nx, ny] = pts[(i + 1) % pts.length];
-    return a + x * ny - nx * y;
-  }, 0) / 2;
-
-// In SVG's y-down frame a positive shoelace area is clockwise on screen.
-const ink = (pts) => (area(pts) > 0 ? pts : [...pts].reverse());
-const hole = (pts) => (area(pts) < 0 ? pts : [...pts].reverse());
 
 const arcPoints = (cx, cy, r, a0, a1, steps) => {
   const n = Math.max(2, Math.ceil((Math.abs(a1 - a0) / (2 * Math.PI)) * (steps ?? STEPS)));

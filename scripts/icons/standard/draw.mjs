@@ -10,6 +10,8 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { area, hole, ink } from '../winding.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const GRID = 24;
 const EM = 1000;
@@ -35,14 +37,7 @@ export const paths = {
   'close-circle': `${circle(12, 12, 10)}M8.5 8.5l7 7M15.5 8.5l-7 7`,
 };
 
-// --- geometry (SVG's y-down frame: a positive shoelace area is clockwise on screen) ---
-const area = (pts) =>
-  pts.reduce((a, [x, y], i) => {
-    const [nx, ny] = pts[(i + 1) % pts.length];
-    return a + x * ny - nx * y;
-  }, 0) / 2;
-const ink = (pts) => (area(pts) > 0 ? pts : [...pts].reverse());
-const hole = (pts) => (area(pts) < 0 ? pts : [...pts].reverse());
+// --- geometry (SVG's y-down frame; winding in ../winding.mjs) ---
 const same = ([ax, ay], [bx, by]) => Math.hypot(ax - bx, ay - by) < 1e-9;
 
 const arc = (cx, cy, r, a0, a1, steps) =>
