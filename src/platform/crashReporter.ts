@@ -65,10 +65,6 @@ export function configureCrashReporter(dsn: string, app: string): void {
   }
 }
 
-export function isCrashReporterOn(): boolean {
-  return target !== null;
-}
-
 const REDACTED = '[redacted]';
 
 // Patterns that can smuggle a secret into a message or stack: header lines, JSON or form fields
