@@ -102,6 +102,25 @@ describe('Events List', () => {
     expect(store.getState().event.ticketing).toEqual({ tickeTypes: [] });
   });
 
+  it('ignores a second card tap while an event is being opened', async () => {
+    const api = service({
+      'POST u/setEvent/eventUrl/spring-gala': () => ({
+        data: { message: 'Event set' },
+        delayMs: 3000,
+      }),
+    });
+    renderApp();
+    await openEventsList();
+    fireEvent.press(screen.getByRole('button', { name: /^Spring Gala/ }));
+    // A search that fires meanwhile flips the spinner off, so the cards can be tapped again.
+    fireEvent.changeText(screen.getByLabelText('Search'), 'spring');
+    await advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: /^Spring Gala/ }));
+    await advance(3000);
+    expect(api.calls('POST u/setEvent/eventUrl/spring-gala')).toHaveLength(1);
+    expect(focusedPath()).toEqual(['app', 'home', 'home1', 'volunteer']);
+  });
+
   it.each([
     [
       'the event is refused',

@@ -122,6 +122,9 @@ export function EventsList() {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
+  // A search can flip the spinner off while an event is being opened; a second card tap then must
+  // not start a second chain (and a second push of the event home).
+  const opening = useRef(false);
 
   const flipLoader = useCallback(() => {
     if (mounted.current) setLoading((on) => !on);
@@ -166,7 +169,16 @@ export function EventsList() {
 
   const openEvent = async (entry: EventListEntry) => {
     const eventUrl = entry.eventURL;
-    if (!eventUrl) return;
+    if (!eventUrl || opening.current) return;
+    opening.current = true;
+    try {
+      await openChosenEvent(entry.name, eventUrl);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const openChosenEvent = async (name: string | undefined, eventUrl: string) => {
     flipLoader();
     const chosen = await dispatch(StaffOperations.setEventsByUrl(eventUrl));
     if (!hasField(chosen, 'message')) {
@@ -185,7 +197,7 @@ export function EventsList() {
       return;
     }
     if (!mounted.current) return;
-    navigate('volunteer', { title: entry.name, data: eventUrl });
+    navigate('volunteer', { title: name, data: eventUrl });
     hideTimer.current = setTimeout(hideLoader, HIDE_LOADER_DELAY_MS);
   };
 
