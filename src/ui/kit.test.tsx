@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/theme';
@@ -26,11 +26,13 @@ describe('defaults', () => {
     expect(screen.getByText('Coming soon...')).toBeTruthy();
   });
 
-  it('ListItem reads "Coming Soon..." and is a button when pressable', () => {
+  it('ListItem reads "Coming Soon..." and is a button when pressable', async () => {
     const onPress = jest.fn();
     render(<ListItem onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Coming Soon...' }));
     expect(onPress).toHaveBeenCalled();
+    // Let the chevron's icon font finish loading inside the test.
+    await act(async () => {});
   });
 });
 
