@@ -2,7 +2,7 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from './db';
-import { createToken, luhnValid } from './payments';
+import { cardExpired, createToken, luhnValid } from './payments';
 
 // The card processor's token endpoint, in the processor's own format: form-encoded card fields,
 // the publishable key as Bearer, and `{ error: { type, code, param, message } }` on failure.
@@ -119,8 +119,7 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
         message: "Your card's expiration year is invalid.",
       });
     }
-    const today = new Date(opts.now());
-    if (expYear * 12 + expMonth < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) {
+    if (cardExpired({ exp_month: expMonth, exp_year: expYear }, opts.now())) {
       return fail(reply, {
         status: 402,
         type: 'card_error',

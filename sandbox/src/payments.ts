@@ -40,6 +40,14 @@ export function cardBehavior(number: string): CardBehavior {
   return BEHAVIOR_BY_NUMBER[number] ?? 'ok';
 }
 
+/** True once the card's expiry month is over (a card is good through its expiry month). */
+export function cardExpired(card: { exp_month: number; exp_year: number }, now: number): boolean {
+  const today = new Date(now);
+  return (
+    card.exp_year * 12 + card.exp_month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1
+  );
+}
+
 export const newId = (prefix: string) => `${prefix}_${randomBytes(12).toString('base64url')}`;
 
 export interface TokenRow {
@@ -111,8 +119,7 @@ export function consumeToken(
       errorCode: 'token_already_used',
     });
   }
-  const now4 = new Date(now);
-  if (token.exp_year * 12 + token.exp_month < now4.getUTCFullYear() * 12 + now4.getUTCMonth() + 1) {
+  if (cardExpired(token, now)) {
     throw new ApiError(402, 'Your card has expired.', { errorCode: 'expired_card' });
   }
   db.prepare(
@@ -204,15 +211,24 @@ export function defaultCard(db: Db, personId: number): CardRow | undefined {
     .get(personId) as CardRow | undefined;
 }
 
-/** Charges the person's default card on file. Throws 402 when there is none or it is declined. */
+/**
+ * Charges the person's default card on file. Throws 402 when there is none, it has expired or it
+ * is declined.
+ */
 export function chargeCardOnFile(db: Db, req: ChargeRequest & { personId: number }): Charge {
   requirePositive(req.amountCents);
   requireCardKey(req.event);
   const card = defaultCard(db, req.personId);
-  if (!card)
-    throw new ApiError(402, 'There is no card on file for this person', {
+  if (!card) {
+    throw new ApiError(402, 'There is no card on file for this person. Please enter a card.', {
       errorCode: 'no_card_on_file',
     });
+  }
+  if (cardExpired(card, req.now)) {
+    throw new ApiError(402, 'The card on file has expired. Please enter a new card.', {
+      errorCode: 'expired_card',
+    });
+  }
   decline(card.behavior);
   return recordCharge(db, req, { cardId: card.id, brand: card.brand, last4: card.last4 });
 }

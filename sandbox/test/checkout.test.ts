@@ -318,6 +318,32 @@ describe('payment', () => {
     assert.equal(refused.status, 402);
   });
 
+  it('refuses an expired card on file for stripeToken null, charging nothing', async () => {
+    const person = t.db
+      .prepare(
+        'SELECT id, email FROM people p WHERE event_id = ? AND email IS NOT NULL AND NOT EXISTS (SELECT 1 FROM cards c WHERE c.person_id = p.id) LIMIT 1',
+      )
+      .get(t.ids.events.allModules) as { id: number; email: string };
+    t.db
+      .prepare(
+        `INSERT INTO cards (person_id, processor_card_id, brand, last4, exp_month, exp_year, behavior, is_default, created_at)
+         VALUES (?, 'card_expired', 'Visa', '4242', 1, ?, 'ok', 1, ?)`,
+      )
+      .run(person.id, new Date().getUTCFullYear() - 1, Date.now());
+    const { body: o } = await order([[gaId, 1]], 'CC');
+    const counts = rowCounts(t.db);
+    const res = await pay(o.orderId, {
+      clientDate,
+      purchaser: buyer(person.email),
+      stripeToken: null,
+      holder: holders(1),
+    });
+    assert.equal(res.status, 402);
+    assert.equal(res.body.errorCode, 'expired_card');
+    assert.deepEqual(rowCounts(t.db), counts);
+    assert.equal(scalar(t.db, 'SELECT status FROM orders WHERE id = ?', o.orderId), 'RESERVED');
+  });
+
   it('finds a buyer by cell number, and answers errorMessage for nobody', async () => {
     const p = t.db
       .prepare('SELECT phone, first_name FROM people WHERE event_id = ? LIMIT 1')

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import type { EventRow } from '../events';
-import { chargeCardOnFile, defaultCard, saveCardFromToken } from '../payments';
+import { cardExpired, chargeCardOnFile, defaultCard, saveCardFromToken } from '../payments';
 import type { PaymentType } from './schemas';
 
 export interface Settlement {
@@ -24,11 +24,6 @@ interface SettleRequest {
   allowUnpaid?: boolean;
 }
 
-function expired(exp: { exp_month: number; exp_year: number }, now: number) {
-  const today = new Date(now);
-  return exp.exp_year * 12 + exp.exp_month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1;
-}
-
 /**
  * Takes the money of one fundraising entry, inside the caller's transaction, so that a declined
  * card rolls the whole entry back and leaves the token unused. A new card is kept on file as the
@@ -43,21 +38,7 @@ export function settle(db: Db, req: SettleRequest): Settlement {
       return { paymentType: 'CC', status: 'UNPAID', chargeId: null, last4: null };
     throw new ApiError(400, 'This event does not take card payments; please take cash.');
   }
-  if (token) {
-    saveCardFromToken(db, req.event, req.personId, token, req.now);
-  } else {
-    const card = defaultCard(db, req.personId);
-    if (!card) {
-      throw new ApiError(402, 'There is no card on file for this person. Please enter a card.', {
-        errorCode: 'no_card_on_file',
-      });
-    }
-    if (expired(card, req.now)) {
-      throw new ApiError(402, 'The card on file has expired. Please enter a new card.', {
-        errorCode: 'expired_card',
-      });
-    }
-  }
+  if (token) saveCardFromToken(db, req.event, req.personId, token, req.now);
   const charge = chargeCardOnFile(db, {
     event: req.event,
     personId: req.personId,
@@ -81,5 +62,5 @@ export function keepCard(
 
 export function hasUsableCard(db: Db, personId: number, now: number): boolean {
   const card = defaultCard(db, personId);
-  return !!card && !expired(card, now);
+  return !!card && !cardExpired(card, now);
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import type { EventRow } from '../events';
-import type { CardRow } from '../payments';
+import { cardExpired, type CardRow } from '../payments';
 
 export interface PersonRow {
   id: number;
@@ -229,13 +229,6 @@ function cardsOf(db: Db, personId: number): CardRow[] {
     .all(personId) as CardRow[];
 }
 
-function expired(card: CardRow, now: number): boolean {
-  const today = new Date(now);
-  return (
-    card.exp_year * 12 + card.exp_month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1
-  );
-}
-
 const orNull = (value: string | null) => (value ? value : null);
 
 /** A person as the user lookups answer: `StaffUser`. */
@@ -249,7 +242,7 @@ export function staffUserRecord(db: Db, event: EventRow, person: PersonRow, now:
     expYear: card.exp_year,
     defaultCard: !!card.is_default,
   }));
-  const usable = cards.some((card) => !expired(card, now));
+  const usable = cards.some((card) => !cardExpired(card, now));
   return {
     userId: person.id,
     firstName: orNull(person.first_name),
