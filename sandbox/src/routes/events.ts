@@ -45,27 +45,16 @@ export async function eventRoutes(app: FastifyInstance, ctx: ApiContext) {
     async (request) => eventRecord(eventOf(request)),
   );
 
-  app.get(
-    '/events/:eventUrl/staff/:module/settings',
-    { schema: { params: SettingsParams }, preHandler: requireEventStaff(ctx) },
-    async (request) => {
+  for (const [path, guard] of [
+    ['/events/:eventUrl/staff/:module/settings', requireEventStaff(ctx)],
+    ['/events/:eventUrl/:module/settings', loadEvent(ctx)],
+  ] as const) {
+    app.get(path, { schema: { params: SettingsParams }, preHandler: guard }, async (request) => {
       const { module } = request.params as { module: string };
       const event = eventOf(request);
       return module === 'ticketing'
         ? ticketingSettings(db, event, config.now())
         : moduleSettings(event, module);
-    },
-  );
-
-  app.get(
-    '/events/:eventUrl/:module/settings',
-    { schema: { params: SettingsParams }, preHandler: loadEvent(ctx) },
-    async (request) => {
-      const { module } = request.params as { module: string };
-      const event = eventOf(request);
-      return module === 'ticketing'
-        ? ticketingSettings(db, event, config.now())
-        : moduleSettings(event, module);
-    },
-  );
+    });
+  }
 }
