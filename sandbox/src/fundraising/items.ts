@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import type { EventRow } from '../events';
-import { formatMoney, toNumber } from './money';
+import { formatMoney, symbolOf, toNumber } from './money';
 import type { Module } from './schemas';
 
 export interface ItemRow {
@@ -82,11 +82,11 @@ function pledgeTotals(db: Db, itemId: number): { count: number; cents: number } 
     .get(itemId) as { count: number; cents: number };
 }
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+export const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** `ItemRecord`: an item with its bidding or raffle facts and the status line staff read out. */
 export function itemRecord(db: Db, event: EventRow, item: ItemRow) {
-  const symbol = event.currency_symbol || '$';
+  const symbol = symbolOf(event);
   const base = {
     itemId: item.id,
     itemCode: item.code,

@@ -1,3 +1,5 @@
+import type { EventRow } from '../events';
+
 // Amounts are kept in cents so that sums and comparisons never drift; the wire carries plain
 // numbers (150, 12.5) and staff type text ("150", "12.50").
 
@@ -40,3 +42,6 @@ export function formatShortMoney(cents: number, symbol: string): string {
   const full = formatMoney(cents, symbol);
   return full.endsWith('.00') ? full.slice(0, -3) : full;
 }
+
+/** The event's currency symbol, "$" when it has none. */
+export const symbolOf = (event: EventRow) => event.currency_symbol || '$';

@@ -1,11 +1,13 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import type { EventRow } from '../events';
-import { minimumBid, requireItem, topBid } from './items';
-import { formatMoney, formatShortMoney, parseAmount, parseCount } from './money';
+import { minimumBid, plural, requireItem, topBid } from './items';
+import { formatMoney, formatShortMoney, parseAmount, parseCount, symbolOf } from './money';
 import { hasUsableCard, keepCard, settle } from './payment';
 import {
   availableTickets,
+  clean,
+  digits,
   findPerson,
   personById,
   type PersonRow,
@@ -24,6 +26,7 @@ import type {
   SellTicketsBody,
   SubmitTicketsBody,
 } from './schemas';
+import type { PackageRow } from './settings';
 
 /** Who and when: the staff account entering the change (null for requests without one). */
 export interface Actor {
@@ -33,11 +36,7 @@ export interface Actor {
   now: number;
 }
 
-const symbolOf = (event: EventRow) => event.currency_symbol || '$';
 const fullName = (p: PersonRow) => `${p.first_name} ${p.last_name}`.trim();
-const text = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
-const digits = (value: string | null | undefined) => text(value).replace(/[^\d]/g, '');
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 function requireAmount(value: string | number, empty: string): number {
   if (typeof value === 'string' && value.trim() === '') throw new ApiError(400, empty);
@@ -129,7 +128,7 @@ export function submitBid(actor: Actor, body: BidBody) {
   }
 
   // An ordinary bid is paid when the auction closes; a card given now is kept for that.
-  const token = text(body.stripeToken);
+  const token = clean(body.stripeToken);
   if (body.paymenttype === 'CC' && token) keepCard(db, event, person.id, token, now);
   if (event.stripe_key && event.cc_required_for_bid_confirm && !hasUsableCard(db, person.id, now)) {
     throw new ApiError(
@@ -177,12 +176,6 @@ function insertBid(
       actor.now,
     );
   return Number(info.lastInsertRowid);
-}
-
-interface PackageRow {
-  id: number;
-  number_of_tickets: number;
-  price_cents: number;
 }
 
 function requireRaffleOpen(event: EventRow) {
@@ -257,10 +250,10 @@ function refreshDetails(db: Db, person: PersonRow, body: SellTicketsBody) {
        country_code = COALESCE(NULLIF(?, ''), country_code)
      WHERE id = ?`,
   ).run(
-    text(body.firstName),
-    text(body.lastName),
+    clean(body.firstName),
+    clean(body.lastName),
     digits(body.cellNumber),
-    text(body.countryCode).toUpperCase(),
+    clean(body.countryCode).toUpperCase(),
     person.id,
   );
 }
@@ -404,12 +397,12 @@ export function registerBidder(actor: Actor, body: RegistrationBody) {
   const email = usableEmail(body.email);
   if (!email) throw new ApiError(400, 'Please enter a valid e-mail address.');
   if (!digits(body.phoneNumber)) throw new ApiError(400, 'Bidder cell phone number is required.');
-  if (!text(body.firstName) || !text(body.lastName))
+  if (!clean(body.firstName) || !clean(body.lastName))
     throw new ApiError(400, 'First and last name are required.');
   const fields = { ...body, cellNumber: body.phoneNumber };
   const person = resolvePerson(db, event, fields, body, now);
   requireAddressIfNeeded(event, person);
-  const token = text(body.stripeToken);
+  const token = clean(body.stripeToken);
   if (token) keepCard(db, event, person.id, token, now);
   const known = person.bidder_number !== null;
   const bidderNumber = ensureBidderNumber(db, person);
@@ -453,10 +446,10 @@ export function updateBidder(actor: Actor, body: RegistrationUpdateBody) {
      WHERE id = ?`,
   ).run(
     email,
-    text(body.firstName),
-    text(body.lastName),
+    clean(body.firstName),
+    clean(body.lastName),
     digits(body.phoneNumber),
-    text(body.countryCode).toUpperCase(),
+    clean(body.countryCode).toUpperCase(),
     person.id,
   );
   saveAddress(db, person.id, body);

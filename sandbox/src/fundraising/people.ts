@@ -41,7 +41,9 @@ export interface AddressFields {
 // this only keeps text that plainly isn't an address out of the e-mail column.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const clean = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
+export const clean = (value: string | null | undefined) =>
+  typeof value === 'string' ? value.trim() : '';
+export const digits = (value: string | null | undefined) => clean(value).replace(/[^\d]/g, '');
 
 /** The e-mail of a request when it is one; a cash sale may carry a mistyped one, which is ignored. */
 export function usableEmail(value: string | null | undefined): string {
@@ -93,8 +95,6 @@ export function findPerson(
     candidates.find((p) => !country || p.country_code.toUpperCase() === country) ?? candidates[0]
   );
 }
-
-const digits = (value: string | null | undefined) => clean(value).replace(/[^\d]/g, '');
 
 /**
  * The person a money request is for: found, with blanks filled from the request, or created. A

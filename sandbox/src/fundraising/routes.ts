@@ -94,7 +94,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     const guard = path.includes('/staff/') ? staff : loadEvent(ctx);
     app.get(path, { preValidation: guard }, async (request) => {
       const event = eventOf(request);
-      const settings = raffleSettings(db, event.id);
+      const settings = raffleSettings(db, event);
       return {
         eventURL: event.url,
         module: 'raffle',
