@@ -70,6 +70,13 @@ export function personByBidderNumber(
     .get(eventId, Number(bidderNumber)) as PersonRow | undefined;
 }
 
+/** The bidder of a bidder number typed by staff (404 when the event has none). */
+export function requireBidder(db: Db, eventId: number, bidderNumber: string): PersonRow {
+  const person = personByBidderNumber(db, eventId, bidderNumber.trim());
+  if (!person) throw new ApiError(404, 'Bidder not found', { errorCode: 'bidder_not_found' });
+  return person;
+}
+
 /**
  * The person a request names: by e-mail when it carries a usable one, else by cell number and
  * country. Phone numbers are compared as digits so "555-0101" finds "5550101".

@@ -18,7 +18,7 @@ import {
   submitRaffleTickets,
   updateBidder,
 } from './operations';
-import { personByBidderNumber, staffUserRecord } from './people';
+import { requireBidder, staffUserRecord } from './people';
 import {
   BidBody,
   BidderParams,
@@ -81,9 +81,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     async (request) => {
       const { bidderNumber } = request.params as BidderParams;
       const event = eventOf(request);
-      const person = personByBidderNumber(db, event.id, bidderNumber.trim());
-      if (!person) throw new ApiError(404, 'Bidder not found', { errorCode: 'bidder_not_found' });
-      return staffUserRecord(db, event, person, config.now());
+      return staffUserRecord(db, event, requireBidder(db, event.id, bidderNumber), config.now());
     },
   );
 
@@ -122,9 +120,7 @@ export async function fundraisingRoutes(app: FastifyInstance, ctx: ApiContext) {
     { schema: { params: CardParams }, preValidation: staff },
     money<unknown>((a, _body, request) => {
       const { bidderNumber, cardToken } = request.params as CardParams;
-      const person = personByBidderNumber(db, a.event.id, bidderNumber.trim());
-      if (!person) throw new ApiError(404, 'Bidder not found', { errorCode: 'bidder_not_found' });
-      return changeBidderCard(a, person, cardToken);
+      return changeBidderCard(a, requireBidder(db, a.event.id, bidderNumber), cardToken);
     }),
   );
 
