@@ -1,6 +1,8 @@
 import type { Db } from './db';
 import { ApiError } from './errors';
 import type { EventRow } from './events';
+import { amountDue } from './orders';
+import { chargeToken } from './payments';
 import { heldByType, remaining, ticketTypesOf, toAmount } from './ticketing';
 import { formatEventDate, isoDate } from './time';
 
@@ -121,10 +123,7 @@ export function orderDetails(db: Db, event: EventRow, code: string) {
     paid_cents: number;
     payment_type: string;
   };
-  const due =
-    order.status === 'UNPAID'
-      ? Math.max(0, order.total_cents - order.discount_cents - order.paid_cents)
-      : 0;
+  const due = order.status === 'UNPAID' ? amountDue(order) : 0;
   const count = (
     db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE order_id = ?').get(order.id) as {
       n: number;
@@ -250,12 +249,21 @@ export function attendeePage(db: Db, eventId: number, page: number, size: number
   return { attendees, recordsTotal: counted.n, recordsCapped: capped, page, size };
 }
 
-/** Takes the money still due on an unpaid order, by cash or a card token. */
+export interface UnpaidPaymentBody {
+  note?: string;
+  orderId: number;
+  paymentType: 'CASH' | 'CC';
+  stripeToken?: string | null;
+}
+
+/**
+ * Takes the money still due on an unpaid order, by cash or a card token. Run inside the
+ * payment's IMMEDIATE transaction.
+ */
 export function receiveUnpaidPayment(
   db: Db,
   event: EventRow,
-  body: { note?: string; orderId: number; paymentType: 'CASH' | 'CC'; stripeToken?: string | null },
-  charge: (amountCents: number, tokenId: string) => { id: string },
+  body: UnpaidPaymentBody,
   now: number,
 ) {
   const order = db
@@ -273,14 +281,20 @@ export function receiveUnpaidPayment(
   if (order.status === 'PAID')
     throw new ApiError(409, 'This order is already paid', { errorCode: 'already_paid' });
   if (order.status !== 'UNPAID') throw new ApiError(409, 'This order has nothing to pay');
-  const due = Math.max(0, order.total_cents - order.discount_cents - order.paid_cents);
+  const due = amountDue(order);
   let chargeId: string | null = null;
   if (body.paymentType === 'CC' && due > 0) {
     if (!body.stripeToken)
       throw new ApiError(400, 'A card is needed for a card payment', {
         errorCode: 'card_required',
       });
-    chargeId = charge(due, body.stripeToken).id;
+    chargeId = chargeToken(db, {
+      event,
+      amountCents: due,
+      tokenId: body.stripeToken,
+      purpose: `order:${order.id}`,
+      now,
+    }).id;
   }
   db.prepare(
     `UPDATE orders SET status = 'PAID', paid_cents = paid_cents + ?, payment_type = ?, charge_id = COALESCE(?, charge_id),

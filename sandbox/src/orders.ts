@@ -163,7 +163,9 @@ function linesOf(db: Db, orderId: number): LineRow[] {
     .all(orderId) as LineRow[];
 }
 
-const amountDue = (order: OrderRow) => Math.max(0, order.total_cents - order.discount_cents);
+/** What is still to pay on an order: its total less the discount and what was already paid. */
+export const amountDue = (order: Pick<OrderRow, 'total_cents' | 'discount_cents' | 'paid_cents'>) =>
+  Math.max(0, order.total_cents - order.discount_cents - order.paid_cents);
 
 /** The order's form: buyer and holder fields, order lines, totals and the time left. */
 export function orderForm(db: Db, event: EventRow, order: OrderRow, now: number) {

@@ -8,11 +8,11 @@ import {
   receiveUnpaidPayment,
   setCheckin,
   ticketSummary,
+  type UnpaidPaymentBody,
 } from '../checkin';
 import type { ApiContext } from '../context';
 import { inTransaction } from '../db';
 import { scopeOf, sendOnce } from '../idempotency';
-import { chargeToken } from '../payments';
 
 const EventUrl = Type.String({ minLength: 1, maxLength: 200 });
 const Barcode = Type.String({ minLength: 1, maxLength: 300 });
@@ -84,32 +84,14 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
     '/events/:eventUrl/staff/receiveUnpaidPayment',
     { schema: { params: EventParams, body: UnpaidBody }, preHandler: staff },
     (request, reply) =>
-      sendOnce(ctx, request, reply, scopeOf(request), () => {
-        const event = eventOf(request);
-        const now = config.now();
-        const body = request.body as {
-          note?: string;
-          orderId: number;
-          paymentType: 'CASH' | 'CC';
-          stripeToken?: string | null;
-        };
-        return {
-          status: 200,
-          body: receiveUnpaidPayment(
-            db,
-            event,
-            body,
-            (amountCents, tokenId) =>
-              chargeToken(db, {
-                event,
-                amountCents,
-                tokenId,
-                purpose: `order:${body.orderId}`,
-                now,
-              }),
-            now,
-          ),
-        };
-      }),
+      sendOnce(ctx, request, reply, scopeOf(request), () => ({
+        status: 200,
+        body: receiveUnpaidPayment(
+          db,
+          eventOf(request),
+          request.body as UnpaidPaymentBody,
+          config.now(),
+        ),
+      })),
   );
 }
