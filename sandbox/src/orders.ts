@@ -48,6 +48,10 @@ interface LineRow {
 
 const MAX_PER_TYPE: Record<Channel, number> = { staff: 100, public: 10 };
 
+/** The payment kind an order names; cash when it names none (or none this service knows). */
+const paymentKind = (value: string | undefined) =>
+  value && ['CASH', 'CC', 'COMPLEMENTARY'].includes(value) ? value : 'CASH';
+
 const orderError = (status: number, message: string) =>
   new ApiError(status, message, { errors: [{ message }] });
 
@@ -101,9 +105,7 @@ export function createReservation(
     lines.push({ type, quantity });
   }
   const total = lines.reduce((s, l) => s + (l.type.price_cents + l.type.fee_cents) * l.quantity, 0);
-  const paymentType = ['CASH', 'CC', 'COMPLEMENTARY'].includes(request.paymentType ?? '')
-    ? request.paymentType!
-    : 'CASH';
+  const paymentType = paymentKind(request.paymentType);
   const id = Number(
     db
       .prepare(
@@ -378,10 +380,7 @@ export function payOrder(
   const personId = findOrAddBuyer(db, event.id, buyer, optIn, now);
   const due = amountDue(order);
   const payByCard = 'stripeToken' in body;
-  let paymentType =
-    body.paymenttype && ['CASH', 'CC', 'COMPLEMENTARY'].includes(body.paymenttype)
-      ? body.paymenttype
-      : 'CASH';
+  let paymentType = paymentKind(body.paymenttype);
   let charge: Charge | undefined;
   if (due > 0) {
     const purpose = `order:${order.id}`;
