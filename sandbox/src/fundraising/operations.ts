@@ -8,6 +8,7 @@ import {
   availableTickets,
   clean,
   digits,
+  emailInUse,
   findPerson,
   personById,
   type PersonRow,
@@ -430,11 +431,7 @@ export function updateBidder(actor: Actor, body: RegistrationUpdateBody) {
     findPerson(db, event.id, { cellNumber: body.phoneNumber, countryCode: body.countryCode });
   if (!person || person.bidder_number === null)
     throw new ApiError(404, 'Bidder Not Found to Update.');
-  const emailTaken =
-    email &&
-    !byEmail &&
-    db.prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?').get(event.id, email);
-  if (emailTaken)
+  if (email && !byEmail && emailInUse(db, event.id, email))
     throw new ApiError(409, 'Another bidder of this event already uses this e-mail address.');
   db.prepare(
     `UPDATE people SET

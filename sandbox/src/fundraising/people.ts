@@ -152,15 +152,15 @@ export function resolvePerson(
   return personById(db, Number(info.lastInsertRowid))!;
 }
 
+/** True when a person of the event already has this e-mail address (it is unique there). */
+export function emailInUse(db: Db, eventId: number, email: string): boolean {
+  return !!db.prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?').get(eventId, email);
+}
+
 /** Completes what a person's record lacks; what is already known is never overwritten. */
 function fillBlanks(db: Db, person: PersonRow, fields: PersonFields, address: AddressFields) {
   const email = usableEmail(fields.email);
-  const emailFree =
-    email &&
-    !person.email &&
-    !db
-      .prepare('SELECT 1 FROM people WHERE event_id = ? AND email = ?')
-      .get(person.event_id, email);
+  const emailFree = email && !person.email && !emailInUse(db, person.event_id, email);
   db.prepare(
     `UPDATE people SET
        first_name = CASE WHEN first_name = '' THEN ? ELSE first_name END,
