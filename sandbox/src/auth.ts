@@ -23,6 +23,9 @@ declare module 'fastify' {
   }
 }
 
+const signInAgain = () =>
+  new ApiError(401, 'Please sign in again: the access token is missing or expired.');
+
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Issues a new random access token; only its hash is stored. */
@@ -97,8 +100,7 @@ export function requireEventStaff(ctx: ApiContext) {
 
 /** The request's staff account; only for routes behind `requireStaff`. */
 export function staffOf(request: FastifyRequest): StaffAccount {
-  if (!request.staff)
-    throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
+  if (!request.staff) throw signInAgain();
   return request.staff;
 }
 
