@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { SessionStore } from '@/api';
 
@@ -88,7 +89,8 @@ describe('launch', () => {
   });
 
   it('offers Get Started when the saved credentials cannot be read', async () => {
-    jest.spyOn(SessionStore, 'getCredentials').mockReturnValueOnce(new Promise(() => undefined));
+    // The keychain never answers: the storage edge hangs, not our session store.
+    jest.spyOn(SecureStore, 'getItemAsync').mockReturnValueOnce(new Promise(() => undefined));
     const service = fakeService({});
     renderApp();
     await advance(10_000);
