@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+
+/** A text colour on a background colour, both as axe reports them (`#rrggbb`, lower case). */
+export type ColourPair = readonly [foreground: string, background: string];
+
+export type AxeCheckOptions = {
+  /**
+   * Colour pairs the brand fixes although they fall short of the contrast ratio. Each one also goes
+   * in the README's table of accepted contrast findings, by screen.
+   */
+  allowedContrast?: readonly ColourPair[];
+  /** Selectors to leave out of the scan (e.g. a third-party frame we don't draw). */
+  exclude?: readonly string[];
+};
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+function contrastPair(node: NodeResult): ColourPair | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  if (!data?.fgColor || !data.bgColor) return null;
+  return [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()];
+}
+
+function isAllowedContrast(node: NodeResult, allowed: readonly ColourPair[]): boolean {
+  const pair = contrastPair(node);
+  return (
+    pair !== null &&
+    allowed.some(([fg, bg]) => fg.toLowerCase() === pair[0] && bg.toLowerCase() === pair[1])
+  );
+}
+
+// The nodes of a finding that count against the page, after the accepted colour pairs.
+function blockingNodes(violation: Result, allowed: readonly ColourPair[]): NodeResult[] {
+  if (!BLOCKING.has(violation.impact ?? '')) return [];
+  if (violation.id !== 'color-contrast') return violation.nodes;
+  return violation.nodes.filter((node) => !isAllowedContrast(node, allowed));
+}
+
+function describe(violation: Result, nodes: NodeResult[]): string {
+  const where = nodes.map((node) => {
+    const pair = violation.id === 'color-contrast' ? contrastPair(node) : null;
+    return `    ${node.target.join(' ')}${pair ? ` (${pair[0]} on ${pair[1]})` : ''}`;
+  });
+  return `${violation.impact} ${violation.id}: ${violation.help}\n${where.join('\n')}`;
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on any serious or critical finding, except the
+ * colour pairs in `allowedContrast`. Every finding, moderate and minor ones included, is attached
+ * to the test as `axe-<label>.json`, so the lesser ones can be read without failing the run.
+ */
+export async function expectAxeClean(
+  page: Page,
+  testInfo: TestInfo,
+  label: string,
+  options: AxeCheckOptions = {},
+): Promise<AxeResults> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+
+  const allowed = options.allowedContrast ?? [];
+  const findings = results.violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    helpUrl: violation.helpUrl,
+    nodes: violation.nodes.map((node) => ({
+      target: node.target,
+      html: node.html,
+      summary: node.failureSummary,
+      ...(violation.id === 'color-contrast' ? { colours: contrastPair(node) } : {}),
+    })),
+  }));
+  await testInfo.attach(`axe-${label}.json`, {
+    body: JSON.stringify({ url: page.url(), findings }, null, 2),
+    contentType: 'application/json',
+  });
+
+  const blocking = results.violations
+    .map((violation) => ({ violation, nodes: blockingNodes(violation, allowed) }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ violation, nodes }) => describe(violation, nodes));
+  expect(blocking, `serious or critical accessibility findings on "${label}"`).toEqual([]);
+  return results;
+}
