@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui';
+
+export function BidderRegistration() {
+  return <Placeholder />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui';
+
+export function SubmitPledge() {
+  return <Placeholder />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui';
+
+export function SubmitRaffleTickets() {
+  return <Placeholder />;
+}
