@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
@@ -58,7 +60,10 @@ export async function expectAxeClean(
   label: string,
   options: AxeCheckOptions = {},
 ): Promise<AxeResults> {
-  let builder = new AxeBuilder({ page });
+  // The accessible name must contain the visible text; axe still files that rule as experimental.
+  let builder = new AxeBuilder({ page }).options({
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
 
@@ -75,15 +80,15 @@ export async function expectAxeClean(
       ...(violation.id === 'color-contrast' ? { colours: contrastPair(node) } : {}),
     })),
   }));
-  await testInfo.attach(`axe-${label}.json`, {
-    body: JSON.stringify({ url: page.url(), findings }, null, 2),
-    contentType: 'application/json',
-  });
+  // Written beside the screenshots as well, so a passing run's lesser findings can be read too.
+  const report = testInfo.outputPath(`axe-${label}.json`);
+  await writeFile(report, JSON.stringify({ url: page.url(), findings }, null, 2));
+  await testInfo.attach(`axe-${label}.json`, { path: report, contentType: 'application/json' });
 
   const blocking = results.violations
     .map((violation) => ({ violation, nodes: blockingNodes(violation, allowed) }))
     .filter(({ nodes }) => nodes.length > 0)
     .map(({ violation, nodes }) => describe(violation, nodes));
-  expect(blocking, `serious or critical accessibility findings on "${label}"`).toEqual([]);
+  expect.soft(blocking, `serious or critical accessibility findings on "${label}"`).toEqual([]);
   return results;
 }
