@@ -1,0 +1,109 @@
+/**
+ * `Address`: the postal-address block below the lookup form of every fundraising entry screen.
+ *
+ *   <Address userData={userData} onReff={(form) => (forms.Address = form)} />
+ *
+ * - `userData`: the person's record as the parent holds it (null for none). The fields show only
+ *   when the address is required: the event's `requireUserAddress` and (no record, or the record's
+ *   `addressRequired`). Hidden, the form keeps its values.
+ * - `onReff(form)`: called with the handle when shown and with null when it closes.
+ * - The handle (`AddressHandle`): `ValidateAddress()` turns every required-message on;
+ *   `isValidate()` is true when line 1, city, state and zip are filled; and the values
+ *   `address1value`, `address2value`, `cityvalue`, `statevalue`, `zipcodevalue` (trimmed), always
+ *   current. The parent adds them to its body with `withAddress` of paymentSelection.ts.
+ */
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useAppSelector } from '@/store/hooks';
+import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
+
+import {
+  addressChanged,
+  type AddressFeedback,
+  type AddressField,
+  addressMessages,
+  type AddressValues,
+  emptyAddress,
+  isAddressRequired,
+  isValidate,
+  noAddressFeedback,
+  ValidateAddress,
+} from './addressRules';
+import type { StaffUser } from './staffDetailRules';
+import { useLatestState } from './useLatestState';
+
+export interface AddressHandle extends AddressValues {
+  ValidateAddress(): void;
+  isValidate(): boolean;
+}
+
+export interface AddressProps {
+  userData: StaffUser | null | undefined;
+  onReff?: (form: AddressHandle | null) => void;
+}
+
+interface AddressState {
+  values: AddressValues;
+  feedback: AddressFeedback;
+}
+
+const FIELDS: {
+  field: AddressField;
+  label: string;
+  placeholder: string;
+  message?: keyof ReturnType<typeof addressMessages>;
+}[] = [
+  { field: 'address1value', label: 'Address Line 1', placeholder: 'Address', message: 'address1' },
+  { field: 'address2value', label: 'Address Line 2', placeholder: 'Address' },
+  { field: 'cityvalue', label: 'City', placeholder: 'City', message: 'city' },
+  { field: 'statevalue', label: 'State', placeholder: 'State', message: 'state' },
+  { field: 'zipcodevalue', label: 'Zip Code', placeholder: 'Zip Code', message: 'zip' },
+];
+
+export function Address({ userData, onReff }: AddressProps) {
+  const event = useAppSelector((state) => state.event.data);
+  const [state, update] = useLatestState<AddressState>({
+    values: emptyAddress,
+    feedback: noAddressFeedback,
+  });
+
+  const handle = useMemo<AddressHandle>(() => {
+    const read = (field: AddressField) => () => state.current.values[field];
+    const h = {
+      ValidateAddress: () => update((s) => ({ ...s, feedback: ValidateAddress() })),
+      isValidate: () => isValidate(state.current.values),
+    } as AddressHandle;
+    for (const { field } of FIELDS)
+      Object.defineProperty(h, field, { get: read(field), enumerable: true });
+    return h;
+  }, [state, update]);
+
+  useEffect(() => {
+    onReff?.(handle);
+    return () => onReff?.(null);
+  }, [handle, onReff]);
+
+  if (!isAddressRequired(event, userData)) return null;
+
+  const messages = addressMessages(state.current.values, state.current.feedback);
+  return (
+    <View>
+      {FIELDS.map(({ field, label, placeholder, message }) => (
+        <View key={field}>
+          <FormLabel>{label}</FormLabel>
+          <FormInput
+            placeholder={placeholder}
+            accessibilityLabel={label}
+            onChangeText={(typed) =>
+              update((s) => addressChanged(s.values, s.feedback, field, typed))
+            }
+          />
+          {message && messages[message] ? (
+            <FormValidationMessage>{messages[message]}</FormValidationMessage>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}

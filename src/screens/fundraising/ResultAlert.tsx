@@ -1,0 +1,53 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui';
+
+export interface ResultAlertProps {
+  /** Nothing shows while absent. */
+  alert: { title: string; message: string } | null;
+  onOk: () => void;
+}
+
+/** The outcome of a submission: a title, a message and one "OK", which is the only way out. */
+export function ResultAlert({ alert, onOk }: ResultAlertProps) {
+  return (
+    <Modal
+      visible={alert !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop}>
+        {alert ? (
+          <View
+            style={styles.box}
+            role="alertdialog"
+            aria-modal
+            aria-label={alert.title}
+            accessibilityViewIsModal
+          >
+            <Text style={styles.title} role="heading">
+              {alert.title}
+            </Text>
+            <Text style={styles.message}>{alert.message}</Text>
+            <Button title="OK" onPress={onOk} containerStyle={styles.ok} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
+  message: { fontSize: 15, color: '#222222', marginBottom: 20 },
+  ok: { alignSelf: 'flex-end', minWidth: 80 },
+});

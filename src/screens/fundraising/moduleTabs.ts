@@ -1,0 +1,104 @@
+import type { EventRecord } from '@/store/types';
+
+/** The module segment of item and user lookups, letter for letter. */
+export type FundraisingModule = 'auction' | 'raffle' | 'fundANeed';
+
+export type FundraisingTabKey =
+  | 'checkItemStatus'
+  | 'submitSilentAuctionBid'
+  | 'bidderRegistration'
+  | 'sellRaffleTickets'
+  | 'submitRaffleTickets'
+  | 'submitPledge';
+
+export interface TabEntry {
+  key: FundraisingTabKey;
+  title: string;
+  /** Glyph of the app's icon font. */
+  icon: string;
+  /** Only on the status tab: the module handed to CheckItemStatus. */
+  module?: FundraisingModule;
+}
+
+type Flags = Pick<
+  EventRecord,
+  'donationEnabled' | 'fundANeedEnded' | 'raffleEnded' | 'enableBidderRegistration'
+>;
+
+const statusTab = (module: FundraisingModule): TabEntry => ({
+  key: 'checkItemStatus',
+  title: 'Check Status',
+  icon: 'dashboard_footer',
+  module,
+});
+
+const registrationTab: TabEntry = {
+  key: 'bidderRegistration',
+  title: 'Registration',
+  icon: 'orders',
+};
+
+// The auction carries no flag of its own: its "Submit" follows the same two flags as "Donate".
+const donationsOpen = (e: Flags) => e.donationEnabled === true && e.fundANeedEnded !== true;
+const raffleOpen = (e: Flags) => e.raffleEnded !== true;
+const registrationOpen = (e: Flags) => e.enableBidderRegistration === true;
+
+function build(first: TabEntry, rest: [TabEntry, (e: Flags) => boolean][], event: Flags) {
+  return [first, ...rest.filter(([, offered]) => offered(event)).map(([tab]) => tab)];
+}
+
+export function auctionTabs(event: Flags | null | undefined): TabEntry[] {
+  return build(
+    statusTab('auction'),
+    [
+      [{ key: 'submitSilentAuctionBid', title: 'Submit', icon: 'ticket_footer' }, donationsOpen],
+      [registrationTab, registrationOpen],
+    ],
+    event ?? {},
+  );
+}
+
+export function raffelTabs(event: Flags | null | undefined): TabEntry[] {
+  return build(
+    statusTab('raffle'),
+    [
+      [{ key: 'sellRaffleTickets', title: 'Sell', icon: 'ticket_footer' }, raffleOpen],
+      [{ key: 'submitRaffleTickets', title: 'Submit', icon: 'orders' }, raffleOpen],
+    ],
+    event ?? {},
+  );
+}
+
+export function fundaneedTabs(event: Flags | null | undefined): TabEntry[] {
+  return build(
+    statusTab('fundANeed'),
+    [
+      [{ key: 'submitPledge', title: 'Donate', icon: 'ticket_footer' }, donationsOpen],
+      [registrationTab, registrationOpen],
+    ],
+    event ?? {},
+  );
+}
+
+export const NOT_ITEM_FOUND = 'Not item Found';
+
+/** The lookup runs only on exactly three characters, as typed. */
+export const isLookupCode = (code: string) => code.length === 3;
+
+/** Status line and error text of an item lookup's outcome. */
+export function itemStatusOutcome(
+  outcome: { ok: true; data: unknown } | { ok: false; errorBody: unknown },
+): { status: string; error: string } {
+  if (outcome.ok) {
+    const body = outcome.data;
+    if (body === undefined || body === null || body === '')
+      return { status: '', error: NOT_ITEM_FOUND };
+    const message = typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+    return { status: typeof message === 'string' ? message : '', error: '' };
+  }
+  const error =
+    typeof outcome.errorBody === 'object' && outcome.errorBody !== null
+      ? (outcome.errorBody as { errorMessage?: unknown }).errorMessage
+      : undefined;
+  return { status: '', error: typeof error === 'string' && error !== '' ? error : NOT_ITEM_FOUND };
+}

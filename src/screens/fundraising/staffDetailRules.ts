@@ -1,0 +1,284 @@
+import { validateEmail } from '@/ui/validateEmail';
+
+/** One stored card of a person, as the user lookups list it. */
+export interface StoredCard {
+  defaultCard?: boolean;
+  last4?: string;
+  [field: string]: unknown;
+}
+
+/** A person as the service's user lookups return it. */
+export interface StaffUser {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  phonenumber?: string | null;
+  countryCode?: string | null;
+  availableTickets?: number;
+  cardRequired?: boolean;
+  addressRequired?: boolean;
+  cards?: { stripeCards?: StoredCard[] | null } | null;
+  linkedCard?: { stripeCards?: StoredCard[] | null } | null;
+  errorMessage?: string;
+  [field: string]: unknown;
+}
+
+/** What the lookup form's parent reads from it. */
+export interface StaffDetailValues {
+  userData: StaffUser | null;
+  bidderNumberValue: string;
+  emailValue: string;
+  email: boolean;
+  phone: string;
+  countryPhone: string;
+  phoneNumber: boolean;
+  firstNameValue: string;
+  lastNameValue: string;
+  firstName: boolean;
+  lastName: boolean;
+}
+
+export interface StaffDetailFeedback {
+  email: boolean;
+  firstName: boolean;
+  lastName: boolean;
+  cell: boolean;
+}
+
+export interface StaffDetailState extends StaffDetailValues {
+  busy: boolean;
+  feedback: StaffDetailFeedback;
+  bidderNumberMessage: string;
+  emailMessage: string;
+  cellMessage: string;
+  hideEmail: boolean;
+}
+
+export const BIDDER_NOT_FOUND = 'Bidder not found';
+export const USER_WILL_BE_CREATED = 'User Does Not Exists. Account Will be created.';
+export const EMAIL_REQUIRED = 'Email Address is required.';
+export const CELL_REQUIRED = 'Bidder cell phone number is required.';
+export const CELL_INVALID = 'Phone Number is Require';
+export const FIRST_NAME_REQUIRED = 'First name is required.';
+export const LAST_NAME_REQUIRED = 'Last name is required.';
+
+export const initialStaffDetail: StaffDetailState = {
+  userData: null,
+  bidderNumberValue: '',
+  emailValue: '',
+  email: false,
+  phone: '',
+  countryPhone: '',
+  phoneNumber: false,
+  firstNameValue: '',
+  lastNameValue: '',
+  firstName: false,
+  lastName: false,
+  busy: false,
+  feedback: { email: false, firstName: false, lastName: false, cell: false },
+  bidderNumberMessage: '',
+  emailMessage: '',
+  cellMessage: '',
+  hideEmail: false,
+};
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const given = (value: unknown) => value !== null && value !== undefined;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A bidder-number answer is a person only when it has a body carrying neither `errorMessage` nor `message`. */
+export function isBidderNotFound(body: unknown): boolean {
+  if (!isRecord(body)) return true;
+  return 'errorMessage' in body || 'message' in body;
+}
+
+/** An e-mail answer is a person when it has a body without `errorMessage`. */
+export function isEmailUserNotFound(body: unknown): boolean {
+  return !isRecord(body) || 'errorMessage' in body;
+}
+
+export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
+  return { ...state, userData: null, hideEmail: false, bidderNumberMessage: '', busy: false };
+}
+
+/** Applies a bidder-number lookup's answer (undefined when none arrived). */
+export function applyBidderLookup(state: StaffDetailState, body: unknown): StaffDetailState {
+  if (isBidderNotFound(body)) {
+    // The texts typed so far stay, so staff can go on by e-mail or by hand.
+    return {
+      ...state,
+      firstName: false,
+      lastName: false,
+      phoneNumber: false,
+      feedback: { ...state.feedback, firstName: false, lastName: false, cell: false },
+      userData: null,
+      hideEmail: false,
+      bidderNumberMessage: BIDDER_NOT_FOUND,
+      busy: false,
+    };
+  }
+  const user = body as StaffUser;
+  const hasEmail = filled(user.email);
+  return {
+    ...state,
+    userData: user,
+    firstNameValue: text(user.firstName),
+    lastNameValue: text(user.lastName),
+    phone: text(user.phonenumber),
+    countryPhone: text(user.countryCode),
+    emailValue: text(user.email),
+    bidderNumberMessage: '',
+    busy: false,
+    firstName: filled(user.firstName),
+    lastName: filled(user.lastName),
+    phoneNumber: filled(user.phonenumber),
+    email: hasEmail,
+    hideEmail: hasEmail,
+  };
+}
+
+/** Applies an e-mail lookup's answer (undefined when none arrived). */
+export function applyEmailLookup(state: StaffDetailState, body: unknown): StaffDetailState {
+  if (isEmailUserNotFound(body)) {
+    // A new person: the name flags follow what is typed, so blank names can't pass as given.
+    return {
+      ...state,
+      userData: null,
+      phone: '',
+      firstName: state.firstNameValue !== '',
+      lastName: state.lastNameValue !== '',
+      phoneNumber: false,
+      feedback: { ...state.feedback, email: true },
+      emailMessage: USER_WILL_BE_CREATED,
+      busy: false,
+    };
+  }
+  const user = body as StaffUser;
+  return {
+    ...state,
+    userData: user,
+    firstNameValue: text(user.firstName),
+    lastNameValue: text(user.lastName),
+    phone: text(user.phonenumber),
+    countryPhone: text(user.countryCode),
+    emailMessage: '',
+    busy: false,
+    firstName: given(user.firstName),
+    lastName: given(user.lastName),
+    phoneNumber: given(user.phonenumber),
+  };
+}
+
+export function emailChanged(state: StaffDetailState, typed: string): StaffDetailState {
+  const emailValue = typed.trim();
+  return {
+    ...state,
+    emailValue,
+    email: emailValue !== '' && validateEmail(emailValue),
+    feedback: { ...state.feedback, email: true },
+  };
+}
+
+export function nameChanged(
+  state: StaffDetailState,
+  which: 'firstName' | 'lastName',
+  typed: string,
+): StaffDetailState {
+  const value = typed.trim();
+  const next = { ...state, feedback: { ...state.feedback, [which]: true }, [which]: value !== '' };
+  return which === 'firstName'
+    ? { ...next, firstNameValue: value }
+    : { ...next, lastNameValue: value };
+}
+
+/** What the phone input reports on each change. */
+export interface CellReport {
+  valid: boolean;
+  /** Two-letter ISO 3166-1 code of the chosen country. */
+  country: string;
+  /** The number without the country's dialling code. */
+  nationalNumber: string;
+}
+
+export function cellChanged(state: StaffDetailState, report: CellReport): StaffDetailState {
+  const feedback = { ...state.feedback, cell: true };
+  if (report.valid) {
+    return {
+      ...state,
+      feedback,
+      countryPhone: report.country,
+      phone: report.nationalNumber,
+      phoneNumber: true,
+    };
+  }
+  return { ...state, feedback, phoneNumber: false, cellMessage: CELL_INVALID };
+}
+
+export function validateStaffDetails(state: StaffDetailState): StaffDetailState {
+  return { ...state, feedback: { email: true, firstName: true, lastName: true, cell: true } };
+}
+
+export function isValidStaffDetails(values: StaffDetailValues): boolean {
+  return (
+    values.email &&
+    values.firstNameValue !== '' &&
+    values.lastNameValue !== '' &&
+    values.phoneNumber
+  );
+}
+
+/** The red texts under the fields; empty where none shows. */
+export function staffDetailMessages(state: StaffDetailState) {
+  const { feedback } = state;
+  return {
+    bidderNumber: state.bidderNumberMessage,
+    email: feedback.email && state.emailValue === '' ? EMAIL_REQUIRED : state.emailMessage,
+    cell: feedback.cell && !state.phoneNumber ? state.cellMessage || CELL_REQUIRED : '',
+    firstName: feedback.firstName && state.firstNameValue === '' ? FIRST_NAME_REQUIRED : '',
+    lastName: feedback.lastName && state.lastNameValue === '' ? LAST_NAME_REQUIRED : '',
+  };
+}
+
+/** The facts listed for a held record, in order. */
+export function userFacts(user: StaffUser | null, moduleType: string): string[] {
+  if (!user) return [];
+  const lines: string[] = [];
+  if (given(user.firstName)) lines.push(`Name : ${text(user.firstName)} ${text(user.lastName)}`);
+  if (given(user.lastName)) lines.push(`Email Id  : ${text(user.email)}`);
+  lines.push(`Cell Number  : ${text(user.phonenumber)} `);
+  if (moduleType === 'raffle')
+    lines.push(`Available Tickets  : ${String(user.availableTickets ?? '')} `);
+  return lines;
+}
+
+/** Which inputs the form shows for the held record. */
+export function visibleInputs(state: StaffDetailState) {
+  const user = state.userData;
+  return {
+    email: !state.hideEmail,
+    phoneInput: !user || !given(user.phonenumber),
+    firstName: !user || !given(user.firstName),
+    lastName: !user || !given(user.lastName),
+  };
+}
+
+/** The values the parent reads, without the form's own display state. */
+export function staffDetailValues(state: StaffDetailValues): StaffDetailValues {
+  return {
+    userData: state.userData,
+    bidderNumberValue: state.bidderNumberValue,
+    emailValue: state.emailValue,
+    email: state.email,
+    phone: state.phone,
+    countryPhone: state.countryPhone,
+    phoneNumber: state.phoneNumber,
+    firstNameValue: state.firstNameValue,
+    lastNameValue: state.lastNameValue,
+    firstName: state.firstName,
+    lastName: state.lastName,
+  };
+}
