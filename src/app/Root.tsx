@@ -41,12 +41,22 @@ import {
 const pending = () => lazy(() => import('./PendingScene'));
 
 const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentType>>> = {
-  TicketSummary: pending(),
+  TicketSummary: lazy(() =>
+    import('@/screens/checkin/TicketSummary').then((m) => ({ default: m.TicketSummary })),
+  ),
   ScanScreen: pending(),
-  TicketingTabs: pending(),
-  AuctionTabs: pending(),
-  RaffleTabs: pending(),
-  FundANeedTabs: pending(),
+  TicketingTabs: lazy(() =>
+    import('@/screens/checkin/TicketingTabs').then((m) => ({ default: m.TicketingTabs })),
+  ),
+  AuctionTabs: lazy(() =>
+    import('@/screens/fundraising/FundraisingTabs').then((m) => ({ default: m.AuctionTabs })),
+  ),
+  RaffleTabs: lazy(() =>
+    import('@/screens/fundraising/FundraisingTabs').then((m) => ({ default: m.RaffleTabs })),
+  ),
+  FundANeedTabs: lazy(() =>
+    import('@/screens/fundraising/FundraisingTabs').then((m) => ({ default: m.FundANeedTabs })),
+  ),
 };
 
 function Loading() {

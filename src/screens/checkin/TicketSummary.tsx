@@ -1,0 +1,122 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
+
+import { Alerts, Card, Text } from '@/ui';
+
+import type { TicketTypeReport } from './dashboard';
+import { numberWithCommas } from './summary';
+import { useTicketSummary } from './summaryLoad';
+
+function TotalBox({
+  value,
+  caption,
+  colour,
+  testID,
+}: {
+  value: number | undefined;
+  caption: string;
+  colour: string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.box, styles.totalBox]} testID={testID}>
+      <RNText style={[styles.total, { color: colour }]}>{numberWithCommas(value)}</RNText>
+      <RNText style={styles.caption}>{caption}</RNText>
+    </View>
+  );
+}
+
+function CountLine({ label, value }: { label: string; value: number | undefined }) {
+  return (
+    <View style={styles.countLine}>
+      <RNText style={[styles.count, styles.countLabel]}>{label}</RNText>
+      <RNText style={[styles.count, styles.countValue]}>{numberWithCommas(value)}</RNText>
+    </View>
+  );
+}
+
+function TypeBox({ row }: { row: TicketTypeReport }) {
+  return (
+    <View style={styles.box} testID="summary-type">
+      <RNText style={[styles.typeName]}>{row.ticketTypeName}</RNText>
+      <CountLine label="Total Tickets Sold " value={row.totalTicketsSold} />
+      <CountLine label="Total Tickets Available" value={row.totalTicketsAvailable} />
+      <CountLine label="Total Tickets Checked In " value={row.totalTicketsCheckedIn} />
+    </View>
+  );
+}
+
+/** The event's ticket counts, in total and per ticket type, as they stood when first shown. */
+export function TicketSummary() {
+  const { summary, error, loading } = useTicketSummary();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card>
+        <Text h3 style={styles.heading} accessibilityRole="header">
+          Ticket Summary
+        </Text>
+        <View style={styles.divider} />
+        {error ? <Alerts error={error} /> : null}
+        {loading ? (
+          <ActivityIndicator size="large" accessibilityLabel="Loading" style={styles.spinner} />
+        ) : null}
+        {summary ? (
+          <>
+            <View style={styles.totals}>
+              <TotalBox
+                value={summary.totalTicketsSold}
+                caption="TOTAL TICKETS SOLD"
+                colour="#0b5280"
+                testID="summary-sold"
+              />
+              <TotalBox
+                value={summary.totalTicketsAvailable}
+                caption="TOTAL TICKETS AVAILABLE"
+                colour="#993d40"
+                testID="summary-available"
+              />
+            </View>
+            <TotalBox
+              value={summary.totalTicketsCheckedIn}
+              caption=" TOTAL TICKETS CHECKED IN"
+              colour="#000000"
+              testID="summary-checked-in"
+            />
+            <Text h3 style={[styles.heading, styles.typeHeading]} accessibilityRole="header">
+              Ticket Type Summary
+            </Text>
+            <View style={styles.divider} />
+            {(summary.ticketTypeReportData ?? []).map((row, index) => (
+              <TypeBox key={`${index}:${row.ticketTypeName ?? ''}`} row={row} />
+            ))}
+          </>
+        ) : null}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 30 },
+  heading: { textAlign: 'center' },
+  typeHeading: { marginTop: 10 },
+  divider: { height: 1, backgroundColor: '#D0D1D5', marginVertical: 10 },
+  spinner: { marginVertical: 30 },
+  totals: { flexDirection: 'row', gap: 10 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#D0D1D5',
+    borderRadius: 4,
+    padding: 12,
+    marginBottom: 10,
+  },
+  totalBox: { flex: 1, alignItems: 'center' },
+  total: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  caption: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', marginTop: 4, color: '#333' },
+  typeName: { color: '#0b5280', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  countLine: { flexDirection: 'row', paddingVertical: 2 },
+  count: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  countLabel: { flex: 7 },
+  countValue: { flex: 3, textAlign: 'right' },
+});

@@ -1,0 +1,262 @@
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { appHeaderBackground } from '@/images';
+import { dateLine } from '@/screens/events/eventHome';
+import { useAppSelector } from '@/store/hooks';
+import { Alerts } from '@/ui';
+
+import {
+  barColour,
+  checkInFigure,
+  formatCurrency,
+  getProgress,
+  salesFigure,
+  summaryPercentages,
+  type TicketTypeReport,
+} from './dashboard';
+import { useTicketSummary } from './summaryLoad';
+
+const GREEN = '#00CD98';
+const TRACK = '#fafafa';
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+interface RingProps {
+  /** One-decimal text; the ring fills to it on a 0..100 scale, the text shows it as it is. */
+  percent: string;
+  size: number;
+  stroke: number;
+  testID: string;
+  label: string;
+  small?: boolean;
+}
+
+function Ring({ percent, size, stroke, testID, label, small }: RingProps) {
+  const fill = useRef(new Animated.Value(0)).current;
+  const target = Math.min(100, Math.max(0, Number(percent) || 0));
+
+  useEffect(() => {
+    const run = Animated.timing(fill, { toValue: target, duration: 800, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fill, target]);
+
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const offset = fill.interpolate({ inputRange: [0, 100], outputRange: [circumference, 0] });
+
+  return (
+    <View
+      style={{ width: size, height: size }}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${label} ${percent}%`}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={TRACK}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <AnimatedCircle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={GREEN}
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={offset}
+          strokeLinecap="round"
+          rotation={-90}
+          origin={`${size / 2}, ${size / 2}`}
+        />
+      </Svg>
+      <View style={styles.ringCentre} pointerEvents="none">
+        <Text style={small ? styles.ringTextSmall : styles.ringText}>{percent}%</Text>
+      </View>
+    </View>
+  );
+}
+
+function Bar({ progress, colour, width }: { progress: number; colour: string; width: number }) {
+  const share = Math.min(1, Math.max(0, progress));
+  return (
+    <View style={[styles.barTrack, { width }]}>
+      <View style={[styles.barFill, { width: width * share, backgroundColor: colour }]} />
+    </View>
+  );
+}
+
+function TypeRows({
+  rows,
+  checkIn,
+  width,
+}: {
+  rows: readonly TicketTypeReport[];
+  checkIn: boolean;
+  width: number;
+}) {
+  return (
+    <>
+      {rows.map((row, index) => (
+        <View
+          key={`${index}:${row.ticketTypeName ?? ''}`}
+          style={styles.typeRow}
+          testID={checkIn ? 'checkin-row' : 'sales-row'}
+        >
+          <View style={styles.typeLine}>
+            <Text style={styles.typeName}>{row.ticketTypeName}</Text>
+            <Text style={styles.typeFigure}>{checkIn ? checkInFigure(row) : salesFigure(row)}</Text>
+          </View>
+          <Bar progress={getProgress(row, checkIn)} colour={barColour(index)} width={width} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** The ticketing module's first tab: sales and check-in figures from one summary request. */
+export function TicketingDashboardView() {
+  const event = useAppSelector((state) => state.event.data);
+  const { summary, error } = useTicketSummary();
+  const { width } = useWindowDimensions();
+  const percentages = summary ? summaryPercentages(summary) : undefined;
+  const rows = summary?.ticketTypeReportData ?? [];
+  const barWidth = Math.max(0, width - 36);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.dateBand}>
+        <Text style={styles.dateText}>{dateLine(event?.startDate, event?.endDate)}</Text>
+      </View>
+      {error ? (
+        <View style={styles.alerts}>
+          <Alerts error={error} />
+        </View>
+      ) : null}
+      <ImageBackground
+        source={appHeaderBackground}
+        resizeMode="stretch"
+        style={[styles.header, { width }]}
+      >
+        <View style={styles.grossCard}>
+          <View style={styles.grossText}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Gross Sales
+            </Text>
+            <Text style={styles.grossAmount} testID="gross-sales">
+              {formatCurrency(summary?.grossSale)}
+            </Text>
+          </View>
+          {percentages ? (
+            <Ring
+              percent={percentages.grossSales}
+              size={60}
+              stroke={8}
+              testID="ring-gross-sales"
+              label="Gross sales"
+              small
+            />
+          ) : null}
+        </View>
+      </ImageBackground>
+
+      <Text style={[styles.heading, styles.summaryHeading]} accessibilityRole="header">
+        Summary
+      </Text>
+      <View style={styles.rings}>
+        {percentages ? (
+          <>
+            <View style={styles.ringBox}>
+              <Ring
+                percent={percentages.sold}
+                size={110}
+                stroke={5}
+                testID="ring-sold"
+                label="Ticket sold"
+              />
+              <Text style={styles.ringCaption}>Ticket sold</Text>
+            </View>
+            <View style={styles.ringBox}>
+              <Ring
+                percent={percentages.checkedIn}
+                size={110}
+                stroke={5}
+                testID="ring-checked-in"
+                label="Ticket checked In"
+              />
+              <Text style={styles.ringCaption}>Ticket checked In</Text>
+            </View>
+          </>
+        ) : null}
+      </View>
+
+      <View style={styles.band}>
+        <Text style={styles.bandTitle} accessibilityRole="header">
+          Tickets Sales Summary
+        </Text>
+      </View>
+      <TypeRows rows={rows} checkIn={false} width={barWidth} />
+
+      <View style={styles.band}>
+        <Text style={styles.bandTitle} accessibilityRole="header">
+          Check In Summary
+        </Text>
+      </View>
+      <TypeRows rows={rows} checkIn width={barWidth} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 30 },
+  dateBand: { backgroundColor: '#EBEBEB', paddingVertical: 10, paddingHorizontal: 15 },
+  dateText: { textAlign: 'center', color: '#999999', fontSize: 14 },
+  alerts: { paddingHorizontal: 15, paddingTop: 15 },
+  header: { height: 270, justifyContent: 'center', paddingHorizontal: 18 },
+  grossCard: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  grossText: { flexShrink: 1 },
+  heading: { fontSize: 18, fontWeight: '600', color: '#333333' },
+  grossAmount: { fontSize: 30, fontWeight: 'bold', color: GREEN, marginTop: 6 },
+  summaryHeading: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 12 },
+  rings: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 20 },
+  ringBox: { alignItems: 'center' },
+  ringCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { color: '#777F81', fontSize: 18 },
+  ringTextSmall: { color: '#777F81', fontSize: 12 },
+  ringCaption: { marginTop: 8, color: '#555555', fontSize: 14 },
+  band: { backgroundColor: '#f0f3fd', paddingVertical: 12, paddingHorizontal: 18, marginTop: 10 },
+  bandTitle: { fontSize: 16, fontWeight: '600', color: '#333333' },
+  typeRow: { paddingHorizontal: 18, paddingTop: 12 },
+  typeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  typeName: { color: '#333333', fontSize: 14, flexShrink: 1 },
+  typeFigure: { color: '#333333', fontSize: 14 },
+  barTrack: { height: 4, backgroundColor: '#EEEFF3', borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: 4, borderRadius: 2 },
+});

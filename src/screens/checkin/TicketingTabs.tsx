@@ -1,0 +1,28 @@
+import { SellEventsTickets } from '@/screens/sales/SellEventsTickets';
+import { type ModuleTab, ModuleTabs } from '@/ui/ModuleTabs';
+
+import { CheckinAttendees } from './CheckinAttendees';
+import { TicketingDashboardView } from './TicketingDashboardView';
+import { TicketSummary } from './TicketSummary';
+
+const TICKETING_TABS: readonly ModuleTab[] = [
+  {
+    key: 'ticketingDashboardContainer',
+    title: 'Dashboard',
+    icon: 'dashboard_footer',
+    component: TicketingDashboardView,
+  },
+  { key: 'sellEventsTickets', title: 'Sell', icon: 'ticket_footer', component: SellEventsTickets },
+  {
+    key: 'checkInAttendees',
+    title: 'Check-in',
+    icon: 'check-in_footer',
+    component: CheckinAttendees,
+  },
+  { key: 'ticketSummary', title: 'Summary', icon: 'orders', component: TicketSummary },
+];
+
+/** The ticketing module: dashboard, sale, check-in and summary tabs. */
+export function TicketingTabs() {
+  return <ModuleTabs tabs={TICKETING_TABS} />;
+}

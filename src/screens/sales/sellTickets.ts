@@ -1,0 +1,198 @@
+import dayjs from 'dayjs';
+
+import { numberWithCommas } from '@/api/numberWithCommas';
+import { toFailure } from '@/api/results';
+import type { TicketType } from '@/store/types';
+
+export type PaymentType = 'CASH' | 'CC';
+
+/** A ticket type as the ticketing settings send it, with the fields this screen reads. */
+export interface SellTicketType extends TicketType {
+  enableTicketDescription?: boolean;
+  ticketTypeDescription?: string;
+}
+
+export interface SelectionEntry {
+  price: number;
+  numberofticket: number;
+  tickettypeid: number;
+}
+
+/** Keyed by ticket type id; every type whose quantity was ever confirmed, 0 included. */
+export type TicketSelection = ReadonlyMap<number, SelectionEntry>;
+
+/** The quantity picker's options: one order takes at most ten of a type; the service decides the rest. */
+export const QUANTITY_OPTIONS: readonly string[] = Array.from({ length: 11 }, (_, n) => String(n));
+
+export const NO_TICKET_SELECTED = 'At least one ticket is to be selected.';
+export const ORDER_FAILED = 'Error while Ordering Tickets';
+
+const amount = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** "($25.00)" under a row's name; a free type shows "($0)". */
+export function rowPrice(price: number | undefined, symbol: string): string {
+  const value = amount(price);
+  return value === 0 ? `(${symbol}0)` : `(${symbol}${value.toFixed(2)})`;
+}
+
+/** An end of sale the date facility cannot read counts as still open. */
+export function isSaleEnded(endDate: string | undefined, now: Date): boolean {
+  if (!endDate) return false;
+  const end = dayjs(endDate);
+  return end.isValid() && !end.isAfter(now);
+}
+
+/** "Available until May 4 2026" or "Sale Ended on May 4 2026"; nothing without a readable date. */
+export function saleEndLine(endDate: string | undefined, now: Date): string | null {
+  if (!endDate) return null;
+  const end = dayjs(endDate);
+  if (!end.isValid()) return null;
+  return `${end.isAfter(now) ? 'Available until' : 'Sale Ended on'} ${end.format('MMMM D YYYY')}`;
+}
+
+export function tableLine(ticketsPerTable: number | undefined): string | null {
+  return amount(ticketsPerTable) > 0 ? `Each table has ${ticketsPerTable} tickets` : null;
+}
+
+export function isSoldOut(type: SellTicketType): boolean {
+  return !(amount(type.remaniningTickets) > 0);
+}
+
+/** The selection after the picker confirmed `value` for `type`. */
+export function chooseQuantity(
+  selection: TicketSelection,
+  type: SellTicketType,
+  value: string | number,
+): TicketSelection {
+  const id = amount(type.typeId);
+  const next = new Map(selection);
+  next.set(id, {
+    price: amount(type.price),
+    numberofticket: parseInt(String(value), 10) || 0,
+    tickettypeid: id,
+  });
+  return new Map([...next.entries()].sort(([a], [b]) => a - b));
+}
+
+export interface Totals {
+  /** Unset until the first choice. */
+  quantity?: number;
+  price: number;
+}
+
+export function totals(selection: TicketSelection): Totals {
+  if (selection.size === 0) return { price: 0 };
+  let quantity = 0;
+  let price = 0;
+  for (const entry of selection.values()) {
+    quantity += entry.numberofticket;
+    price += entry.price * entry.numberofticket;
+  }
+  return { quantity, price };
+}
+
+/** "$1,234.50", or "FREE" for a zero total. */
+export function totalPriceText(price: number, symbol: string): string {
+  return price !== 0 ? `${symbol}${numberWithCommas(price.toFixed(2))}` : 'FREE';
+}
+
+export interface CheckoutButton {
+  title: string;
+  paymentType: PaymentType;
+}
+
+/** One cash button unless the event takes cards and there is something to pay. */
+export function checkoutButtons(
+  totalPrice: number,
+  stripeKey: string | undefined,
+): CheckoutButton[] {
+  if (!(totalPrice > 0) || !stripeKey) {
+    return [{ title: 'PROCEED TO CHECKOUT', paymentType: 'CASH' }];
+  }
+  return [
+    { title: 'CHECKOUT WITH CASH OR CHECK', paymentType: 'CASH' },
+    { title: 'CHECKOUT WITH CREDIT CARD', paymentType: 'CC' },
+  ];
+}
+
+export interface OrderBody {
+  clientDate: string;
+  ticketings: { numberOfTicket: number; ticketTypeId: number; price: number }[];
+  paymentType: PaymentType;
+}
+
+export function buildOrderBody(
+  selection: TicketSelection,
+  paymentType: PaymentType,
+  now: Date,
+): OrderBody {
+  const entries = [...selection.values()].sort((a, b) => a.tickettypeid - b.tickettypeid);
+  return {
+    clientDate: dayjs(now).format('DD/MM/YYYY HH:mm:ss'),
+    ticketings: entries.map((e) => ({
+      numberOfTicket: e.numberofticket,
+      ticketTypeId: e.tickettypeid,
+      price: e.price,
+    })),
+    paymentType,
+  };
+}
+
+/** The order id of a reply, when it holds one. */
+export function orderIdOf(data: unknown): string | number | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const id = (data as { orderId?: unknown }).orderId;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/** The service's first error message of a refused order, else the fixed text. */
+export function orderFailureMessage(failure: unknown): string {
+  const body = toFailure(failure).response?.data as { errors?: unknown } | undefined;
+  const first: unknown = Array.isArray(body?.errors) ? body.errors[0] : undefined;
+  const message =
+    typeof first === 'object' && first !== null ? (first as { message?: unknown }).message : null;
+  return typeof message === 'string' && message ? message : ORDER_FAILED;
+}
+
+/** True when the service never answered (network failure), so the order may or may not exist. */
+export function gotNoAnswer(failure: unknown): boolean {
+  return !toFailure(failure).response;
+}
+
+/** What an order press sends; `key` goes in the `Idempotency-Key` header. */
+export interface OrderAttempt {
+  key: string;
+  body: OrderBody;
+}
+
+function sameOrder(a: OrderBody, b: OrderBody): boolean {
+  return (
+    a.paymentType === b.paymentType && JSON.stringify(a.ticketings) === JSON.stringify(b.ticketings)
+  );
+}
+
+/**
+ * The attempt for a press. After a try that got no answer, the same order is sent again with the
+ * same key and body (its date included), so the service replays rather than reserves twice; a
+ * changed selection, or any answer, starts a new key.
+ */
+export function nextAttempt(
+  unanswered: OrderAttempt | null,
+  body: OrderBody,
+  newKey: () => string,
+): OrderAttempt {
+  if (unanswered && sameOrder(unanswered.body, body)) return unanswered;
+  return { key: newKey(), body };
+}
+
+let counter = 0;
+/** Unique per press; it names a request, it guards nothing. */
+export function newIdempotencyKey(): string {
+  counter += 1;
+  const random =
+    typeof globalThis.crypto?.randomUUID === 'function'
+      ? globalThis.crypto.randomUUID()
+      : `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+  return `order-${Date.now().toString(36)}-${counter}-${random}`;
+}

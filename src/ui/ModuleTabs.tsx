@@ -1,0 +1,67 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ComponentType, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+
+/** One tab of a module's bottom bar. */
+export interface ModuleTab {
+  key: string;
+  title: string;
+  /** Glyph of the app's icon font. */
+  icon: string;
+  component: ComponentType;
+}
+
+export interface ModuleTabsProps {
+  /** Define the list once (module level): a new list builds a new bar. */
+  tabs: readonly ModuleTab[];
+  /** Key of the tab shown first; the first tab by default. */
+  initialTab?: string;
+}
+
+export const TAB_ACTIVE_TITLE = '#3478f6';
+export const TAB_INACTIVE_TITLE = '#000000';
+export const TAB_BAR_BACKGROUND = '#fafafa';
+
+/**
+ * A module scene: a bottom tab bar over the module's screens. Each tab's screen mounts the first
+ * time it is shown and stays mounted while the module is open; titles always show.
+ */
+export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
+  const Tabs = useMemo(() => createBottomTabNavigator(), []);
+  return (
+    <Tabs.Navigator
+      initialRouteName={initialTab ?? tabs[0]?.key}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarShowLabel: true,
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: TAB_ACTIVE_TITLE,
+        tabBarInactiveTintColor: TAB_INACTIVE_TITLE,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.key}
+          name={tab.key}
+          component={tab.component}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: () => <AppIcon name={tab.icon} size={24} color="#000000" />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: TAB_BAR_BACKGROUND },
+  label: { fontSize: 11 },
+});
