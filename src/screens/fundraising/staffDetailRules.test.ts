@@ -1,0 +1,180 @@
+import {
+  applyBidderLookup,
+  applyEmailLookup,
+  bidderNumberCleared,
+  cellChanged,
+  emailChanged,
+  initialStaffDetail,
+  isBidderNotFound,
+  isEmailUserNotFound,
+  isValidStaffDetails,
+  nameChanged,
+  staffDetailMessages,
+  type StaffDetailState,
+  userFacts,
+  validateStaffDetails,
+  visibleInputs,
+} from './staffDetailRules';
+
+const BIDDER = {
+  firstName: 'Ada',
+  lastName: 'Moss',
+  email: 'ada@example.org',
+  phonenumber: '2075550110',
+  countryCode: 'US',
+  availableTickets: 4,
+};
+
+const typed = (s: StaffDetailState = initialStaffDetail) =>
+  cellChanged(
+    nameChanged(
+      nameChanged(emailChanged(s, ' new@example.org '), 'firstName', 'Nia'),
+      'lastName',
+      'Ray',
+    ),
+    { valid: true, country: 'GB', nationalNumber: '7400123456' },
+  );
+
+describe('lookup answers that count as not found', () => {
+  it.each([
+    ['no answer', undefined, true, true],
+    ['empty text', '', true, true],
+    ['errorMessage', { errorMessage: 'Bidder not found' }, true, true],
+    ['message only', { message: 'no bidder' }, true, false],
+    ['a person', BIDDER, false, false],
+  ])('%s', (_name, body, byNumber, byEmail) => {
+    expect(isBidderNotFound(body)).toBe(byNumber);
+    expect(isEmailUserNotFound(body)).toBe(byEmail);
+  });
+});
+
+describe('bidder-number lookup', () => {
+  it('takes a found bidder, sets the flags, hides the e-mail field and makes the details valid', () => {
+    const s = applyBidderLookup({ ...initialStaffDetail, busy: true }, BIDDER);
+    expect(s).toMatchObject({
+      userData: BIDDER,
+      emailValue: 'ada@example.org',
+      email: true,
+      phone: '2075550110',
+      countryPhone: 'US',
+      phoneNumber: true,
+      firstName: true,
+      lastName: true,
+      hideEmail: true,
+      busy: false,
+      bidderNumberMessage: '',
+    });
+    expect(isValidStaffDetails(s)).toBe(true);
+    expect(visibleInputs(s)).toEqual({
+      email: false,
+      phoneInput: false,
+      firstName: false,
+      lastName: false,
+    });
+  });
+
+  it('on not found forgets the record, clears the flags and their feedback, keeps the typed texts', () => {
+    const found = validateStaffDetails(applyBidderLookup(typed(), BIDDER));
+    const s = applyBidderLookup(found, { message: 'nobody' });
+    expect(s).toMatchObject({
+      userData: null,
+      firstName: false,
+      lastName: false,
+      phoneNumber: false,
+      hideEmail: false,
+      bidderNumberMessage: 'Bidder not found',
+      firstNameValue: 'Ada',
+    });
+    expect(s.feedback).toEqual({ email: true, firstName: false, lastName: false, cell: false });
+  });
+
+  it('an emptied number forgets a user found by e-mail without a message', () => {
+    const s = bidderNumberCleared(
+      applyEmailLookup(emailChanged(initialStaffDetail, 'ada@example.org'), BIDDER),
+    );
+    expect(s.userData).toBeNull();
+    expect(s.bidderNumberMessage).toBe('');
+  });
+});
+
+describe('e-mail lookup', () => {
+  it('keeps the typed e-mail; a null cell number keeps the phone input and the details invalid', () => {
+    const user = { ...BIDDER, email: 'other@example.org', phonenumber: null };
+    const s = applyEmailLookup(emailChanged(initialStaffDetail, 'ada@example.org'), user);
+    expect(s.emailValue).toBe('ada@example.org');
+    expect(s.phoneNumber).toBe(false);
+    expect(visibleInputs(s).phoneInput).toBe(true);
+    expect(isValidStaffDetails(s)).toBe(false);
+    expect(
+      isValidStaffDetails(
+        cellChanged(s, { valid: true, country: 'US', nationalNumber: '2075550199' }),
+      ),
+    ).toBe(true);
+  });
+
+  it('finding nobody says an account will be created; the name flags follow the typed names', () => {
+    const blank = applyEmailLookup(emailChanged(initialStaffDetail, 'new@example.org'), undefined);
+    expect(blank).toMatchObject({
+      userData: null,
+      phone: '',
+      firstName: false,
+      lastName: false,
+      phoneNumber: false,
+    });
+    expect(staffDetailMessages(blank).email).toBe('User Does Not Exists. Account Will be created.');
+    expect(isValidStaffDetails(validateStaffDetails(blank))).toBe(false);
+    expect(staffDetailMessages(validateStaffDetails(blank)).firstName).toBe(
+      'First name is required.',
+    );
+
+    const named = applyEmailLookup(typed(), { errorMessage: 'User not found' });
+    expect(named).toMatchObject({ firstName: true, lastName: true, phone: '', phoneNumber: false });
+  });
+});
+
+describe('field handlers', () => {
+  it.each([
+    ['   ', '', false],
+    ['a@b.co', 'a@b.co', true],
+    ['ada@localhost', 'ada@localhost', false],
+    ['"a b"@[10.0.0.1]', '"a b"@[10.0.0.1]', true],
+  ])('e-mail %j', (text, value, flag) => {
+    const s = emailChanged(initialStaffDetail, text);
+    expect([s.emailValue, s.email, s.feedback.email]).toEqual([value, flag, true]);
+  });
+
+  it('a blank e-mail shows the required message', () => {
+    expect(staffDetailMessages(emailChanged(initialStaffDetail, '  ')).email).toBe(
+      'Email Address is required.',
+    );
+  });
+
+  it('takes the national number and country of a valid cell, and complains about an invalid one', () => {
+    const valid = typed();
+    expect([valid.phone, valid.countryPhone, valid.phoneNumber]).toEqual([
+      '7400123456',
+      'GB',
+      true,
+    ]);
+    expect(isValidStaffDetails(valid)).toBe(true);
+    const invalid = cellChanged(valid, { valid: false, country: 'GB', nationalNumber: '74' });
+    expect(invalid.phoneNumber).toBe(false);
+    expect(staffDetailMessages(invalid).cell).toBe('Phone Number is Require');
+    expect(staffDetailMessages(validateStaffDetails(initialStaffDetail)).cell).toBe(
+      'Bidder cell phone number is required.',
+    );
+  });
+});
+
+describe('userFacts', () => {
+  it('lists the record, with available tickets in the raffle only', () => {
+    expect(userFacts(BIDDER, 'raffle')).toEqual([
+      'Name : Ada Moss',
+      'Email Id  : ada@example.org',
+      'Cell Number  : 2075550110 ',
+      'Available Tickets  : 4 ',
+    ]);
+    expect(userFacts(BIDDER, 'auction')).toHaveLength(3);
+    expect(userFacts(null, 'auction')).toEqual([]);
+  });
+});
