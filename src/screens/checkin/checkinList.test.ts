@@ -1,0 +1,91 @@
+import {
+  checkinErrorText,
+  hasMorePages,
+  mergeRows,
+  pageErrorText,
+  pageOf,
+  statusButton,
+  withStatus,
+} from './checkinList';
+
+describe('statusButton', () => {
+  it.each([
+    ['Booked', 'ATTENDING', '#E0B50A', 'checkin', false],
+    ['Refunded', 'REFUNDED', '#259ee0', 'none', true],
+    ['UNPAID', 'UNPAID', '#cb6766', 'collect', false],
+    ['Checked In', 'CHECKED IN', '#8bc34a', 'undo', false],
+    ['Cancelled', 'CHECKED IN', '#8bc34a', 'undo', false],
+    [undefined, 'CHECKED IN', '#8bc34a', 'undo', false],
+  ])('%s → %s in %s, press %s', (status, title, color, action, disabled) => {
+    expect(statusButton(status)).toMatchObject({ title, color, action, disabled });
+  });
+
+  it('puts the check mark only on CHECKED IN', () => {
+    expect(statusButton('Checked In').icon).toBe('done');
+    expect(statusButton('Booked').icon).toBeUndefined();
+  });
+});
+
+describe('mergeRows', () => {
+  const a = { barcode: 'A', firstName: 'Ann' };
+  const b = { barcode: 'B', firstName: 'Bob' };
+  const a2 = { barcode: 'A', firstName: 'Again' };
+
+  it.each([
+    ['appends and keeps a repeated barcode at its first place', [a], [b, a2], false, [a, b]],
+    ['replaces with the page alone', [a], [b], true, [b]],
+    ['drops repeats inside one page', [], [a, a2, b], true, [a, b]],
+    ['ignores entries without a barcode', [a], [{ firstName: 'x' }, null, b], false, [a, b]],
+  ])('%s', (_name, held, page, replace, expected) => {
+    expect(mergeRows(held, page, replace)).toEqual(expected);
+  });
+});
+
+describe('hasMorePages', () => {
+  it.each([
+    [45, 20, 20, true],
+    [45, 40, 20, true],
+    [45, 45, 5, false],
+    // The service repeats rows: the total stays above what is held, yet nothing new came.
+    [45, 30, 0, false],
+    [0, 0, 0, false],
+    [undefined, 0, 20, false],
+  ])('total %p, held %p, added %p → %p', (total, held, added, more) => {
+    expect(hasMorePages(total, held, added)).toBe(more);
+  });
+});
+
+describe('answers and texts', () => {
+  it('reads a page, or none from an answer without data', () => {
+    expect(pageOf({ attendees: [{ barcode: 'A' }], recordsTotal: 1 })).toEqual({
+      attendees: [{ barcode: 'A' }],
+      recordsTotal: 1,
+    });
+    expect(pageOf('')).toBeNull();
+    expect(pageOf(undefined)).toBeNull();
+  });
+
+  it.each([
+    [
+      { response: { data: { errorMessage: 'Event not found' } } },
+      'Event not found',
+      'Event not found',
+    ],
+    [{ response: { data: {} } }, 'Not item Found', 'No item Found'],
+    [undefined, 'Not item Found', 'No item Found'],
+  ])('error texts of %j', (failure, pageText, checkinText) => {
+    expect(pageErrorText(failure)).toBe(pageText);
+    expect(checkinErrorText(failure)).toBe(checkinText);
+  });
+
+  it('changes the status of the row with that barcode only', () => {
+    const rows = [
+      { barcode: 'A', status: 'Booked' },
+      { barcode: 'B', status: 'Booked' },
+    ];
+    expect(withStatus(rows, 'B', 'Checked In')).toEqual([
+      { barcode: 'A', status: 'Booked' },
+      { barcode: 'B', status: 'Checked In' },
+    ]);
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * Rules of the attendee check-in list. Pure: CheckinAttendees holds the state and calls these.
+ *
+ * | contract | tests |
+ * |---|---|
+ * | `statusButton(status)`: title, colour and what a press does, per ticket status | checkinList.test.ts |
+ * | `mergeRows(held, page, replace)`: rows unique by barcode, first place kept | checkinList.test.ts |
+ * | `hasMorePages(total, rows, added)`: another page is worth asking for | checkinList.test.ts |
+ * | `pageErrorText` / `checkinErrorText`: the texts an error box shows | checkinList.test.ts |
+ *
+ * Known gap: the service's `recordsTotal` is trusted as is; a page that adds no new row ends the
+ * paging, since a total that never drops below the rows held would otherwise ask again for ever.
+ */
+
+export const PAGE_SIZE = 20;
+export const SEARCH_DELAY_MS = 300;
+export const SCROLL_TOP_DELAY_MS = 400;
+export const ROW_SETTLE_MS = 100;
+
+export interface AttendeeRow {
+  barcode: string;
+  firstName?: string;
+  lastName?: string;
+  ticketType?: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+/** What pressing a row's status button does. */
+export type RowAction = 'checkin' | 'undo' | 'collect' | 'none';
+
+export interface StatusButton {
+  title: string;
+  color: string;
+  action: RowAction;
+  /** Glyph of the standard icon set shown before the title. */
+  icon?: string;
+  disabled: boolean;
+}
+
+export const STATUS_BOOKED = 'Booked';
+export const STATUS_CHECKED_IN = 'Checked In';
+export const STATUS_REFUNDED = 'Refunded';
+export const STATUS_UNPAID = 'UNPAID';
+
+export const DISABLED_BUTTON_COLOR = '#259ee0';
+
+export function statusButton(status: string | undefined): StatusButton {
+  switch (status) {
+    case STATUS_BOOKED:
+      return { title: 'ATTENDING', color: '#E0B50A', action: 'checkin', disabled: false };
+    case STATUS_REFUNDED:
+      return { title: 'REFUNDED', color: DISABLED_BUTTON_COLOR, action: 'none', disabled: true };
+    case STATUS_UNPAID:
+      return { title: 'UNPAID', color: '#cb6766', action: 'collect', disabled: false };
+    default:
+      // Any status the app doesn't know counts as checked in, so its press undoes the check-in.
+      return {
+        title: 'CHECKED IN',
+        color: '#8bc34a',
+        action: 'undo',
+        icon: 'done',
+        disabled: false,
+      };
+  }
+}
+
+/** The flag a press sends to the check-in operation. */
+export function checkinFlagOf(action: RowAction): boolean {
+  return action !== 'undo';
+}
+
+/** A row's status once the service has answered a check-in (true) or an undo (false). */
+export function statusAfterCheckin(flag: boolean): string {
+  return flag ? STATUS_CHECKED_IN : STATUS_BOOKED;
+}
+
+export function withStatus(
+  rows: readonly AttendeeRow[],
+  barcode: string,
+  status: string,
+): AttendeeRow[] {
+  return rows.map((row) => (row.barcode === barcode ? { ...row, status } : row));
+}
+
+function isRow(value: unknown): value is AttendeeRow {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { barcode?: unknown }).barcode === 'string'
+  );
+}
+
+/** The held rows after a page: the page alone when replacing, else appended; each barcode once. */
+export function mergeRows(
+  held: readonly AttendeeRow[],
+  page: readonly unknown[],
+  replace: boolean,
+): AttendeeRow[] {
+  const seen = new Set<string>();
+  const out: AttendeeRow[] = [];
+  for (const row of replace ? page : [...held, ...page]) {
+    if (!isRow(row) || seen.has(row.barcode)) continue;
+    seen.add(row.barcode);
+    out.push(row);
+  }
+  return out;
+}
+
+/**
+ * Whether another page may hold rows: the total says more exist and the last page brought at least
+ * one row that wasn't held already.
+ */
+export function hasMorePages(recordsTotal: unknown, rowsHeld: number, rowsAdded: number): boolean {
+  return typeof recordsTotal === 'number' && recordsTotal > rowsHeld && rowsAdded > 0;
+}
+
+export interface AttendeePage {
+  attendees: unknown[];
+  recordsTotal: unknown;
+}
+
+/** The page an answer carries, or null when it carries none. */
+export function pageOf(data: unknown): AttendeePage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const attendees = (data as { attendees?: unknown }).attendees;
+  return {
+    attendees: Array.isArray(attendees) ? attendees : [],
+    recordsTotal: (data as { recordsTotal?: unknown }).recordsTotal,
+  };
+}
+
+function errorMessageOf(failure: unknown): string | undefined {
+  const data = (failure as { response?: { data?: unknown } } | undefined)?.response?.data;
+  const message = (data as { errorMessage?: unknown } | undefined)?.errorMessage;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** Text for a failed page or search (or an answer without data). */
+export function pageErrorText(failure: unknown): string {
+  return errorMessageOf(failure) ?? 'Not item Found';
+}
+
+/** Text for a failed check-in or undo (or an empty answer). */
+export function checkinErrorText(failure: unknown): string {
+  return errorMessageOf(failure) ?? 'No item Found';
+}
+
+export function attendeeName(row: AttendeeRow): string {
+  return `${row.firstName ?? ''} ${row.lastName ?? ''}`;
+}

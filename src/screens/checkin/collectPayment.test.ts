@@ -1,0 +1,68 @@
+import { attemptFor, cardTokenOf, refusalOf, unpaidPaymentBody } from './collectPayment';
+
+describe('unpaidPaymentBody', () => {
+  it.each([
+    [
+      'cash with an empty note',
+      '',
+      0,
+      'tok_x',
+      { note: '', orderId: 7, paymentType: 'CASH', stripeToken: '' },
+    ],
+    [
+      'card',
+      'at door',
+      1,
+      'tok_x',
+      { note: 'at door', orderId: 7, paymentType: 'CC', stripeToken: 'tok_x' },
+    ],
+  ] as const)('%s', (_name, note, choice, token, body) => {
+    const built = unpaidPaymentBody(note, 7, choice, token);
+    expect(built).toEqual(body);
+    expect(Object.keys(built)).toEqual(['note', 'orderId', 'paymentType', 'stripeToken']);
+  });
+});
+
+describe('cardTokenOf', () => {
+  it.each([
+    [{ tokenId: 'tok_1', card: {} }, 'tok_1'],
+    [{ error: 'Enter Valid Card Detail' }, null],
+    [{ error: { code: 'card_declined', message: 'declined' } }, null],
+    [{ tokenId: '' }, null],
+    [undefined, null],
+  ])('%j → %p', (result, token) => {
+    expect(cardTokenOf(result)).toBe(token);
+  });
+});
+
+describe('refusalOf', () => {
+  it.each([
+    [{ message: 'Payment received' }, null],
+    [{ errorMessage: 'Your card was declined.' }, 'Your card was declined.'],
+    [{ status: 200, data: '' }, null],
+  ])('%j → %p', (answer, refusal) => {
+    expect(refusalOf(answer)).toBe(refusal);
+  });
+});
+
+describe('attemptFor', () => {
+  const keys = () => {
+    let n = 0;
+    return () => `key-${++n}`;
+  };
+  const body = (orderId: number, note = '') => unpaidPaymentBody(note, orderId, 0, '');
+
+  it('repeats an unanswered try of the same order with its key and body', () => {
+    const first = attemptFor(null, body(7), keys());
+    const again = attemptFor(first, body(7, 'changed'), keys());
+    expect(again).toEqual(first);
+  });
+
+  it('starts afresh for another order', () => {
+    const newKey = keys();
+    const first = attemptFor(null, body(7), newKey);
+    const other = attemptFor(first, body(8), newKey);
+    expect(other.key).not.toBe(first.key);
+    expect(other.body).toEqual(body(8));
+  });
+});

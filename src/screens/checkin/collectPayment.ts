@@ -1,0 +1,66 @@
+/**
+ * Rules of the payment taken at check-in for a ticket of an unpaid order. Pure: the dialog's hook
+ * in CollectPaymentDialog.tsx holds the state and calls these.
+ *
+ * | contract | tests |
+ * |---|---|
+ * | `paymentTypeOf(choice)`: 0 "CASH", 1 "CC" | collectPayment.test.ts |
+ * | `unpaidPaymentBody(...)`: the body, fields in the service's order | collectPayment.test.ts |
+ * | `cardTokenOf(result)`: the token text, or null when the card form reports an error | collectPayment.test.ts |
+ * | `refusalOf(answer)`: the errorMessage of a refused payment, shown after the check-in | collectPayment.test.ts |
+ * | `attemptFor(unanswered, body, newKey)`: an unanswered try is repeated only for the same order | collectPayment.test.ts |
+ */
+import { type MoneyAttempt, nextAttempt } from '@/screens/fundraising/paymentSelection';
+
+export const PAYMENT_CHOICES = ['Cash', 'Credit Card'] as const;
+export type PaymentChoice = 0 | 1;
+
+export function paymentTypeOf(choice: PaymentChoice): 'CASH' | 'CC' {
+  return choice === 1 ? 'CC' : 'CASH';
+}
+
+export interface UnpaidPaymentBody {
+  note: string;
+  orderId: unknown;
+  paymentType: 'CASH' | 'CC';
+  stripeToken: string;
+}
+
+export function unpaidPaymentBody(
+  note: string,
+  orderId: unknown,
+  choice: PaymentChoice,
+  tokenId: string,
+): UnpaidPaymentBody {
+  const paymentType = paymentTypeOf(choice);
+  return { note, orderId, paymentType, stripeToken: paymentType === 'CC' ? tokenId : '' };
+}
+
+/** The token a card form's result carries; null for an error or anything without a token. */
+export function cardTokenOf(result: unknown): string | null {
+  if (typeof result !== 'object' || result === null) return null;
+  if ('error' in result && (result as { error?: unknown }).error) return null;
+  const tokenId = (result as { tokenId?: unknown }).tokenId;
+  return typeof tokenId === 'string' && tokenId !== '' ? tokenId : null;
+}
+
+/** The service's refusal of the payment, or null when it took it (its answer is not read further). */
+export function refusalOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const message = (answer as { errorMessage?: unknown }).errorMessage;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/**
+ * The try to send now. The unanswered try of an earlier press is repeated (same key, same body)
+ * only when it paid for the same order: a dialog opened for another ticket starts afresh.
+ */
+export function attemptFor(
+  unanswered: MoneyAttempt | null,
+  body: UnpaidPaymentBody,
+  newKey: () => string,
+): MoneyAttempt {
+  const sameOrder =
+    unanswered !== null && (unanswered.body as UnpaidPaymentBody).orderId === body.orderId;
+  return nextAttempt(sameOrder ? unanswered : null, body, newKey);
+}
