@@ -17,6 +17,8 @@ const AUCTION: ItemSeed[] = [
   ['A08', 'Original Watercolor: Harbor at Dawn', 200, 20, 600],
   ['B12', 'Family Pass to the Science Museum', 80, 5, 200],
   ['K9A', 'Dog Walking for a Month', 60, 5, 0],
+  ['A09', 'Picnic Basket for Two', 100, 10, 0],
+  ['A10', 'Week in a Seaside Villa', 5000, 1500, 0],
 ];
 
 const RAFFLE: ItemSeed[] = [
@@ -86,6 +88,7 @@ export function seedFundraising(db: Db, ids: FundraisingSeedIds = {}): void {
       if (!event) continue;
       if (db.prepare('SELECT 1 FROM fr_items WHERE event_id = ? LIMIT 1').get(eventId)) continue;
       seedItems(db, event);
+      if (eventId === events.noCardKey) numberBidders(db, ids.people ?? [], eventId, 3);
       if (eventId === events.allModules) {
         const people = (ids.people ?? []).filter((p) => p.eventId === eventId).map((p) => p.id);
         seedActivity(
@@ -155,6 +158,19 @@ function createPeople(db: Db, eventId: number, count: number, createdAt: number)
   return out;
 }
 
+/** Bidder numbers (101, 102, ...) for the first `count` people of an event. */
+function numberBidders(
+  db: Db,
+  people: NonNullable<FundraisingSeedIds['people']>,
+  eventId: number,
+  count: number,
+) {
+  for (const { id } of people.filter((p) => p.eventId === eventId).slice(0, count)) {
+    const person = personById(db, id);
+    if (person) ensureBidderNumber(db, person);
+  }
+}
+
 function seedActivity(db: Db, event: EventFlags, people: number[]) {
   // The first ten people are registered bidders; the rest are known to the event only.
   const bidders = people.slice(0, 10);
@@ -162,6 +178,8 @@ function seedActivity(db: Db, event: EventFlags, people: number[]) {
     const person = personById(db, id);
     if (person) ensureBidderNumber(db, person);
   }
+  // One bidder whose card on file the service won't take: a new card is asked for.
+  if (bidders[4]) db.prepare('UPDATE people SET card_required = 1 WHERE id = ?').run(bidders[4]);
   const at = event.start_at;
   const item = (module: string, code: string) =>
     (

@@ -17,8 +17,8 @@ export interface StaffUser {
   availableTickets?: number;
   cardRequired?: boolean;
   addressRequired?: boolean;
-  cards?: { stripeCards?: StoredCard[] | null } | null;
-  linkedCard?: { stripeCards?: StoredCard[] | null } | null;
+  cards?: { stripeCards?: readonly StoredCard[] | null } | null;
+  linkedCard?: { stripeCards?: readonly StoredCard[] | null } | null;
   errorMessage?: string;
   [field: string]: unknown;
 }
