@@ -88,7 +88,11 @@ export function seedFundraising(db: Db, ids: FundraisingSeedIds = {}): void {
       if (!event) continue;
       if (db.prepare('SELECT 1 FROM fr_items WHERE event_id = ? LIMIT 1').get(eventId)) continue;
       seedItems(db, event);
-      if (eventId === events.noCardKey) numberBidders(db, ids.people ?? [], eventId, 3);
+      if (eventId === events.noCardKey) {
+        // Bids by cash only: the auction's entry tab follows the donation switch.
+        db.prepare('UPDATE events SET donation_enabled = 1 WHERE id = ?').run(eventId);
+        numberBidders(db, ids.people ?? [], eventId, 3);
+      }
       if (eventId === events.allModules) {
         const people = (ids.people ?? []).filter((p) => p.eventId === eventId).map((p) => p.id);
         seedActivity(
