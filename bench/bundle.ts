@@ -1,14 +1,12 @@
 // Initial JS of our web build against a blank app of the same SDK, gzip-compressed as a web host
 // would serve it. Only the bundles index.html loads count; lazy chunks are listed apart.
 // Prints; nothing asserts on it.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const repoRoot = path.resolve(__dirname, '..');
+import { benchTmp, blankApp, exportWeb, repoRoot, webExportEnv } from './support/blank';
+
 const GOAL = 2.5;
 
 type BundleSize = {
@@ -96,62 +94,10 @@ function bytesBySource(jsFile: string): Map<string, number> {
   return bytes;
 }
 
-// The display name and EXPO_PUBLIC_* values of the shell stay out: the benchmark measures the default build.
-function defaultEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: 'true' };
-  for (const key of Object.keys(env)) {
-    if (key === 'APP_DISPLAY_NAME' || key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  }
-  return env;
-}
-
-// The blank app borrows our node_modules (same SDK), so scaffolding it needs only the template.
-function blankApp(): string {
-  const parent = path.join(os.tmpdir(), 'door-bundle-bench');
-  const app = path.join(parent, 'app');
-  if (!existsSync(path.join(app, 'package.json'))) {
-    mkdirSync(parent, { recursive: true });
-    execFileSync(
-      'npx',
-      [
-        '-y',
-        'create-expo-app@5.0.0',
-        'app',
-        '--template',
-        'blank-typescript@57.0.28',
-        '--no-install',
-        '--no-agents-md',
-      ],
-      { cwd: parent, stdio: 'inherit', env: defaultEnv() },
-    );
-  }
-  if (!existsSync(path.join(app, 'node_modules'))) {
-    symlinkSync(path.join(repoRoot, 'node_modules'), path.join(app, 'node_modules'), 'dir');
-  }
-  return app;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// --clear: Metro's cache does not key on EXPO_PUBLIC_* values or the app config. Both apps are
-// exported with the options of our web builds (scripts/web-build.mjs), so the ratio compares like
-// with like.
-function exportWeb(projectDir: string, outDir: string, sourceMaps: boolean, options: ExportEnv) {
-  execFileSync(
-    path.join(projectDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'].concat(
-      sourceMaps ? ['--source-maps'] : [],
-    ),
-    { cwd: projectDir, stdio: 'ignore', env: { ...defaultEnv(), ...options } },
-  );
-}
-
-type ExportEnv = Readonly<Record<string, string>>;
-
 async function main() {
-  const { WEB_EXPORT_ENV } = (await import(
-    pathToFileURL(path.join(repoRoot, 'scripts', 'web-build.mjs')).href
-  )) as { WEB_EXPORT_ENV: ExportEnv };
+  const WEB_EXPORT_ENV = await webExportEnv();
   console.log(
     `Export options: ${
       Object.entries(WEB_EXPORT_ENV)
@@ -159,7 +105,7 @@ async function main() {
         .join(' ') || 'none'
     }`,
   );
-  const oursDir = path.join(os.tmpdir(), 'door-bundle-bench', 'ours');
+  const oursDir = path.join(benchTmp, 'ours');
   console.log('Exporting our web app…');
   exportWeb(repoRoot, oursDir, true, WEB_EXPORT_ENV);
 

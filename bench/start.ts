@@ -1,0 +1,220 @@
+// A returning staff member's start on the web, against a blank app of the same SDK: the time from
+// navigation start to the "Event List" heading and the JS (gzip) fetched until then, against the
+// blank app's first text and all of its JS. Both apps are served by a sandbox (same server, same
+// headers) to Chromium at phone size, with the HTTP cache off so every run fetches its code.
+// Median of RUNS each, the two apps taking turns; printed as ratios, nothing asserts on them.
+//   npm run bench:start              (BENCH_RUNS to change the count)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+
+import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
+import { benchTmp, blankApp, defaultEnv, exportWeb, repoRoot, webExportEnv } from './support/blank';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 10;
+const TIME_GOAL = 1.5;
+const BYTES_GOAL = 2.5;
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+const OUR_HEADING = 'Event List';
+
+type Sample = { ms: number; jsGzip: number; jsFiles: number };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+async function buildOurs(): Promise<string> {
+  const { ensureWebBuild } = (await import(path.join(repoRoot, 'scripts', 'web-build.mjs'))) as {
+    ensureWebBuild: (o: {
+      outDir: string;
+      stampFile: string;
+      env: NodeJS.ProcessEnv;
+      quiet: boolean;
+    }) => Promise<boolean>;
+  };
+  const outDir = path.join(repoRoot, 'node_modules', '.cache', 'door-bench', 'web');
+  mkdirSync(path.dirname(outDir), { recursive: true });
+  await ensureWebBuild({ outDir, stampFile: `${outDir}.stamp`, env: defaultEnv(), quiet: true });
+  return outDir;
+}
+
+async function buildBlank(): Promise<string> {
+  const app = blankApp();
+  const outDir = path.join(benchTmp, 'blank-start');
+  // The blank app never changes, so one export serves every run of the benchmark.
+  if (!existsSync(path.join(outDir, 'index.html')))
+    exportWeb(app, outDir, false, await webExportEnv());
+  return outDir;
+}
+
+// Installed before the app's first script: notes the moment a node holding the text joins the
+// page (HEADING limits it to headings), on the clock of the navigation's start. Plain source rather
+// than a function: tsx would wrap a function with helpers the page doesn't have.
+function watchFor(text: string, heading: boolean): string {
+  return `(() => {
+    const TEXT = ${JSON.stringify(text)};
+    const HEADING = ${JSON.stringify(heading)};
+    const found = () => {
+      const nodes = HEADING
+        ? document.querySelectorAll('h1, h2, h3, [role="heading"]')
+        : [document.body || document.documentElement];
+      return Array.from(nodes).some((node) => (node.innerText || '').includes(TEXT));
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__shownAt === undefined && found()) {
+        window.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+async function sample(
+  context: BrowserContext,
+  url: string,
+  text: string,
+  heading: boolean,
+  untilIdle: boolean,
+): Promise<Sample> {
+  const page = await context.newPage();
+  const client = await context.newCDPSession(page);
+  await client.send('Network.enable');
+  await client.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const bodies = new Map<string, number>();
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      response
+        .body()
+        .then((body) => void bodies.set(response.url(), gzipSync(body, { level: 9 }).length))
+        .catch(() => undefined),
+    );
+  });
+  await page.addInitScript({ content: watchFor(text, heading) });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  if (untilIdle) await page.waitForLoadState('networkidle');
+  const { ms, scripts } = await page.evaluate((all) => {
+    const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const js = entries.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
+    return {
+      ms: shownAt,
+      scripts: js.filter((e) => all || e.startTime <= shownAt).map((e) => e.name),
+    };
+  }, untilIdle);
+  await Promise.all(pending);
+  await page.close();
+  const counted = scripts.filter((name) => bodies.has(name));
+  return {
+    ms,
+    jsGzip: counted.reduce((sum, name) => sum + bodies.get(name)!, 0),
+    jsFiles: counted.length,
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function signIn(context: BrowserContext, sandbox: Sandbox) {
+  const page = await context.newPage();
+  await page.goto(sandbox.url);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
+  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('heading', { name: OUR_HEADING }).waitFor();
+  await page.close();
+}
+
+async function main() {
+  console.log('Building our web app (when changed) and the blank app…');
+  const [oursDir, blankDir] = [await buildOurs(), await buildBlank()];
+  const quiet = ['--log-level', 'warn'];
+  const [ours, blank] = await Promise.all([
+    startSandbox(oursDir, quiet),
+    startSandbox(blankDir, quiet),
+  ]);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    // The end-to-end suite's phone: 390×844 at 3×, touch.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // The saved sign-in is planted the way a staff member plants it: through the form, once.
+    await signIn(context, ours);
+
+    // One unmeasured run each warms the server and the browser's compiled-code paths.
+    await sample(context, ours.url, OUR_HEADING, true, false);
+    await sample(context, blank.url, BLANK_TEXT, false, true);
+    const oursRuns: Sample[] = [];
+    const blankRuns: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      oursRuns.push(await sample(context, ours.url, OUR_HEADING, true, false));
+      blankRuns.push(await sample(context, blank.url, BLANK_TEXT, false, true));
+    }
+
+    const o = {
+      ms: median(oursRuns.map((r) => r.ms)),
+      kb: median(oursRuns.map((r) => r.jsGzip)) / 1024,
+    };
+    const b = {
+      ms: median(blankRuns.map((r) => r.ms)),
+      kb: median(blankRuns.map((r) => r.jsGzip)) / 1024,
+    };
+    const timeRatio = o.ms / b.ms;
+    const bytesRatio = o.kb / b.kb;
+    const verdict = (ratio: number, goal: number) =>
+      `goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'missed'}`;
+    console.log(`\nMedian of ${RUNS} runs each, Chromium at 390×844, HTTP cache off:`);
+    console.log(
+      `ours   ${o.ms.toFixed(0).padStart(5)} ms to the "${OUR_HEADING}" heading, ` +
+        `${o.kb.toFixed(1)} KB gzip JS fetched until then (${oursRuns[0]!.jsFiles} files)`,
+    );
+    console.log(
+      `blank  ${b.ms.toFixed(0).padStart(5)} ms to its first text, ` +
+        `${b.kb.toFixed(1)} KB gzip JS in all (${blankRuns[0]!.jsFiles} files)`,
+    );
+    console.log(`time   ${timeRatio.toFixed(2)}× the blank app (${verdict(timeRatio, TIME_GOAL)})`);
+    console.log(
+      `bytes  ${bytesRatio.toFixed(2)}× the blank app (${verdict(bytesRatio, BYTES_GOAL)})`,
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all([ours.stop(), blank.stop()]);
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
