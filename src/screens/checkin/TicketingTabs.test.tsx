@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { type FakeAnswer, fakeService } from '@/app/testing/fakeService';
+import { createAppStore, storeEventData } from '@/store';
+
+import { TicketingTabs } from './TicketingTabs';
+
+const GALA = {
+  name: 'Spring Gala',
+  eventURL: 'spring-gala',
+  startDate: '2020/03/07 18:00',
+  endDate: '2020/03/07 22:30',
+  ticketingEnabled: true,
+};
+
+const SUMMARY = {
+  grossSale: 1234.5,
+  totalTicketsSold: 30,
+  totalTicketsAvailable: 20,
+  totalTicketsCheckedIn: 10,
+  ticketTypeReportData: [
+    {
+      ticketTypeName: 'General',
+      totalTicketsSold: 25,
+      totalTicketsAvailable: 15,
+      totalTicketsCheckedIn: 5,
+    },
+    {
+      ticketTypeName: 'VIP',
+      totalTicketsSold: 5,
+      totalTicketsAvailable: 5,
+      totalTicketsCheckedIn: 5,
+    },
+    {
+      ticketTypeName: 'Empty',
+      totalTicketsSold: 0,
+      totalTicketsAvailable: 0,
+      totalTicketsCheckedIn: 0,
+    },
+    {
+      ticketTypeName: 'Fourth',
+      totalTicketsSold: 1234,
+      totalTicketsAvailable: 0,
+      totalTicketsCheckedIn: 0,
+    },
+  ],
+};
+
+function openTicketing(summary: () => FakeAnswer) {
+  const service = fakeService({ 'GET events/spring-gala/staff/ticketSummary': summary });
+  const store = createAppStore();
+  store.dispatch(storeEventData(GALA));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <TicketingTabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { service };
+}
+
+describe('ticketing tabs', () => {
+  it('opens on the dashboard with the summary figures, and the summary tab asks once more', async () => {
+    const { service } = openTicketing(() => ({ data: SUMMARY }));
+    expect(await screen.findByText('$ 1,234.50')).toBeTruthy();
+    expect(screen.getByText('Sat, Mar 07. 2020, 6:00 PM - 10:30 PM')).toBeTruthy();
+    expect(screen.getByLabelText('Gross sales 60.0%')).toBeTruthy();
+    expect(screen.getByLabelText('Ticket sold 150.0%')).toBeTruthy();
+    expect(screen.getByLabelText('Ticket checked In 50.0%')).toBeTruthy();
+    expect(screen.getAllByTestId('sales-row').map((r) => r.props.children)).toBeTruthy();
+    for (const figure of ['25/40', '5/10', '0/0', '5/25', '5/5', '1234/1234']) {
+      expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
+    }
+    expect(service.calls('GET events/spring-gala/staff/ticketSummary')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Summary' }));
+    expect(await screen.findByText('TOTAL TICKETS SOLD')).toBeTruthy();
+    expect(screen.getByText('1,234')).toBeTruthy();
+    expect(screen.getByText(' TOTAL TICKETS CHECKED IN')).toBeTruthy();
+    expect(screen.getAllByTestId('summary-type')).toHaveLength(4);
+    expect(service.calls('GET events/spring-gala/staff/ticketSummary')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    expect(service.calls('GET events/spring-gala/staff/ticketSummary')).toHaveLength(2);
+  });
+
+  it('shows the prepared error on both tabs when the summary fails, and stops the spinner', async () => {
+    openTicketing(() => ({ status: 404, data: { errorMessage: 'Event not found' } }));
+    expect(await screen.findByText('Event not found')).toBeTruthy();
+    expect(screen.getByText('$ 0')).toBeTruthy();
+    expect(screen.queryByLabelText(/Ticket sold/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Summary' }));
+    expect(await screen.findByText('Event not found')).toBeTruthy();
+    expect(screen.getByText('Ticket Summary')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('says ticket Detail Not Found for an answer without data', async () => {
+    openTicketing(() => ({ data: '' }));
+    expect(await screen.findByText('ticket Detail Not Found')).toBeTruthy();
+  });
+});
