@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { type Reply, recordRequests, type SentRequest } from '@/api/__testing__/recorder';
+import { recordRequests, type Reply, type SentRequest } from '@/api/__testing__/recorder';
 import { createAppStore, storeCurrencySymbols, storeEventData, storeTicktingData } from '@/store';
 
 import { SellEventsTickets } from './SellEventsTickets';
