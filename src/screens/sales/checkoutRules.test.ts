@@ -1,0 +1,188 @@
+import {
+  clientDate,
+  disclaimerText,
+  hasAmountDue,
+  isOnlyTicketing,
+  lineSubtotal,
+  nextAttempt,
+  offeredCard,
+  type PaymentAttempt,
+  settleAttempt,
+  showsOptIn,
+  totalText,
+  whiteLabelAddress,
+} from './checkoutRules';
+import type { PaymentBody } from './paymentBody';
+
+describe('amount due and the total line', () => {
+  it.each([
+    ['no coupon, a total', {}, 25, true, 'Total: $25.00'],
+    ['no coupon, numeric text', {}, '1234.5', true, 'Total: $1,234.50'],
+    ['no coupon, a total that rounds to nothing', {}, 0.004, false, 'Total: $0.00'],
+    ['a discount leaving some', { discount: 2.5, discountedTotal: 22.5 }, 25, true, 'Total: $22.5'],
+    ['a discount leaving nothing', { discount: 25, discountedTotal: 0 }, 25, false, 'Total: $0'],
+    [
+      'a zero discount reads the total',
+      { discount: 0, discountedTotal: 0 },
+      25,
+      true,
+      'Total: $25.00',
+    ],
+    [
+      'a big discounted total',
+      { discount: 1, discountedTotal: 12345.5 },
+      1,
+      true,
+      'Total: $12,345.5',
+    ],
+  ])('%s', (_, coupon, total, due, line) => {
+    const figures = { discountedTotal: 0, ...coupon };
+    expect(hasAmountDue(figures, total)).toBe(due);
+    expect(totalText(figures, total, '$')).toBe(line);
+  });
+
+  it('a line subtotal counts its fee per ticket', () => {
+    expect(lineSubtotal({ price: 75, numberofticket: 20, avgTotalFee: 2.5 })).toBe('1,550.00');
+  });
+});
+
+describe('opt-in and only ticketing', () => {
+  const design = { marketingOptInChecked: true, marketingOptInHidden: false };
+  it.each([
+    ['shown to a buyer without an account', { eventDesignDetails: design }, undefined, true],
+    [
+      'shown when the account has not opted in',
+      { eventDesignDetails: design },
+      { marketingOptIn: false },
+      true,
+    ],
+    [
+      'hidden when the account has opted in',
+      { eventDesignDetails: design },
+      { marketingOptIn: true },
+      false,
+    ],
+    [
+      'hidden by the event',
+      { eventDesignDetails: { marketingOptInHidden: true } },
+      undefined,
+      false,
+    ],
+    ['hidden without design details', {}, undefined, false],
+  ])('%s', (_, event, account, shown) => {
+    expect(showsOptIn(event, account)).toBe(shown);
+  });
+
+  it.each([
+    [{ ticketingEnabled: true }, true],
+    [{ ticketingEnabled: true, raffleEnabled: true }, false],
+    [{ ticketingEnabled: false }, false],
+  ])('only ticketing of %o is %s', (event, only) => {
+    expect(isOnlyTicketing(event)).toBe(only);
+  });
+});
+
+describe('offeredCard', () => {
+  const buyer = {
+    cards: {
+      stripeCards: [
+        { defaultCard: false, last4: '1111' },
+        { defaultCard: true, last4: '4242' },
+      ],
+    },
+  };
+  it.each([
+    ['the default card', buyer, false, { last4: '4242' }],
+    ['none after CHANGE', buyer, true, undefined],
+    [
+      'none without a default',
+      { cards: { stripeCards: [{ defaultCard: false, last4: '1' }] } },
+      false,
+      undefined,
+    ],
+    ['none without a buyer', undefined, false, undefined],
+  ])('%s', (_, person, changeCard, offer) => {
+    expect(offeredCard(person, changeCard)).toEqual(offer);
+  });
+});
+
+describe('clientDate', () => {
+  it.each([
+    [new Date(2026, 11, 24, 13, 5, 9), '24/12/2026 01:05:09'],
+    [new Date(2026, 0, 2, 0, 30, 0), '02/01/2026 12:30:00'],
+    [new Date(2026, 6, 4, 9, 0, 0), '04/07/2026 09:00:00'],
+  ])('%s', (date, text) => {
+    expect(clientDate(date)).toBe(text);
+  });
+});
+
+describe('whiteLabelAddress', () => {
+  it.each([
+    [
+      'a path under a relative root',
+      'white-label/harbor',
+      '/rest/',
+      'http://app.test',
+      'http://app.test/rest/white-label/harbor',
+      true,
+    ],
+    [
+      'a path under an absolute root',
+      'white-label/x',
+      'https://api.test/rest/',
+      undefined,
+      'https://api.test/rest/white-label/x',
+      true,
+    ],
+    [
+      'another origin',
+      'https://elsewhere.test/name',
+      'https://api.test/rest/',
+      undefined,
+      'https://elsewhere.test/name',
+      false,
+    ],
+    [
+      'a scheme-relative address',
+      '//elsewhere.test/n',
+      'https://api.test/rest/',
+      undefined,
+      'https://elsewhere.test/n',
+      false,
+    ],
+  ])('%s', (_, path, root, origin, url, sameOrigin) => {
+    expect(whiteLabelAddress(path, root, origin)).toEqual({ url, sameOrigin });
+  });
+
+  it('refuses what is not a web address', () => {
+    expect(whiteLabelAddress('javascript:alert(1)', 'https://api.test/rest/')).toBeNull();
+  });
+});
+
+describe('disclaimerText', () => {
+  it.each([
+    ['<p>No <b>refunds</b>.</p><p>Fish &amp; chips</p>', 'No refunds.\nFish & chips'],
+    ['Hi<script>alert(1)</script> there<img src=x onerror="alert(2)">', 'Hi there'],
+    ['&lt;b&gt; stays text', '<b> stays text'],
+    ['', ''],
+  ])('%s', (html, text) => {
+    expect(disclaimerText(html)).toBe(text);
+  });
+});
+
+describe('payment attempts', () => {
+  const body = (token: string) => ({ stripeToken: token }) as unknown as PaymentBody;
+  let keys = 0;
+  const newKey = () => `k${++keys}`;
+
+  it('resends the same body under the same key after no answer, and starts anew after one', () => {
+    const first = nextAttempt(null, () => body('tok_1'), newKey);
+    const kept = settleAttempt(first, false);
+    const again = nextAttempt(kept, () => body('tok_2'), newKey);
+    expect(again).toBe(first);
+    const afterAnswer = settleAttempt(again, true);
+    const fresh: PaymentAttempt = nextAttempt(afterAnswer, () => body('tok_3'), newKey);
+    expect(fresh.key).not.toBe(first.key);
+    expect(fresh.body).toEqual(body('tok_3'));
+  });
+});

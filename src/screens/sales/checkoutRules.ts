@@ -1,0 +1,199 @@
+/**
+ * The money half of the checkout: totals, which sections show, the opt-in, the card choice and
+ * the payment attempts.
+ *
+ * | contract | tests |
+ * |---|---|
+ * | `hasAmountDue`, `totalText`, `lineSubtotal` | checkoutRules.test.ts |
+ * | `showsOptIn`, `optInDefault`, `isOnlyTicketing` | checkoutRules.test.ts |
+ * | `clientDate`: "DD/MM/YYYY hh:mm:ss", 12-hour, no AM/PM (a wire format) | checkoutRules.test.ts |
+ * | `whiteLabelAddress`: resolved against the API root, token only on its origin | checkoutRules.test.ts |
+ * | `disclaimerText`: markup removed, never run | checkoutRules.test.ts |
+ * | `nextAttempt` / `settleAttempt`: one Idempotency-Key per charge, resent only after no answer | checkoutRules.test.ts |
+ */
+import { numberWithCommas } from '@/api/numberWithCommas';
+import { cardLast4, type CardOnFile, getBidderDefaultCard } from '@/ui/cardOnFile';
+
+import type { PaymentBody } from './paymentBody';
+
+export const DEFAULT_FIRM_NAME = 'Velmora';
+export const POPUP_LINKED_CARD = 'POPUP_LINKED_CARD';
+export type CardChoice = '' | typeof POPUP_LINKED_CARD;
+
+export interface CouponFigures {
+  /** Discount of the applied coupon; undefined until a coupon answer or reload sets it. */
+  discount?: number | null;
+  discountedTotal: number | string;
+}
+
+const asNumber = (value: unknown) => Number(value ?? 0) || 0;
+const hasDiscount = (figures: CouponFigures) =>
+  figures.discount !== undefined && figures.discount !== null && asNumber(figures.discount) !== 0;
+
+/** Whether the order still costs something once its coupon counts. */
+export function hasAmountDue(figures: CouponFigures, totalPrice: unknown): boolean {
+  if (hasDiscount(figures)) return asNumber(figures.discountedTotal) > 0;
+  return Number(asNumber(totalPrice).toFixed(2)) > 0;
+}
+
+/** The order total line; a discounted total shows exactly as the service sent it. */
+export function totalText(figures: CouponFigures, totalPrice: unknown, symbol: string): string {
+  const amount = hasDiscount(figures)
+    ? numberWithCommas(String(figures.discountedTotal ?? ''))
+    : numberWithCommas(asNumber(totalPrice).toFixed(2));
+  return `Total: ${symbol}${amount ?? ''}`;
+}
+
+export const money = (value: unknown): string =>
+  String(numberWithCommas(asNumber(value).toFixed(2)) ?? '');
+
+export interface OrderLine {
+  ticketTypeName?: string;
+  price?: number;
+  numberofticket?: number;
+  avgTotalFee?: number;
+}
+
+export function lineSubtotal(line: OrderLine): string {
+  const count = asNumber(line.numberofticket);
+  return money(asNumber(line.price) * count + asNumber(line.avgTotalFee) * count);
+}
+
+interface DesignDetails {
+  marketingOptInChecked?: boolean;
+  marketingOptInHidden?: boolean;
+  whiteTextUrl?: string;
+}
+
+interface EventSwitches {
+  eventDesignDetails?: DesignDetails | null;
+  ticketingEnabled?: boolean;
+  auctionEnabled?: boolean;
+  fundANeedEnabled?: boolean;
+  raffleEnabled?: boolean;
+  donationEnabled?: boolean;
+}
+
+export function showsOptIn(
+  event: EventSwitches | undefined,
+  account: { marketingOptIn?: unknown } | undefined,
+): boolean {
+  const design = event?.eventDesignDetails;
+  if (!design || design.marketingOptInHidden) return false;
+  return !account || account.marketingOptIn !== true;
+}
+
+export const optInDefault = (event: EventSwitches | undefined) =>
+  event?.eventDesignDetails?.marketingOptInChecked === true;
+
+export const isOnlyTicketing = (event: EventSwitches | undefined) =>
+  event?.ticketingEnabled === true &&
+  !event.auctionEnabled &&
+  !event.fundANeedEnabled &&
+  !event.raffleEnabled &&
+  !event.donationEnabled;
+
+/** The card on file the checkout offers, when the looked-up buyer has a default one. */
+export function offeredCard(
+  buyer: { cards?: { stripeCards?: readonly CardOnFile[] | null } | null } | null | undefined,
+  changeCard: boolean,
+): { last4: string } | undefined {
+  if (changeCard) return undefined;
+  const card = getBidderDefaultCard(buyer);
+  return card ? { last4: cardLast4(card) } : undefined;
+}
+
+/** The device clock as the payment wants it: 12-hour without AM/PM, unlike the order's 24-hour. */
+export function clientDate(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = now.getHours() % 12 || 12;
+  return (
+    `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ` +
+    `${two(hours)}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  );
+}
+
+/**
+ * Where the white-label name is asked: `whiteTextUrl` resolved against the API root. The access
+ * token goes along only when that address is on the API root's own origin.
+ */
+export function whiteLabelAddress(
+  whiteTextUrl: string,
+  apiRoot: string,
+  pageOrigin?: string,
+): { url: string; sameOrigin: boolean } | null {
+  try {
+    const root = new URL(apiRoot, pageOrigin);
+    const url = new URL(whiteTextUrl, root);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return { url: url.toString(), sameOrigin: url.origin === root.origin };
+  } catch {
+    return null;
+  }
+}
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+/** The disclaimer as plain text: tags and scripts dropped, a few entities read, nothing run. */
+export function disclaimerText(html: string | null | undefined): string {
+  if (!html) return '';
+  return html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6])\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (whole, name: string) => {
+      if (name.startsWith('#x') || name.startsWith('#X')) {
+        return safeChar(parseInt(name.slice(2), 16)) ?? whole;
+      }
+      if (name.startsWith('#')) return safeChar(parseInt(name.slice(1), 10)) ?? whole;
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+function safeChar(code: number): string | undefined {
+  if (!Number.isFinite(code) || code <= 0 || code > 0x10ffff) return undefined;
+  return String.fromCodePoint(code);
+}
+
+/** One payment request as sent, kept while the service has not answered it. */
+export interface PaymentAttempt {
+  key: string;
+  body: PaymentBody;
+}
+
+/**
+ * After a press that got no answer the very same body (same card token) goes again under the same
+ * key, so the service can tell a repeat from a second charge; otherwise a new attempt.
+ */
+export function nextAttempt(
+  unanswered: PaymentAttempt | null,
+  makeBody: () => PaymentBody,
+  newKey: () => string,
+): PaymentAttempt {
+  return unanswered ?? { key: newKey(), body: makeBody() };
+}
+
+/** What to keep after a try: the attempt only when no answer came back at all. */
+export function settleAttempt(attempt: PaymentAttempt, answered: boolean): PaymentAttempt | null {
+  return answered ? null : attempt;
+}
+
+let counter = 0;
+
+/** A fresh Idempotency-Key: unique, not secret. */
+export function newIdempotencyKey(): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (crypto?.randomUUID) return crypto.randomUUID();
+  counter += 1;
+  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
