@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { newId } from '../payments';
 import { CITIES, FIRST_NAMES, LAST_NAMES, pick, prng, STREETS } from '../seed/names';
 import { ensureBidderNumber } from './operations';
 import { personById } from './people';
@@ -43,6 +44,7 @@ const PACKAGES: [number, number][] = [
   [5, 20],
   [12, 40],
   [50, 150],
+  [5, 2500],
 ];
 
 interface EventFlags {
@@ -182,6 +184,7 @@ function seedActivity(db: Db, event: EventFlags, people: number[]) {
     const person = personById(db, id);
     if (person) ensureBidderNumber(db, person);
   }
+  incompleteBidder(db, event);
   // One bidder whose card on file the service won't take: a new card is asked for.
   if (bidders[4]) db.prepare('UPDATE people SET card_required = 1 WHERE id = ?').run(bidders[4]);
   const at = event.start_at;
@@ -267,4 +270,24 @@ function seedActivity(db: Db, event: EventFlags, people: number[]) {
       if (itemId && personId) pledge.run(itemId, personId, cents(amount), at);
     }
   }
+}
+
+/**
+ * A registered bidder with a default card on file whose record lacks a last name: the one the
+ * registration screen offers "Update" for.
+ */
+function incompleteBidder(db: Db, event: EventFlags) {
+  const info = db
+    .prepare(
+      `INSERT INTO people (event_id, first_name, last_name, email, phone, country_code, address1, city, state, zip, created_at)
+       VALUES (?, 'Morgan', '', 'morgan.nolastname@example.org', '2075550199', 'US', '7 Wharf St', 'Portland', 'ME', '04101', ?)`,
+    )
+    .run(event.id, event.start_at);
+  const id = Number(info.lastInsertRowid);
+  db.prepare(
+    `INSERT INTO cards (person_id, processor_card_id, brand, last4, exp_month, exp_year, behavior, is_default, created_at)
+     VALUES (?, ?, 'Visa', '4242', 12, ?, 'ok', 1, ?)`,
+  ).run(id, newId('card'), new Date(event.start_at).getUTCFullYear() + 3, event.start_at);
+  const person = personById(db, id);
+  if (person) ensureBidderNumber(db, person);
 }
