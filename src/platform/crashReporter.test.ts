@@ -111,6 +111,11 @@ describe('scrub', () => {
     ['GET /x?token=abc&y=1', 'GET /x?token=[redacted]&y=1'],
     ['Bearer eyJhbGci.x.y', 'Bearer [redacted]'],
     ['at https://user:pw@host/a', 'at https://[redacted]@host/a'],
+    [
+      'PUT /rest/events/gala/staff/bidder/101/creditCard/tok_1Ab-x?x=1 failed',
+      'PUT /rest/events/gala/staff/bidder/101/creditCard/[redacted]?x=1 failed',
+    ],
+    ['card token tok_9fZ_q2 refused', 'card token [redacted] refused'],
     ['plain message', 'plain message'],
   ])('%s → %s', (input, expected) => {
     expect(scrub(input)).toBe(expected);

@@ -74,6 +74,9 @@ const SECRET_PATTERNS: RegExp[] = [
   /("?(password|passwd|pwd|secret|secret_?key|token|access_?token|refresh_?token|api_?key|card(number)?|cvc|cvv)"?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}]+)/gi,
   /\b(bearer|basic)\s+[\w\-.~+/=]+/gi,
   /(\w+:\/\/)[^/\s:@]*:[^/\s@]*@/g,
+  // The card change carries the card token as a path segment, so a URL alone can leak it.
+  /(\/creditCard\/)[^/?#\s"'`]+/gi,
+  /\btok_[\w-]+/g,
 ];
 
 export function scrub(text: string, secrets: string[] = []): string {
@@ -85,6 +88,8 @@ export function scrub(text: string, secrets: string[] = []): string {
   out = out.replace(SECRET_PATTERNS[1]!, (_m, prefix: string) => `${prefix}${REDACTED}`);
   out = out.replace(SECRET_PATTERNS[2]!, (_m, scheme: string) => `${scheme} ${REDACTED}`);
   out = out.replace(SECRET_PATTERNS[3]!, (_m, scheme: string) => `${scheme}${REDACTED}@`);
+  out = out.replace(SECRET_PATTERNS[4]!, (_m, segment: string) => `${segment}${REDACTED}`);
+  out = out.replace(SECRET_PATTERNS[5]!, REDACTED);
   return out;
 }
 
