@@ -1,0 +1,250 @@
+/**
+ * A phone-number input with a country flag and a separate dial code.
+ *
+ *   <PhoneInput
+ *     initialCountry="us"            // two-letter code, any case; "us" when absent or unknown
+ *     placeholder="Cell Phone"       // also the accessible name unless accessibilityLabel is given
+ *     value={text}                   // optional: the number text to show (controlled)
+ *     onChangePhoneNumber={(text) => ...}   // the number text as shown, without the dial code
+ *     onChange={(phone) => ...}      // PhoneValue of ./phone: text, country ("us"), dialCode
+ *                                    // ("+1"), nationalNumber, e164, valid — on every edit and
+ *                                    // every change of country
+ *     returnKeyType="done" editable testID
+ *   />
+ *
+ * The flag opens a searchable country list. A number typed with "+" and another dial code moves
+ * the input to that country.
+ */
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppColors, AppFonts } from '@/theme';
+
+import {
+  countryName,
+  DEFAULT_COUNTRY,
+  dialCodeOf,
+  flagOf,
+  formatPhoneText,
+  knownCountry,
+  phoneCountries,
+  type PhoneCountry,
+  type PhoneValue,
+  readPhone,
+  searchCountries,
+} from './phone';
+
+export type { PhoneValue } from './phone';
+
+export interface PhoneInputProps {
+  initialCountry?: string;
+  placeholder?: string;
+  accessibilityLabel?: string;
+  value?: string;
+  onChangePhoneNumber?: (text: string) => void;
+  onChange?: (phone: PhoneValue) => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  editable?: boolean;
+  testID?: string;
+}
+
+export function PhoneInput({
+  initialCountry,
+  placeholder,
+  accessibilityLabel,
+  value,
+  onChangePhoneNumber,
+  onChange,
+  returnKeyType = 'done',
+  editable = true,
+  testID,
+}: PhoneInputProps) {
+  const [country, setCountry] = useState(
+    () => knownCountry(initialCountry)?.toLowerCase() ?? DEFAULT_COUNTRY,
+  );
+  const [ownText, setOwnText] = useState('');
+  const [picking, setPicking] = useState(false);
+  const text = value ?? ownText;
+  const label = accessibilityLabel ?? placeholder ?? 'Phone number';
+
+  const report = (nextText: string, nextCountry: string) => {
+    const phone = readPhone(nextText, nextCountry);
+    if (phone.country !== nextCountry) setCountry(phone.country);
+    setOwnText(nextText);
+    onChangePhoneNumber?.(nextText);
+    onChange?.(phone);
+  };
+
+  const onChangeText = (typed: string) => report(formatPhoneText(typed, country, text), country);
+
+  const choose = (code: string) => {
+    setPicking(false);
+    setCountry(code);
+    report(text.trim().startsWith('+') ? text : formatPhoneText(text, code), code);
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country: ${countryName(country)} (${dialCodeOf(country)})`}
+        accessibilityHint="Opens the list of countries"
+        disabled={!editable}
+        onPress={() => setPicking(true)}
+        style={({ pressed }) => [styles.country, pressed && styles.pressed]}
+      >
+        <Text style={styles.flag}>{flagOf(country)}</Text>
+        <Text style={styles.dialCode}>{dialCodeOf(country)}</Text>
+      </Pressable>
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.textSecondary}
+        value={text}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete="off"
+        textContentType="telephoneNumber"
+        returnKeyType={returnKeyType}
+        editable={editable}
+        style={styles.input}
+      />
+      {picking ? (
+        <CountryPicker selected={country} onChoose={choose} onClose={() => setPicking(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+function CountryPicker({
+  selected,
+  onChoose,
+  onClose,
+}: {
+  selected: string;
+  onChoose: (code: string) => void;
+  onClose: () => void;
+}) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(phoneCountries(), query), [query]);
+
+  const renderItem = ({ item }: { item: PhoneCountry }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name} ${item.dialCode}`}
+      accessibilityState={{ selected: item.code === selected }}
+      onPress={() => onChoose(item.code)}
+      style={({ pressed }) => [
+        styles.option,
+        item.code === selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.flag}>{item.flag}</Text>
+      <Text style={styles.optionName} numberOfLines={1}>
+        {item.name}
+      </Text>
+      <Text style={styles.dialCode}>{item.dialCode}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.sheetHeader}>
+            <Text accessibilityRole="header" style={styles.sheetTitle}>
+              Country
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+            >
+              <Text style={styles.close}>Close</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            accessibilityLabel="Search country"
+            placeholder="Search country"
+            placeholderTextColor={AppColors.textSecondary}
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => item.code}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.border,
+    minHeight: 40,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 40 },
+  pressed: { opacity: 0.7 },
+  flag: { fontSize: 22, marginRight: 4 },
+  dialCode: { color: AppColors.textPrimary, fontSize: AppFonts.base.size },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: AppColors.textPrimary,
+    fontFamily: AppFonts.base.family,
+    fontSize: AppFonts.base.size,
+    paddingVertical: 3,
+    minHeight: 36,
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', maxHeight: '80%', paddingBottom: 20 },
+  sheetHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+  },
+  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: '#000' },
+  close: { fontSize: 16, color: '#3478f6' },
+  search: {
+    marginHorizontal: 14,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    minHeight: 36,
+    color: '#000',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+  selected: { backgroundColor: '#eef3fe' },
+  optionName: { flex: 1, color: '#000', fontSize: 15 },
+});
