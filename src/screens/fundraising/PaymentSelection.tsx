@@ -1,0 +1,329 @@
+/**
+ * The payment selection every fundraising entry screen shares: one hook and the five views.
+ *
+ *   const pay = usePaymentSelection('submitBids');
+ *   <StaffDetail moduleType="auction" {...pay.staffDetailProps} />
+ *   <Address {...pay.addressProps} />
+ *   {pay.paymentChoice()}                          // radio buttons "Credit Card" / "Cash"
+ *   <CardViews pay={pay} onSubmit={submit} />      // new card, card-on-file offer or change card
+ *   <PlainSubmit pay={pay} onPress={() => submit(undefined, 'CASH')} />
+ *   {pay.alert}                                    // the outcome alert; render once
+ *
+ * The hook (`PaymentSelection`) gives:
+ * - state: `paymentType` ("CC" at start), `selectedPaymentsType(value)`, `changeCard`,
+ *   `setChangeCard(on)`, `loading`, `userData` (taken from the lookup form by `setUserdata`);
+ * - props for the embedded forms: `staffDetailProps` (`onReff`, `setUserdata`), `addressProps`
+ *   (`userData`, `onReff`), `cardFormProps` (`stripeKey`, `onReff`); `forms()` gives the
+ *   registered handles (`StaffDetail`, `Address`, `CardEntryForm`, each null while not shown);
+ * - rules: `getBidderDefaultCard()`, `isCardNotPresentOnFile()`, `isCCEnabled()`, `cardView()`,
+ *   `isAddressRequired()`, `isAddressReady()`, `currencySymbol` ("$" when none is stored);
+ * - submit steps: `validateField()`; `gather()` copies the lookup form's values;
+ *   `personFields(copy)` / `withAddress(body)` build the shared body fields; `start()` turns
+ *   `loading` on and is false while a submission is under way (one tap, one request); `stop()`;
+ *   `cardStep()` gives the card token or null (loading already off);
+ * - `send(body)`: sends the hook's operation with an Idempotency-Key and shows the outcome alert;
+ *   `resendUnanswered()`: when the last try got no answer, sends it again with the same key and body
+ *   and is true (call it first in a submit and stop when it is true).
+ */
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StaffOperations } from '@/api';
+import { pop } from '@/app/navigation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Button } from '@/ui';
+import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+
+import type { AddressHandle } from './Address';
+import { isAddressRequired } from './addressRules';
+import {
+  type AnswerOperation,
+  type AnswerOutcome,
+  answerOutcome,
+  cardOnFileOfferText,
+  type CardView,
+  cardView,
+  gatherPerson,
+  getBidderDefaultCard,
+  isAddressReady,
+  isCardNotPresentOnFile,
+  isCCEnabled,
+  type MoneyAttempt,
+  newIdempotencyKey,
+  nextAttempt,
+  PAYMENT_CHOICES,
+  type PaymentType,
+  type PersonCopy,
+  personFields,
+  POPUP_LINKED_CARD,
+  settleAttempt,
+  type SubmitFlag,
+  withAddress,
+} from './paymentSelection';
+import { ResultAlert } from './ResultAlert';
+import type { StaffDetailHandle } from './StaffDetail';
+import type { StaffUser } from './staffDetailRules';
+
+export interface EmbeddedForms {
+  StaffDetail: StaffDetailHandle | null;
+  Address: AddressHandle | null;
+  CardEntryForm: CardFormHandle | null;
+}
+
+export function usePaymentSelection(operation: AnswerOperation) {
+  const dispatch = useAppDispatch();
+  const event = useAppSelector((state) => state.event.data);
+  const storedSymbol = useAppSelector((state) => state.volunteer.currencySymbol);
+  const forms = useRef<EmbeddedForms>({ StaffDetail: null, Address: null, CardEntryForm: null });
+  const [paymentType, setPaymentType] = useState<PaymentType>('CC');
+  const [changeCard, setChangeCard] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const [userData, setUserData] = useState<StaffUser | null>(null);
+  const [outcome, setOutcome] = useState<AnswerOutcome | null>(null);
+  const unanswered = useRef<MoneyAttempt | null>(null);
+
+  const onStaffDetail = useCallback((form: StaffDetailHandle | null) => {
+    forms.current.StaffDetail = form;
+  }, []);
+  const setUserdata = useCallback(() => {
+    setUserData(forms.current.StaffDetail?.userData ?? null);
+  }, []);
+  const onAddress = useCallback((form: AddressHandle | null) => {
+    forms.current.Address = form;
+  }, []);
+  const onCardForm = useCallback((form: CardFormHandle | null) => {
+    forms.current.CardEntryForm = form;
+  }, []);
+
+  const start = () => {
+    if (busy.current) return false;
+    busy.current = true;
+    setLoading(true);
+    return true;
+  };
+  const stop = () => {
+    busy.current = false;
+    setLoading(false);
+  };
+
+  const addressRequired = () => isAddressRequired(event, userData);
+
+  const dispatchAttempt = async (attempt: MoneyAttempt) => {
+    let result: unknown;
+    try {
+      const run = StaffOperations[operation];
+      result = await dispatch(
+        run(event?.eventURL ?? '', attempt.body, { headers: { 'Idempotency-Key': attempt.key } }),
+      );
+    } catch {
+      result = undefined;
+    }
+    unanswered.current = settleAttempt(attempt, result);
+    stop();
+    setOutcome(answerOutcome(operation, result));
+  };
+
+  const closeAlert = () => {
+    const after = outcome?.after;
+    setOutcome(null);
+    if (after === 'back') pop();
+  };
+
+  return {
+    event,
+    currencySymbol: storedSymbol ? storedSymbol : '$',
+    paymentType,
+    selectedPaymentsType: (value: PaymentType) => setPaymentType(value),
+    changeCard,
+    setChangeCard,
+    loading,
+    userData,
+    forms: () => forms.current,
+    staffDetailProps: { onReff: onStaffDetail, setUserdata },
+    addressProps: { userData, onReff: onAddress },
+    cardFormProps: { stripeKey: event?.stripeKey ?? null, onReff: onCardForm },
+
+    getBidderDefaultCard: () => getBidderDefaultCard(userData),
+    isCardNotPresentOnFile: () => isCardNotPresentOnFile(userData),
+    isCCEnabled: () => isCCEnabled(event),
+    cardView: (): CardView => cardView(userData, changeCard),
+    isAddressRequired: addressRequired,
+    isAddressReady: () =>
+      isAddressReady(addressRequired(), forms.current.Address?.isValidate() ?? false),
+
+    validateField: () => {
+      forms.current.StaffDetail?.validateStaffDetails();
+      forms.current.Address?.ValidateAddress();
+      forms.current.CardEntryForm?.validateStripeDetails();
+    },
+    gather: (): PersonCopy | null => {
+      const form = forms.current.StaffDetail;
+      return form ? gatherPerson(form) : null;
+    },
+    isValidStaffDetails: () => forms.current.StaffDetail?.isValidStaffDetails() ?? false,
+    personFields,
+    withAddress: <B extends object>(body: B) =>
+      withAddress(body, addressRequired(), forms.current.Address),
+    start,
+    stop,
+    cardStep: async (): Promise<string | null> => {
+      const form = forms.current.CardEntryForm;
+      try {
+        const result = form ? await form.getCardToken() : null;
+        if (result && 'tokenId' in result && typeof result.tokenId === 'string') {
+          return result.tokenId;
+        }
+      } catch {
+        // a failed card step sends nothing, like a refused card
+      }
+      stop();
+      return null;
+    },
+    send: (body: unknown) =>
+      dispatchAttempt(nextAttempt(unanswered.current, body, newIdempotencyKey)),
+    resendUnanswered: (): boolean => {
+      const attempt = unanswered.current;
+      if (!attempt || !start()) return attempt !== null;
+      void dispatchAttempt(attempt);
+      return true;
+    },
+
+    paymentChoice: () => (
+      <PaymentChoice value={paymentType} onChange={(value) => setPaymentType(value)} />
+    ),
+    alert: <ResultAlert alert={outcome} onOk={closeAlert} />,
+  };
+}
+
+export type PaymentSelection = ReturnType<typeof usePaymentSelection>;
+
+/** Two radio buttons, "Credit Card" and "Cash". */
+export function PaymentChoice({
+  value,
+  onChange,
+}: {
+  value: PaymentType;
+  onChange: (value: PaymentType) => void;
+}) {
+  return (
+    <View style={styles.choice} role="radiogroup" aria-label="Payment type">
+      {PAYMENT_CHOICES.map((choice) => {
+        const selected = choice.value === value;
+        return (
+          <Pressable
+            key={choice.value}
+            role="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={choice.label}
+            onPress={() => onChange(choice.value)}
+            style={styles.radio}
+          >
+            <View style={[styles.dot, selected && styles.dotOn]} />
+            <Text style={styles.radioLabel}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface CardViewsProps {
+  pay: PaymentSelection;
+  /** What each button hands to the screen's submit: the flag and the payment type. */
+  onSubmit: (flag: SubmitFlag, type: PaymentType) => void;
+  submitTitle?: string;
+  cancelTitle?: string;
+}
+
+/** The card view that the rules choose: new card, card-on-file offer, or change card. */
+export function CardViews({
+  pay,
+  onSubmit,
+  submitTitle = 'Submit',
+  cancelTitle = 'CANCEL',
+}: CardViewsProps) {
+  const view = pay.cardView();
+  const submit = (flag: SubmitFlag) => (
+    <Button
+      title={submitTitle}
+      backgroundColor={SUBMIT_GREEN}
+      loading={pay.loading}
+      onPress={() => onSubmit(flag, 'CC')}
+      containerStyle={styles.button}
+    />
+  );
+  if (view === 'cardOnFileOffer') {
+    return (
+      <View>
+        <Text style={styles.offer}>{cardOnFileOfferText(pay.getBidderDefaultCard())}</Text>
+        <Text
+          role="button"
+          accessibilityLabel="Change"
+          style={styles.change}
+          onPress={() => pay.setChangeCard(true)}
+        >
+          Change
+        </Text>
+        {submit(POPUP_LINKED_CARD)}
+      </View>
+    );
+  }
+  return (
+    <View>
+      <CardEntryForm {...pay.cardFormProps} />
+      {submit(undefined)}
+      {view === 'changeCard' ? (
+        <Button
+          title={cancelTitle}
+          backgroundColor={CANCEL_GREY}
+          onPress={() => pay.setChangeCard(false)}
+          containerStyle={styles.button}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The one button of the cash or plain submit. */
+export function PlainSubmit({
+  pay,
+  onPress,
+  title = 'Submit',
+}: {
+  pay: PaymentSelection;
+  onPress: () => void;
+  title?: string;
+}) {
+  return (
+    <Button
+      title={title}
+      backgroundColor={SUBMIT_GREEN}
+      loading={pay.loading}
+      onPress={onPress}
+      containerStyle={styles.button}
+    />
+  );
+}
+
+export const SUBMIT_GREEN = '#2e9e4f';
+export const CANCEL_GREY = '#90a4ae';
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', marginVertical: 12 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 6 },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: '#555555',
+    marginRight: 8,
+  },
+  dotOn: { backgroundColor: '#3478f6', borderColor: '#3478f6' },
+  radioLabel: { fontSize: 15, color: '#000000' },
+  offer: { fontSize: 14, color: '#000000', marginTop: 12 },
+  change: { color: '#3478f6', fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
+  button: { marginTop: 12 },
+});
