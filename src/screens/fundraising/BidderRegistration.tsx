@@ -1,5 +1,239 @@
-import { Placeholder } from '@/ui';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { StaffOperations } from '@/api';
+import { pop } from '@/app/navigation';
+import { useAppDispatch } from '@/store/hooks';
+import { Button, Card, Text } from '@/ui';
+import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+
+import { Address } from './Address';
+import {
+  cardChangeOutcome,
+  cardNoticeText,
+  payVaiCardForBidderRegistration,
+  registerPath,
+  registrationBody,
+  registrationView,
+  updateBody,
+} from './bidderRegistration';
+import { CANCEL_GREY, SUBMIT_GREEN, usePaymentSelection } from './PaymentSelection';
+import {
+  answerOutcome,
+  type MoneyAttempt,
+  newIdempotencyKey,
+  nextAttempt,
+  settleAttempt,
+} from './paymentSelection';
+import { ResultAlert } from './ResultAlert';
+import { StaffDetail } from './StaffDetail';
+
+type Alert = { title: string; message: string; after: 'back' | 'stay' | 'closeChangeCard' };
+
+/** The "Registration" tab of the auction and fund-a-need modules. */
 export function BidderRegistration() {
-  return <Placeholder />;
+  const dispatch = useAppDispatch();
+  // Register goes through the shared submit (Idempotency-Key, outcome alert); Update and the card
+  // change have alerts of their own below.
+  const pay = usePaymentSelection('submitBidderRegistration');
+  const eventURL = pay.event?.eventURL ?? '';
+  const [bidderNumber, setBidderNumber] = useState('');
+  const [alert, setAlert] = useState<Alert | null>(null);
+  // The change-card block has its own card form: the registration block may show beside it.
+  const changeCardForm = useRef<CardFormHandle | null>(null);
+  const unansweredChange = useRef<MoneyAttempt | null>(null);
+  const paymentType = 'CC';
+  const { userData, changeCard } = pay;
+
+  const setUserdata = () => {
+    pay.staffDetailProps.setUserdata();
+    setBidderNumber(pay.forms().StaffDetail?.bidderNumberValue ?? '');
+  };
+  const onChangeCardForm = useCallback((form: CardFormHandle | null) => {
+    changeCardForm.current = form;
+  }, []);
+
+  const view = registrationView({ userData, bidderNumber, changeCard, paymentType });
+
+  const submitBidderRegistration = async () => {
+    if (pay.resendUnanswered()) return;
+    pay.validateField();
+    const person = pay.gather();
+    if (!person || !pay.start()) return;
+    const path = registerPath({
+      cardFormShown: pay.forms().CardEntryForm !== null,
+      newCardNeeded: payVaiCardForBidderRegistration(userData),
+      person,
+    });
+    if (path === 'none') {
+      pay.stop();
+      return;
+    }
+    let token: string | undefined;
+    // The card token is asked for before the address is judged.
+    if (path === 'withCard') {
+      const result = await pay.cardStep();
+      if (result === null) return;
+      token = result;
+    }
+    if (!pay.isAddressReady()) {
+      pay.stop();
+      return;
+    }
+    await pay.send(pay.withAddress(registrationBody(person, token)));
+  };
+
+  const updateBidderRegistration = async () => {
+    pay.validateField();
+    const form = pay.forms().StaffDetail;
+    if (!form || !form.isValidStaffDetails()) return;
+    const person = pay.gather();
+    if (!person || !pay.isAddressReady() || !pay.start()) return;
+    let result: unknown;
+    try {
+      result = await dispatch(
+        StaffOperations.updateBidderRegistration(eventURL, pay.withAddress(updateBody(person))),
+      );
+    } catch {
+      result = undefined;
+    }
+    pay.stop();
+    setAlert(answerOutcome('updateBidderRegistration', result));
+  };
+
+  const addOrChangeBidderCard = async () => {
+    if (!pay.start()) return;
+    let attempt = unansweredChange.current;
+    if (!attempt) {
+      const form = changeCardForm.current;
+      if (!form || bidderNumber === '') {
+        setAlert({ title: 'Failed', message: 'Something went wrong.', after: 'closeChangeCard' });
+        return;
+      }
+      let token: string | null = null;
+      try {
+        const card = await form.getCardToken();
+        if ('tokenId' in card && typeof card.tokenId === 'string') token = card.tokenId;
+      } catch {
+        token = null;
+      }
+      if (token === null) {
+        pay.stop();
+        return;
+      }
+      attempt = nextAttempt(null, { bidderNumber, token }, newIdempotencyKey);
+    }
+    const { bidderNumber: number, token } = attempt.body as { bidderNumber: string; token: string };
+    let result: unknown;
+    try {
+      result = await dispatch(
+        StaffOperations.addNewBidderCard(eventURL, number, token, {
+          headers: { 'Idempotency-Key': attempt.key },
+        }),
+      );
+    } catch {
+      result = undefined;
+    }
+    unansweredChange.current = settleAttempt(attempt, result);
+    setAlert({ ...cardChangeOutcome(result), after: 'closeChangeCard' });
+  };
+
+  const closeAlert = () => {
+    const after = alert?.after;
+    setAlert(null);
+    if (after === 'back') pop();
+    if (after === 'closeChangeCard') {
+      pay.setChangeCard(false);
+      pay.stop();
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Card>
+          <Text h2 role="heading" style={styles.heading}>
+            Bidder Registration
+          </Text>
+          <StaffDetail
+            moduleType="fundANeed"
+            onReff={pay.staffDetailProps.onReff}
+            setUserdata={setUserdata}
+          />
+
+          {view.notice ? (
+            <Text style={styles.notice}>
+              {cardNoticeText(userData)}
+              <Text
+                role="button"
+                accessibilityLabel="change credit card?"
+                style={styles.link}
+                onPress={() => pay.setChangeCard(true)}
+              >
+                change credit card?
+              </Text>
+            </Text>
+          ) : null}
+
+          {view.address ? <Address {...pay.addressProps} /> : null}
+
+          {view.changeCardBlock ? (
+            <View>
+              <CardEntryForm stripeKey={pay.event?.stripeKey ?? null} onReff={onChangeCardForm} />
+              <Button
+                title="Change Card"
+                backgroundColor={SUBMIT_GREEN}
+                loading={pay.loading}
+                onPress={() => void addOrChangeBidderCard()}
+                containerStyle={styles.button}
+              />
+              <Button
+                title="Cancel"
+                backgroundColor={CANCEL_GREY}
+                onPress={() => pay.setChangeCard(false)}
+                containerStyle={styles.button}
+              />
+            </View>
+          ) : null}
+
+          {view.registration ? (
+            <View>
+              <CardEntryForm {...pay.cardFormProps} />
+              <Button
+                title="Submit"
+                backgroundColor={SUBMIT_GREEN}
+                loading={pay.loading}
+                onPress={() => void submitBidderRegistration()}
+                containerStyle={styles.button}
+              />
+            </View>
+          ) : null}
+
+          {view.update ? (
+            <Button
+              title="Update"
+              backgroundColor={SUBMIT_GREEN}
+              loading={pay.loading}
+              onPress={() => void updateBidderRegistration()}
+              containerStyle={styles.button}
+            />
+          ) : null}
+        </Card>
+      </ScrollView>
+      {pay.alert}
+      <ResultAlert alert={alert} onOk={closeAlert} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 30 },
+  heading: { textAlign: 'center' },
+  notice: { fontSize: 14, color: '#000000', marginTop: 12 },
+  link: { color: '#3478f6', textDecorationLine: 'underline' },
+  button: { marginTop: 12 },
+});

@@ -1,5 +1,218 @@
-import { Placeholder } from '@/ui';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { StaffOperations } from '@/api';
+import { useAppDispatch } from '@/store/hooks';
+import { Button, Card, FormLabel, FormValidationMessage, Text } from '@/ui';
+import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
+
+import { Address } from './Address';
+import {
+  CardViews,
+  type PaymentSelection,
+  PlainSubmit,
+  SUBMIT_GREEN,
+  usePaymentSelection,
+} from './PaymentSelection';
+import {
+  PACKAGE_REQUIRED,
+  saleBody,
+  salePath,
+  salePaymentArea,
+  salePaymentType,
+  SELECT_TICKETS,
+  ticketPackageOptions,
+} from './raffleSale';
+import { StaffDetail } from './StaffDetail';
+
+type PackageId = string | number;
+
+/** The raffle's "Sell" tab: one of the event's ticket packages sold to a person. */
 export function SellRaffleTickets() {
-  return <Placeholder />;
+  const dispatch = useAppDispatch();
+  const pay = usePaymentSelection('sellTickets');
+  const eventURL = pay.event?.eventURL ?? '';
+  const picker = useRef<OptionPickerHandle>(null);
+  const [packages, setPackages] = useState<{ labels: string[]; options: PackageId[] } | null>(null);
+  const [raffleTicketValue, setRaffleTicketValue] = useState<PackageId | null>(null);
+  const [selectedTicket, setSelectedTicket] = useState<string | null>(null);
+  // No user is known yet when the screen opens, so this is the rule for a person without a record.
+  const [showAddressFields] = useState(() => pay.event?.requireUserAddress === true);
+  const raffleTicket = raffleTicketValue !== null;
+  const { currencySymbol } = pay;
+
+  // `getTitcketList`: once, when the screen opens; a failure leaves the selector empty.
+  useEffect(() => {
+    let open = true;
+    dispatch(StaffOperations.doGetSettings(eventURL, 'raffle')).then(
+      (response) => {
+        if (open) setPackages(ticketPackageOptions(response.data, currencySymbol));
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+    // The packages are loaded once, with the event and symbol of the moment the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const raffleTicketValidateHandler = (value: PackageId) => {
+    const index = packages?.options.indexOf(value) ?? -1;
+    setRaffleTicketValue(value);
+    setSelectedTicket(packages?.labels[index] ?? String(value));
+  };
+
+  const sellTicketsBid = async () => {
+    if (pay.resendUnanswered()) return;
+    pay.validateField();
+    const paymentType = salePaymentType(pay.event, pay.paymentType);
+    const person = pay.gather();
+    const addressReady = pay.isAddressReady();
+    if (!person || !pay.start()) return;
+    const path = salePath({
+      paymentType,
+      hasStripeKey: !!pay.event?.stripeKey,
+      cardFormShown: pay.forms().CardEntryForm !== null,
+      cardNotOnFile: pay.isCardNotPresentOnFile(),
+      changeCard: pay.changeCard,
+      packageChosen: raffleTicket,
+      staffDetailsValid: pay.isValidStaffDetails(),
+      addressReady,
+      phoneGiven: person.phone !== '',
+      firstName: person.firstName,
+      lastName: person.lastName,
+    });
+    if (path === 'none' || raffleTicketValue === null) {
+      pay.stop();
+      return;
+    }
+    let stripeToken: string | null = null;
+    if (path === 'newCard') {
+      stripeToken = await pay.cardStep();
+      if (stripeToken === null) return;
+    }
+    await pay.send(
+      pay.withAddress(
+        saleBody({
+          person,
+          paymenttype: paymentType,
+          stripeToken,
+          raffleTicketId: raffleTicketValue,
+        }),
+      ),
+    );
+  };
+
+  const sell = () => void sellTicketsBid();
+  const area = salePaymentArea(pay.event);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Card>
+          <Text h2 role="heading" style={styles.heading}>
+            Sell Raffle Tickets
+          </Text>
+          <StaffDetail moduleType="raffle" {...pay.staffDetailProps} />
+          {showAddressFields ? <Address {...pay.addressProps} /> : null}
+
+          <FormLabel>Number of tickets</FormLabel>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Number of tickets: ${selectedTicket ?? SELECT_TICKETS}`}
+            onPress={() => picker.current?.show()}
+            style={styles.selector}
+          >
+            <Text>{selectedTicket ?? SELECT_TICKETS}</Text>
+          </Pressable>
+          {packages ? (
+            <OptionPicker
+              ref={picker}
+              options={packages.options}
+              labels={packages.labels}
+              onSubmit={raffleTicketValidateHandler}
+              accessibilityLabel="Raffle ticket packages"
+            />
+          ) : null}
+          {!raffleTicket ? <FormValidationMessage>{PACKAGE_REQUIRED}</FormValidationMessage> : null}
+
+          {area === 'choice' ? (
+            <>
+              {pay.paymentChoice()}
+              {pay.paymentType === 'CC' ? (
+                <SaleCardViews pay={pay} onSubmit={sell} />
+              ) : (
+                <PlainSubmit pay={pay} onPress={sell} />
+              )}
+            </>
+          ) : (
+            <PlainSubmit pay={pay} onPress={sell} />
+          )}
+        </Card>
+      </ScrollView>
+      {pay.alert}
+    </KeyboardAvoidingView>
+  );
 }
+
+/**
+ * The card views with this screen's wording: the offer reads "… ending ************1234 ?" and
+ * submits with "SUBMIT"; the change-card view cancels with "Cancel".
+ */
+function SaleCardViews({ pay, onSubmit }: { pay: PaymentSelection; onSubmit: () => void }) {
+  if (pay.cardView() !== 'cardOnFileOffer') {
+    return <CardViews pay={pay} onSubmit={onSubmit} cancelTitle="Cancel" />;
+  }
+  const last4 = pay.getBidderDefaultCard()?.last4 ?? '';
+  return (
+    <View>
+      <Text style={styles.offer}>
+        {`Would you like to pay with your card ending ************${last4} ?`}
+      </Text>
+      <Text
+        role="button"
+        accessibilityLabel="Change"
+        style={styles.change}
+        onPress={() => pay.setChangeCard(true)}
+      >
+        Change
+      </Text>
+      {/* The card on file pays; the offer's flag makes no difference to a sale. */}
+      <Button
+        title="SUBMIT"
+        backgroundColor={SUBMIT_GREEN}
+        loading={pay.loading}
+        onPress={onSubmit}
+        containerStyle={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 30 },
+  heading: { textAlign: 'center' },
+  selector: {
+    borderWidth: 1,
+    borderColor: '#cfd8dc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    marginTop: 6,
+  },
+  offer: { fontSize: 14, color: '#000000', marginTop: 12 },
+  change: { color: '#3478f6', fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
+  button: { marginTop: 12 },
+});

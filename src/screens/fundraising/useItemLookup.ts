@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+
+import { StaffOperations } from '@/api';
+import { ApiFailure } from '@/api/results';
+import { useAppDispatch } from '@/store/hooks';
+
+import {
+  initialItemLookup,
+  itemAnswered,
+  itemCodeChanged,
+  itemFailed,
+  type ItemLookupState,
+} from './itemLookup';
+import type { FundraisingModule } from './moduleTabs';
+
+/** The item-code lookup of an entry screen: `checkItemStatus` on every change of the code field. */
+export function useItemLookup(eventURL: string, module: FundraisingModule) {
+  const dispatch = useAppDispatch();
+  const [item, setItem] = useState<ItemLookupState>(initialItemLookup);
+  // Only the newest lookup may write: a slow answer for an older code must not become the item.
+  const lookup = useRef(0);
+
+  const checkItemStatus = async (typed: string) => {
+    const change = itemCodeChanged(item, typed);
+    setItem((current) => itemCodeChanged(current, typed).state);
+    if (!change.lookUp) return;
+    const run = ++lookup.current;
+    let apply: (current: ItemLookupState) => ItemLookupState;
+    try {
+      const response = await dispatch(StaffOperations.getItemStatusByCode(eventURL, typed, module));
+      apply = (current) => itemAnswered(current, typed, response.data);
+    } catch (failure) {
+      const body = failure instanceof ApiFailure ? failure.response?.data : undefined;
+      apply = (current) => itemFailed(current, body);
+    }
+    if (run === lookup.current) setItem(apply);
+  };
+
+  return { item, checkItemStatus };
+}
