@@ -38,13 +38,13 @@ import {
 } from './scenes';
 
 // Later modules come in their own chunks so the first screens load without them.
-const pending = () => lazy(() => import('./PendingScene'));
-
 const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentType>>> = {
   TicketSummary: lazy(() =>
     import('@/screens/checkin/TicketSummary').then((m) => ({ default: m.TicketSummary })),
   ),
-  ScanScreen: pending(),
+  ScanScreen: lazy(() =>
+    import('@/screens/checkin/ScanScreen').then((m) => ({ default: m.ScanScreen })),
+  ),
   TicketingTabs: lazy(() =>
     import('@/screens/checkin/TicketingTabs').then((m) => ({ default: m.TicketingTabs })),
   ),

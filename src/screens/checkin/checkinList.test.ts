@@ -1,6 +1,7 @@
 import {
   checkinErrorText,
   hasMorePages,
+  isLeftSwipe,
   mergeRows,
   pageErrorText,
   pageOf,
@@ -87,5 +88,17 @@ describe('answers and texts', () => {
       { barcode: 'A', status: 'Booked' },
       { barcode: 'B', status: 'Checked In' },
     ]);
+  });
+});
+
+describe('isLeftSwipe', () => {
+  it.each([
+    [{ dx: -120, dy: 10, vx: -0.5 }, true],
+    [{ dx: -120, dy: 10, vx: -0.2 }, false],
+    [{ dx: 120, dy: 10, vx: 0.5 }, false],
+    [{ dx: -120, dy: 90, vx: -0.5 }, false],
+    [{ dx: -120, dy: -79, vx: -0.31 }, true],
+  ])('%j → %p', (gesture, swipe) => {
+    expect(isLeftSwipe(gesture)).toBe(swipe);
   });
 });

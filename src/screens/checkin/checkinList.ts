@@ -149,3 +149,15 @@ export function checkinErrorText(failure: unknown): string {
 export function attendeeName(row: AttendeeRow): string {
   return `${row.firstName ?? ''} ${row.lastName ?? ''}`;
 }
+
+export const SWIPE_VELOCITY_THRESHOLD = 0.3;
+export const SWIPE_DIRECTIONAL_OFFSET_THRESHOLD = 80;
+
+/** A left swipe: fast enough sideways, leftwards, and not drifting too far up or down. */
+export function isLeftSwipe(gesture: { dx: number; dy: number; vx: number }): boolean {
+  return (
+    gesture.dx < 0 &&
+    Math.abs(gesture.vx) > SWIPE_VELOCITY_THRESHOLD &&
+    Math.abs(gesture.dy) < SWIPE_DIRECTIONAL_OFFSET_THRESHOLD
+  );
+}

@@ -1,0 +1,317 @@
+/**
+ * The payment taken at the door for a ticket of an unpaid order, shared by the check-in list and
+ * the scanner. `useCollectPayment` holds the dialog's state for the owning screen and runs "Pay";
+ * the owner gives how it finds the order and its own check-in step.
+ *
+ * | contract | tests |
+ * |---|---|
+ * | "Pay" ignores taps while a payment runs: one tap, one request | CheckinAttendees.test.tsx |
+ * | the payment carries an Idempotency-Key; a try that got no answer is repeated with the same key | CheckinAttendees.test.tsx |
+ * | an answered payment (taken or refused) hands over to the owner's check-in step | CheckinAttendees.test.tsx |
+ * | a refusal is shown as an "Error" alert once the check-in step has run | CheckinAttendees.test.tsx |
+ * | a card form error, a failed lookup or no answer: nothing more is sent, the dialog stays | CheckinAttendees.test.tsx |
+ */
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { StaffOperations } from '@/api';
+import type { MoneyAttempt } from '@/screens/fundraising/paymentSelection';
+import { newIdempotencyKey, settleAttempt } from '@/screens/fundraising/paymentSelection';
+import { ResultAlert } from '@/screens/fundraising/ResultAlert';
+import { useAppDispatch } from '@/store/hooks';
+import { Button } from '@/ui';
+import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+
+import {
+  attemptFor,
+  cardTokenOf,
+  PAYMENT_CHOICES,
+  type PaymentChoice,
+  refusalOf,
+  unpaidPaymentBody,
+} from './collectPayment';
+
+export interface CollectPaymentOptions {
+  eventUrl: string | undefined;
+  /** The order to pay for the dialog's barcode and stored order id; null when none is found. */
+  findOrder: (barcode: string, storedOrderId: unknown) => Promise<unknown>;
+  /** The owner's check-in step, run once the service has answered the payment. */
+  checkIn: (barcode: string) => Promise<void>;
+}
+
+export interface CollectPayment {
+  visible: boolean;
+  choice: PaymentChoice;
+  note: string;
+  busy: boolean;
+  barcode: string;
+  open(barcode: string, orderId?: unknown): void;
+  close(): void;
+  setChoice(choice: PaymentChoice): void;
+  setNote(note: string): void;
+  setBusy(busy: boolean): void;
+  /** Clears the barcode (and the stored order) so a further "Pay" finds no order. */
+  forgetTicket(): void;
+  pay(): Promise<void>;
+  registerCard(handle: CardFormHandle | null): void;
+  refusal: string | null;
+  dismissRefusal(): void;
+}
+
+export function useCollectPayment({
+  eventUrl,
+  findOrder,
+  checkIn,
+}: CollectPaymentOptions): CollectPayment {
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(false);
+  const [choice, setChoice] = useState<PaymentChoice>(0);
+  const [note, setNote] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const [barcode, setBarcode] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const orderId = useRef<unknown>(undefined);
+  const card = useRef<CardFormHandle | null>(null);
+  const paying = useRef(false);
+  const unanswered = useRef<MoneyAttempt | null>(null);
+
+  const setBusy = useCallback((value: boolean) => {
+    paying.current = value;
+    setBusyState(value);
+  }, []);
+
+  const open = useCallback((code: string, id?: unknown) => {
+    setBarcode(code);
+    orderId.current = id;
+    setVisible(true);
+  }, []);
+
+  const close = useCallback(() => setVisible(false), []);
+
+  const forgetTicket = useCallback(() => {
+    setBarcode('');
+    orderId.current = undefined;
+  }, []);
+
+  const pay = async () => {
+    if (paying.current) return;
+    setBusy(true);
+    const stop = () => setBusy(false);
+    const ticket = barcode;
+    const id = ticket ? await findOrder(ticket, orderId.current).catch(() => null) : null;
+    if (id === null || id === undefined) return stop();
+
+    let tokenId = '';
+    if (choice === 1) {
+      const handle = card.current;
+      const result = handle ? await handle.getCardToken().catch(() => null) : null;
+      const token = cardTokenOf(result);
+      if (token === null) return stop();
+      tokenId = token;
+    }
+
+    const body = unpaidPaymentBody(note, id, choice, tokenId);
+    const attempt = attemptFor(unanswered.current, body, newIdempotencyKey);
+    const answer = await dispatch(
+      StaffOperations.payUnpaidPayment(eventUrl ?? '', attempt.body, {
+        headers: { 'Idempotency-Key': attempt.key },
+      }),
+    ).catch(() => undefined);
+    unanswered.current = settleAttempt(attempt, answer);
+    // No answer at all: nothing is known about the payment, so no check-in either.
+    if (answer === undefined) return stop();
+
+    await checkIn(ticket);
+    // The ticket is checked in whatever the service said about the money; a refusal is still
+    // news the staff member must see before letting the attendee through.
+    const refused = refusalOf(answer);
+    if (refused) setRefusal(refused);
+  };
+
+  return {
+    visible,
+    choice,
+    note,
+    busy,
+    barcode,
+    open,
+    close,
+    setChoice,
+    setNote,
+    setBusy,
+    forgetTicket,
+    pay,
+    registerCard: (handle) => {
+      card.current = handle;
+    },
+    refusal,
+    dismissRefusal: () => setRefusal(null),
+  };
+}
+
+export interface CollectPaymentDialogProps {
+  dialog: CollectPayment;
+  stripeKey?: string | null;
+  /** The check-in list scrolls the content within 300; the scanner doesn't. */
+  scrolls: boolean;
+  /** A tap outside the dialog. */
+  onDismiss: () => void;
+}
+
+export function CollectPaymentDialog({
+  dialog,
+  stripeKey,
+  scrolls,
+  onDismiss,
+}: CollectPaymentDialogProps) {
+  const content = (
+    <>
+      <View style={styles.segments} role="radiogroup" aria-label="Payment method">
+        {PAYMENT_CHOICES.map((label, index) => {
+          const selected = dialog.choice === index;
+          return (
+            <Pressable
+              key={label}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected }}
+              onPress={() => dialog.setChoice(index as PaymentChoice)}
+              style={[styles.segment, selected && styles.segmentSelected]}
+            >
+              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.label}>Note</Text>
+      <TextInput
+        style={styles.note}
+        placeholder="Note"
+        accessibilityLabel="Note"
+        value={dialog.note}
+        onChangeText={dialog.setNote}
+      />
+      {dialog.choice === 1 ? (
+        <View style={styles.card}>
+          <CardEntryForm stripeKey={stripeKey} onReff={dialog.registerCard} />
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <>
+      <Modal visible={dialog.visible} transparent animationType="fade" onRequestClose={onDismiss}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close the payment"
+          />
+          <View style={styles.box} role="dialog" aria-modal aria-label="Collect Payment">
+            <View style={styles.titleBand}>
+              <Text style={styles.title} role="heading">
+                Collect Payment
+              </Text>
+            </View>
+            {scrolls ? (
+              <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+                {content}
+              </ScrollView>
+            ) : (
+              <View style={styles.content}>{content}</View>
+            )}
+            <View style={styles.footer}>
+              {dialog.busy ? (
+                <ActivityIndicator accessibilityLabel="Paying" color="#333333" />
+              ) : (
+                <Button
+                  title="Pay"
+                  outlined
+                  onPress={() => void dialog.pay()}
+                  buttonStyle={styles.pay}
+                  containerStyle={styles.payContainer}
+                />
+              )}
+            </View>
+          </View>
+        </View>
+      </Modal>
+      <ResultAlert
+        alert={dialog.refusal ? { title: 'Error', message: dialog.refusal } : null}
+        onOk={dialog.dismissRefusal}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: {
+    width: '100%',
+    maxWidth: '100%',
+    paddingHorizontal: 5,
+  },
+  titleBand: {
+    backgroundColor: '#F7F7F8',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  scroll: { maxHeight: 300, backgroundColor: '#ffffff' },
+  content: { backgroundColor: '#ffffff', padding: 15 },
+  segments: {
+    flexDirection: 'row',
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#007aff',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentSelected: { backgroundColor: '#007aff' },
+  segmentText: { color: '#007aff', fontSize: 15 },
+  segmentTextSelected: { color: '#ffffff' },
+  label: { marginTop: 15, marginBottom: 5, fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  note: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#000000',
+  },
+  card: { marginTop: 15, paddingBottom: 15 },
+  footer: {
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    paddingVertical: 12,
+    minHeight: 64,
+    justifyContent: 'center',
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+  },
+  payContainer: { minWidth: 120 },
+  pay: { borderWidth: 1, borderColor: '#333333' },
+});
