@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -81,6 +82,21 @@ export function buildHash(env, root = repoRoot) {
   return hash.digest('hex');
 }
 
+// The scanner's barcode decoder (WebAssembly) is served from the app's own files at /wasm/, never
+// fetched from a CDN; it comes from the installed package so it always matches its JavaScript.
+function copyDecoder(outDir) {
+  const wasm = path.join(
+    repoRoot,
+    'node_modules',
+    'zxing-wasm',
+    'dist',
+    'reader',
+    'zxing_reader.wasm',
+  );
+  mkdirSync(path.join(outDir, 'wasm'), { recursive: true });
+  copyFileSync(wasm, path.join(outDir, 'wasm', 'zxing_reader.wasm'));
+}
+
 function runExport(outDir, env, quiet) {
   return new Promise((resolve, reject) => {
     const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
@@ -97,8 +113,14 @@ function runExport(outDir, env, quiet) {
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${signal ?? code})\n${output.slice(-4000)}`));
+      if (code === 0) {
+        try {
+          copyDecoder(outDir);
+          resolve();
+        } catch (err) {
+          reject(err);
+        }
+      } else reject(new Error(`expo export failed (${signal ?? code})\n${output.slice(-4000)}`));
     });
   });
 }
