@@ -1,15 +1,24 @@
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
+import {
+  isControlCharacterFailure,
+  MAX_BODY_DEPTH,
+  nestedDeeperThan,
+  schemaController,
+  tooDeep,
+} from './input';
+import { boundConnections, LoginThrottle } from './limits';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
 
@@ -32,13 +41,48 @@ const API_PREFIXES = ['/rest/', '/staging/rest/', '/cardprocessor/'];
 const isApiPath = (url: string) =>
   API_PREFIXES.some((p) => url.startsWith(p)) || url === '/rest' || url === '/staging/rest';
 
+/** An answer written straight to the socket, for requests too broken to reach a route. */
+function rawRefusal(socket: Socket, status: number, reason: string, message: string) {
+  if (!socket.writable) return socket.destroy();
+  const body = JSON.stringify({ errorMessage: message });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const limits = options.config.limits;
   const app = Fastify({
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 512 },
     ajv: { customOptions: { removeAdditional: false, allErrors: true } },
+    schemaController: schemaController(),
+    // A request must arrive in full within requestTimeoutSeconds however slowly it trickles in;
+    // a connection with no traffic is closed after idleTimeoutSeconds.
+    requestTimeout: limits.requestTimeoutSeconds * 1000,
+    connectionTimeout: limits.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: 5000,
+    http: {
+      headersTimeout: Math.min(limits.requestTimeoutSeconds * 1000, 20_000),
+      // How often the server looks for requests past their time (the default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutSeconds * 500),
+    },
+    // A URL that can't be decoded, or a path value over the length bound.
+    frameworkErrors: (error, _request, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply;
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      return reply.code(status).send({ errorMessage: `Invalid request: ${error.message}` });
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+        return rawRefusal(socket, 408, 'Request Timeout', 'The request took too long to arrive');
+      }
+      if (error.code === 'ECONNRESET' || error.code === 'EPIPE') return socket.destroy();
+      return rawRefusal(socket, 400, 'Bad Request', 'The request could not be read');
+    },
   });
+  boundConnections(app.server, limits.connectionsPerAddress);
 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);
@@ -46,8 +90,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Requests without a body but with a JSON content type (some clients send one) are fine.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
+  // Nesting is bounded before the text is parsed: nothing recursive ever sees a deeper body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(body as string, MAX_BODY_DEPTH)) return done(tooDeep(), undefined);
     return defaultJson(request, body as string, done);
   });
 
@@ -61,7 +107,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    }
+    if (isControlCharacterFailure((error as FastifyError).validation)) {
+      return reply.code(400).send({
+        errorMessage: 'Invalid request: texts must not contain control characters',
+        errorCode: 'validation',
+      });
+    }
     if ((error as FastifyError).validation) {
       return reply
         .code(400)
@@ -75,13 +129,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send({ errorMessage: 'Something went wrong on the server' });
   });
 
-  const ctx: ApiContext = { db: options.db, config: options.config, staging: false };
+  const throttle = new LoginThrottle(limits, options.config.now);
+  const ctx: ApiContext = { db: options.db, config: options.config, staging: false, throttle };
   await app.register(apiRoutes, { ...ctx, prefix: '/rest' });
   if (options.stagingDb) {
     await app.register(apiRoutes, {
       db: options.stagingDb,
       config: options.config,
       staging: true,
+      throttle,
       prefix: '/staging/rest',
     });
   }

@@ -62,7 +62,7 @@ function eventUrlParam(request: FastifyRequest): string | undefined {
   return typeof params?.eventUrl === 'string' ? params.eventUrl : undefined;
 }
 
-/** preHandler: a valid access token in `Authorization` (401 otherwise). */
+/** Route hook: a valid access token in `Authorization` (401 otherwise). */
 export function requireStaff(ctx: ApiContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const staff = accountForToken(ctx.db, request.headers.authorization, ctx.config.now());
@@ -72,7 +72,7 @@ export function requireStaff(ctx: ApiContext) {
   };
 }
 
-/** preHandler: the `:eventUrl` of the path names an existing event (404 otherwise). */
+/** Route hook: the `:eventUrl` of the path names an existing event (404 otherwise). */
 export function loadEvent(ctx: ApiContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const url = eventUrlParam(request);
@@ -83,8 +83,9 @@ export function loadEvent(ctx: ApiContext) {
 }
 
 /**
- * preHandler for staff routes of one event: a valid token (401), an existing event (404) and
- * the account's right to work on it (403).
+ * Route hook for staff routes of one event: a valid token (401), an existing event (404) and
+ * the account's right to work on it (403). Routes run these as `preValidation`, so a caller
+ * without a token or a right is turned away before anything about its request is judged.
  */
 export function requireEventStaff(ctx: ApiContext) {
   const staff = requireStaff(ctx);

@@ -13,6 +13,47 @@ export interface SandboxConfig {
   logoPath: string;
   /** The service clock, in epoch milliseconds; tests replace it. */
   now: () => number;
+  limits: Limits;
+}
+
+/** Bounds on what one caller may ask of the service (README, "Limits"). */
+export interface Limits {
+  /** Wrong passwords for one account before sign-in to it is paused. */
+  loginFailuresPerAccount: number;
+  /** Wrong passwords from one client address before its sign-ins are paused. */
+  loginFailuresPerAddress: number;
+  /** First pause after too many wrong passwords; it doubles with each further one (at most an hour). */
+  loginPauseSeconds: number;
+  /** Open reservations one client address may hold without a staff token. */
+  publicReservationsPerAddress: number;
+  /** Tickets (units ordered) those reservations may hold together. */
+  publicTicketsPerAddress: number;
+  /** Time a request may take to arrive in full, headers and body. */
+  requestTimeoutSeconds: number;
+  /** An open connection with no traffic is closed after this long. */
+  idleTimeoutSeconds: number;
+  /** Open connections one client address may have at once. */
+  connectionsPerAddress: number;
+}
+
+const positive = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+};
+
+export function loadLimits(overrides: Partial<Limits> = {}): Limits {
+  const env = process.env;
+  return {
+    loginFailuresPerAccount: positive(env.SANDBOX_LOGIN_FAILURES_PER_ACCOUNT, 5),
+    loginFailuresPerAddress: positive(env.SANDBOX_LOGIN_FAILURES_PER_ADDRESS, 20),
+    loginPauseSeconds: positive(env.SANDBOX_LOGIN_PAUSE_SECONDS, 30),
+    publicReservationsPerAddress: positive(env.SANDBOX_PUBLIC_RESERVATIONS_PER_ADDRESS, 3),
+    publicTicketsPerAddress: positive(env.SANDBOX_PUBLIC_TICKETS_PER_ADDRESS, 20),
+    requestTimeoutSeconds: positive(env.SANDBOX_REQUEST_TIMEOUT_SECONDS, 30),
+    idleTimeoutSeconds: positive(env.SANDBOX_IDLE_TIMEOUT_SECONDS, 60),
+    connectionsPerAddress: positive(env.SANDBOX_CONNECTIONS_PER_ADDRESS, 256),
+    ...overrides,
+  };
 }
 
 // The demo password is a setting (SANDBOX_DEMO_PASSWORD); this is only its documented default.
@@ -29,5 +70,6 @@ export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
     logoPath: '/images/logos/',
     now: () => Date.now(),
     ...overrides,
+    limits: loadLimits(overrides.limits),
   };
 }

@@ -1,5 +1,6 @@
 import type { SandboxConfig } from './config';
 import type { Db } from './db';
+import type { LoginThrottle } from './limits';
 
 /** What every route plugin of one API root gets: its database and the process settings. */
 export interface ApiContext {
@@ -7,4 +8,6 @@ export interface ApiContext {
   config: SandboxConfig;
   /** True for the API under /staging/rest/. */
   staging: boolean;
+  /** Wrong-password counters, shared by both roots so that switching root gains nothing. */
+  throttle: LoginThrottle;
 }

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext } from './context';
 import { inTransaction } from './db';
 import { ApiError } from './errors';
+import { MAX_BODY_DEPTH, tooDeep } from './input';
 
 export interface Answer {
   status: number;
@@ -13,12 +14,15 @@ export interface Answer {
 
 const MAX_KEY_LENGTH = 255;
 
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
+// Bodies deeper than MAX_BODY_DEPTH are refused when parsed; the bound here keeps the walk
+// safe whatever hands it a value.
+function canonical(value: unknown, depth = 0): unknown {
+  if (depth > MAX_BODY_DEPTH) throw tooDeep();
+  if (Array.isArray(value)) return value.map((v) => canonical(v, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const k of Object.keys(value).sort())
-      out[k] = canonical((value as Record<string, unknown>)[k]);
+      out[k] = canonical((value as Record<string, unknown>)[k], depth + 1);
     return out;
   }
   return value;
@@ -100,7 +104,10 @@ export function sendOnce(
   return reply.code(answer.status).send(answer.body);
 }
 
-/** The usual scope: the signed-in account, or "public" for requests without a session. */
+/**
+ * The usual scope: the signed-in account, or the client address for requests without a
+ * session, so that one caller can never be handed another's answer.
+ */
 export function scopeOf(request: FastifyRequest): string {
-  return request.staff ? `account:${request.staff.id}` : 'public';
+  return request.staff ? `account:${request.staff.id}` : `public:${request.ip}`;
 }

@@ -1,3 +1,4 @@
+import type { Limits } from './config';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import type { EventRow } from './events';
@@ -54,6 +55,48 @@ const paymentKind = (value: string | undefined) =>
 
 const orderError = (status: number, message: string) =>
   new ApiError(status, message, { errors: [{ message }] });
+
+/**
+ * Refuses (429) a public order that would take the caller's address past its bound of open
+ * reservations or of tickets they hold together; staff orders are never bounded. Run inside the
+ * order's IMMEDIATE transaction, then `recordPublicClient` once the order exists.
+ */
+export function boundPublicHold(
+  db: Db,
+  limits: Limits,
+  address: string,
+  ticketings: { numberOfTicket: number }[],
+  now: number,
+) {
+  const held = db
+    .prepare(
+      `SELECT COUNT(*) AS orders, COALESCE(SUM(
+              (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id)), 0) AS tickets
+         FROM public_order_clients c JOIN orders o ON o.id = c.order_id
+        WHERE c.client_address = ? AND o.status = 'RESERVED' AND o.expires_at > ?`,
+    )
+    .get(address, now) as { orders: number; tickets: number };
+  const wanted = ticketings.reduce((sum, t) => sum + Math.max(0, t.numberOfTicket), 0);
+  let message: string | undefined;
+  if (held.orders >= limits.publicReservationsPerAddress) {
+    message = `At most ${limits.publicReservationsPerAddress} reservations can be held at once. Please complete or let one expire first.`;
+  } else if (held.tickets + wanted > limits.publicTicketsPerAddress) {
+    message = `At most ${limits.publicTicketsPerAddress} tickets can be held at once in open reservations.`;
+  }
+  if (message) {
+    throw new ApiError(429, message, {
+      errors: [{ message }],
+      errorCode: 'too_many_reservations',
+    });
+  }
+}
+
+export function recordPublicClient(db: Db, orderId: number, address: string) {
+  db.prepare('INSERT INTO public_order_clients (order_id, client_address) VALUES (?, ?)').run(
+    orderId,
+    address,
+  );
+}
 
 /** Reserves tickets for a new order. Run inside one IMMEDIATE transaction: no oversell. */
 export function createReservation(

@@ -6,11 +6,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { maskUrl } from '../src/logging';
+import { hashPassword, MAX_PASSWORD_LENGTH } from '../src/passwords';
 import {
   call,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   makeApp,
+  rowCounts,
   signIn,
   STAGING_EMAIL,
   type TestApp,
@@ -241,29 +243,73 @@ describe('events of the account', () => {
 });
 
 describe('buyer sign-up and white label', () => {
-  it('signs a buyer up, and refuses a bad address or a wrong password', async () => {
+  it('signs a buyer up for staff only, and refuses a bad address or a wrong password', async () => {
     const url = '/rest/events/riverside-jazz-night/signup?uptodate=true';
-    const first = await call(t.app, undefined, 'POST', url, {
-      email: 'new.buyer@example.com',
-      password: 'pw-1',
-      onlyTicketing: true,
-    });
+    const buyer = { email: 'new.buyer@example.com', password: null, onlyTicketing: true };
+    const before = rowCounts(t.db);
+    for (const auth of [undefined, 'not-a-token']) {
+      const res = await call(t.app, auth, 'POST', url, { ...buyer, onlyTicketing: 'wrong' });
+      assert.equal(res.status, 401);
+    }
+    assert.deepEqual(rowCounts(t.db), before);
+
+    const first = await call(t.app, token, 'POST', url, buyer);
     assert.equal(first.status, 200);
     assert.ok(first.body.userId);
-    const again = await call(t.app, undefined, 'POST', url, {
-      email: 'new.buyer@example.com',
-      password: 'pw-1',
-    });
+    const row = t.db
+      .prepare('SELECT password_hash, marketing_opt_in FROM people WHERE id = ?')
+      .get(first.body.userId) as { password_hash: string | null; marketing_opt_in: number };
+    assert.deepEqual(row, { password_hash: null, marketing_opt_in: 1 });
+
+    // A password sent for a record without one is not taken, and the opt-in stays the buyer's.
+    const again = await call(
+      t.app,
+      token,
+      'POST',
+      '/rest/events/riverside-jazz-night/signup?uptodate=false',
+      { email: buyer.email, password: 'chosen-by-someone-else' },
+    );
     assert.equal(again.body.userId, first.body.userId);
-    const wrong = await call(t.app, undefined, 'POST', url, {
-      email: 'new.buyer@example.com',
-      password: 'other',
+    assert.deepEqual(
+      t.db
+        .prepare('SELECT password_hash, marketing_opt_in FROM people WHERE id = ?')
+        .get(first.body.userId),
+      row,
+    );
+
+    t.db
+      .prepare('UPDATE people SET password_hash = ? WHERE id = ?')
+      .run(hashPassword('buyer-pw-1'), first.body.userId);
+    const right = await call(t.app, token, 'POST', url, {
+      email: buyer.email,
+      password: 'buyer-pw-1',
     });
+    assert.equal(right.body.userId, first.body.userId);
+    const wrong = await call(t.app, token, 'POST', url, { email: buyer.email, password: 'other' });
     assert.equal(wrong.status, 409);
     assert.equal(wrong.body.errorCode, '4090102');
-    const bad = await call(t.app, undefined, 'POST', url, { email: 'not-an-address' });
+    const bad = await call(t.app, token, 'POST', url, { email: 'not-an-address' });
     assert.equal(bad.status, 400);
     assert.equal(bad.body.errorMessage, 'Invalid Email Address');
+    const long = await call(t.app, token, 'POST', url, {
+      email: buyer.email,
+      password: 'x'.repeat(MAX_PASSWORD_LENGTH + 1),
+    });
+    assert.equal(long.status, 400);
+  });
+
+  it('signs buyers up only at events the account may work on', async () => {
+    t.db.prepare('DELETE FROM event_staff WHERE event_id = ?').run(t.ids.events.noCardKey);
+    try {
+      const res = await call(t.app, token, 'POST', '/rest/events/maple-street-auction/signup', {
+        email: 'someone@example.com',
+      });
+      assert.equal(res.status, 403);
+    } finally {
+      t.db
+        .prepare("INSERT INTO event_staff (event_id, account_id, role) VALUES (?, ?, 'admin')")
+        .run(t.ids.events.noCardKey, t.ids.accountId);
+    }
   });
 
   it('answers firmName at the event whiteTextUrl', async () => {

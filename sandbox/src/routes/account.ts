@@ -5,7 +5,7 @@ import { eventOf, issueToken, requireEventStaff, requireStaff, staffOf } from '.
 import type { ApiContext } from '../context';
 import { ApiError } from '../errors';
 import { eventRecordSummary, listStaffEvents } from '../eventList';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../passwords';
 
 // Compared against when the address has no account, so both refusals take the same time.
 const NO_ACCOUNT_HASH = hashPassword('no account has this password');
@@ -15,7 +15,9 @@ const signInRefusal = (status: number, message: string) =>
 
 const LoginBody = Type.Object({
   username: Type.Optional(Type.Union([Type.String({ maxLength: 320 }), Type.Null()])),
-  password: Type.Optional(Type.Union([Type.String({ maxLength: 1024 }), Type.Null()])),
+  password: Type.Optional(
+    Type.Union([Type.String({ maxLength: MAX_PASSWORD_LENGTH }), Type.Null()]),
+  ),
 });
 
 const EventsQuery = Type.Object({ search: Type.Optional(Type.String({ maxLength: 200 })) });
@@ -25,7 +27,7 @@ const EventsParams = Type.Object({
 const EventUrlParams = Type.Object({ eventUrl: Type.String({ minLength: 1, maxLength: 200 }) });
 
 export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
-  const { db, config } = ctx;
+  const { db, config, throttle } = ctx;
 
   app.post('/u/login', { schema: { body: LoginBody } }, async (request) => {
     const body = (request.body ?? {}) as { username?: string | null; password?: string | null };
@@ -34,6 +36,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (!email || !password) {
       throw signInRefusal(400, 'Please enter your e-mail address and password.');
     }
+    // Unknown addresses are counted like known ones, so the pause tells nothing either.
+    const who = email.toLowerCase();
+    throttle.begin(who, request.ip);
     const account = db
       .prepare('SELECT id, password_hash FROM accounts WHERE email = ? AND is_staff = 1')
       .get(email) as { id: number; password_hash: string } | undefined;
@@ -41,6 +46,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (!account || !ok) {
       throw signInRefusal(401, 'The e-mail address or the password is not correct.');
     }
+    throttle.succeeded(who, request.ip);
     const token = issueToken(db, account.id, config.now(), config.tokenTtlSeconds);
     return {
       access_token: token,
@@ -50,7 +56,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     };
   });
 
-  app.get('/u/userdetail', { preHandler: requireStaff(ctx) }, async (request) => {
+  app.get('/u/userdetail', { preValidation: requireStaff(ctx) }, async (request) => {
     const staff = staffOf(request);
     const row = db
       .prepare(
@@ -81,7 +87,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/u/myprofile/events/:which',
-    { schema: { params: EventsParams, querystring: EventsQuery }, preHandler: requireStaff(ctx) },
+    {
+      schema: { params: EventsParams, querystring: EventsQuery },
+      preValidation: requireStaff(ctx),
+    },
     async (request) => {
       const { which } = request.params as { which: 'active' | 'past' };
       const { search } = request.query as { search?: string };
@@ -98,7 +107,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.post(
     '/u/setEvent/eventUrl/:eventUrl',
-    { schema: { params: EventUrlParams }, preHandler: requireEventStaff(ctx) },
+    { schema: { params: EventUrlParams }, preValidation: requireEventStaff(ctx) },
     async (request) => {
       const event = eventOf(request);
       db.prepare('UPDATE accounts SET current_event_id = ? WHERE id = ?').run(

@@ -1,16 +1,18 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { eventOf, loadEvent } from '../auth';
+import { eventOf, requireEventStaff } from '../auth';
 import type { ApiContext } from '../context';
 import { inTransaction } from '../db';
 import { validateEmail } from '../emailRule';
 import { ApiError } from '../errors';
-import { hashPassword, verifyPassword } from '../passwords';
+import { MAX_PASSWORD_LENGTH, verifyPassword } from '../passwords';
 
 const SignUpBody = Type.Object({
   email: Type.String({ maxLength: 320 }),
-  password: Type.Optional(Type.Union([Type.String({ maxLength: 1024 }), Type.Null()])),
+  password: Type.Optional(
+    Type.Union([Type.String({ maxLength: MAX_PASSWORD_LENGTH }), Type.Null()]),
+  ),
   onlyTicketing: Type.Optional(Type.Boolean()),
 });
 const SignUpQuery = Type.Object({ uptodate: Type.Optional(Type.Boolean()) });
@@ -21,13 +23,16 @@ const WhiteLabelParams = Type.Object({ slug: Type.String({ minLength: 1, maxLeng
 export async function buyerRoutes(app: FastifyInstance, ctx: ApiContext) {
   const { db, config } = ctx;
 
-  // A buyer account for the checkout when no staff session is held. A buyer who already has a
-  // password must give it; one without a password (made at the door) just continues.
+  // The buyer's record for the staff checkout. Staff make it for the buyer at the door: a staff
+  // token with a right to the event is needed, and no password is ever set or changed here (an
+  // anonymous caller could otherwise claim a record made at the door). A password sent for a
+  // buyer who has one must match it; a new buyer's opt-in comes from `uptodate`, an existing
+  // buyer's stays as the buyer chose it.
   app.post(
     '/events/:eventUrl/signup',
     {
       schema: { params: EventParams, body: SignUpBody, querystring: SignUpQuery },
-      preHandler: loadEvent(ctx),
+      preValidation: requireEventStaff(ctx),
     },
     async (request) => {
       const event = eventOf(request);
@@ -41,29 +46,25 @@ export async function buyerRoutes(app: FastifyInstance, ctx: ApiContext) {
       const existing = db
         .prepare('SELECT id, password_hash FROM people WHERE event_id = ? AND email = ?')
         .get(event.id, email) as { id: number; password_hash: string | null } | undefined;
-      if (existing?.password_hash) {
-        if (!password || !(await verifyPassword(password, existing.password_hash))) {
-          throw new ApiError(409, 'Invalid Password', { errorCode: '4090102' });
+      if (existing) {
+        if (password && existing.password_hash) {
+          if (!(await verifyPassword(password, existing.password_hash))) {
+            throw new ApiError(409, 'Invalid Password', { errorCode: '4090102' });
+          }
         }
         return { message: 'Signed in', userId: existing.id };
       }
-      const hash = password ? hashPassword(password) : null;
       const id = inTransaction(db, () => {
         const again = db
           .prepare('SELECT id FROM people WHERE event_id = ? AND email = ?')
           .get(event.id, email) as { id: number } | undefined;
-        if (again) {
-          db.prepare(
-            'UPDATE people SET password_hash = COALESCE(password_hash, ?), marketing_opt_in = ? WHERE id = ?',
-          ).run(hash, uptodate ? 1 : 0, again.id);
-          return again.id;
-        }
+        if (again) return again.id;
         return Number(
           db
             .prepare(
-              'INSERT INTO people (event_id, email, password_hash, marketing_opt_in, created_at) VALUES (?, ?, ?, ?, ?)',
+              'INSERT INTO people (event_id, email, marketing_opt_in, created_at) VALUES (?, ?, ?, ?)',
             )
-            .run(event.id, email, hash, uptodate ? 1 : 0, config.now()).lastInsertRowid,
+            .run(event.id, email, uptodate ? 1 : 0, config.now()).lastInsertRowid,
         );
       });
       return { message: 'Signed up', userId: id };

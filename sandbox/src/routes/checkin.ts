@@ -28,12 +28,16 @@ const AttendeesQuery = Type.Object({
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   searchString: Type.Optional(Type.String({ maxLength: 100 })),
 });
-const UnpaidBody = Type.Object({
-  note: Type.Optional(Type.String({ maxLength: 1000 })),
-  orderId: Type.Integer({ minimum: 1, maximum: 2 ** 31 }),
-  paymentType: Type.Union([Type.Literal('CASH'), Type.Literal('CC')]),
-  stripeToken: Type.Optional(Type.Union([Type.String({ maxLength: 255 }), Type.Null()])),
-});
+// A money body: closed, so a field this service does not know is refused, not ignored.
+const UnpaidBody = Type.Object(
+  {
+    note: Type.Optional(Type.String({ maxLength: 1000 })),
+    orderId: Type.Integer({ minimum: 1, maximum: 2 ** 31 }),
+    paymentType: Type.Union([Type.Literal('CASH'), Type.Literal('CC')]),
+    stripeToken: Type.Optional(Type.Union([Type.String({ maxLength: 255 }), Type.Null()])),
+  },
+  { additionalProperties: false },
+);
 
 /** The door: figures, the attendee list, check-in and payment of unpaid orders. */
 export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
@@ -42,13 +46,13 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/ticketSummary',
-    { schema: { params: EventParams }, preHandler: staff },
+    { schema: { params: EventParams }, preValidation: staff },
     (request) => ticketSummary(db, eventOf(request), config.now()),
   );
 
   app.get(
     '/events/:eventUrl/staff/allAttendees',
-    { schema: { params: EventParams, querystring: AttendeesQuery }, preHandler: staff },
+    { schema: { params: EventParams, querystring: AttendeesQuery }, preValidation: staff },
     (request) => {
       const q = request.query as { page?: number; size?: number; searchString?: string };
       return attendeePage(db, eventOf(request).id, q.page ?? 0, q.size ?? 10, q.searchString ?? '');
@@ -57,7 +61,7 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/checkin/barcode/:barcode/checkin/:checkin',
-    { schema: { params: CheckinParams }, preHandler: staff },
+    { schema: { params: CheckinParams }, preValidation: staff },
     (request) => {
       const { barcode, checkin } = request.params as { barcode: string; checkin: 'true' | 'false' };
       return inTransaction(db, () =>
@@ -75,14 +79,14 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/orderDetails/barcode/:barcode',
-    { schema: { params: BarcodeParams }, preHandler: staff },
+    { schema: { params: BarcodeParams }, preValidation: staff },
     (request) =>
       orderDetails(db, eventOf(request), (request.params as { barcode: string }).barcode),
   );
 
   app.put(
     '/events/:eventUrl/staff/receiveUnpaidPayment',
-    { schema: { params: EventParams, body: UnpaidBody }, preHandler: staff },
+    { schema: { params: EventParams, body: UnpaidBody }, preValidation: staff },
     (request, reply) =>
       sendOnce(ctx, request, reply, scopeOf(request), () => ({
         status: 200,

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { type TProperties, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { eventOf, loadEvent, requireEventStaff } from '../auth';
@@ -9,12 +9,14 @@ import { ApiError } from '../errors';
 import { scopeOf, sendOnce } from '../idempotency';
 import {
   applyCoupon,
+  boundPublicHold,
   type Channel,
   createReservation,
   getOrder,
   orderForm,
   type PaymentBody,
   payOrder,
+  recordPublicClient,
   removeCoupon,
   requireLiveReservation,
 } from '../orders';
@@ -27,12 +29,16 @@ const PaymentKind = Type.Union([
   Type.Literal('COMPLEMENTARY'),
 ]);
 
-const OrderBody = Type.Object({
+// Money bodies are closed: a field this service does not know is refused, not ignored.
+const closed = <T extends TProperties>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
+
+const OrderBody = closed({
   clientDate: Type.Optional(Type.String({ maxLength: 40 })),
   ticketings: Type.Array(
-    Type.Object({
+    closed({
       numberOfTicket: Type.Integer({ minimum: 0, maximum: 1000 }),
-      ticketTypeId: Type.Integer({ minimum: 1 }),
+      ticketTypeId: Type.Integer({ minimum: 1, maximum: 2 ** 31 }),
       price: Type.Optional(
         Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()]),
       ),
@@ -42,16 +48,20 @@ const OrderBody = Type.Object({
   paymentType: Type.Optional(PaymentKind),
 });
 
-const Answer = Type.Object({
+const Answer = closed({
   key: Type.String({ maxLength: 200 }),
   value: Type.String({ maxLength: 2000 }),
 });
 const Answers = Type.Array(Answer, { maxItems: 200 });
-const PayBody = Type.Object({
+// The holder's table and ticket type go back as the order form gave them.
+const FormId = Type.Optional(
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ maxLength: 40 }), Type.Null()]),
+);
+const PayBody = closed({
   clientDate: Type.Optional(Type.String({ maxLength: 40 })),
   hasholderattributes: Type.Optional(Type.Boolean()),
   purchaser: Type.Optional(
-    Type.Object({ attributes: Type.Optional(Answers), questions: Type.Optional(Answers) }),
+    closed({ attributes: Type.Optional(Answers), questions: Type.Optional(Answers) }),
   ),
   paymenttype: Type.Optional(PaymentKind),
   stripeToken: Type.Optional(
@@ -59,11 +69,11 @@ const PayBody = Type.Object({
   ),
   holder: Type.Optional(
     Type.Array(
-      Type.Object({
+      closed({
         attributes: Type.Optional(Answers),
         questions: Type.Optional(Answers),
-        tableid: Type.Optional(Type.Unknown()),
-        tickettypeid: Type.Optional(Type.Unknown()),
+        tableid: FormId,
+        tickettypeid: FormId,
       }),
       { maxItems: 2000 },
     ),
@@ -95,25 +105,31 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   for (const channel of ['staff', 'public'] as Channel[]) {
     const base = channel === 'staff' ? '/events/:eventUrl/staff' : '/events/:eventUrl';
-    const preHandler = channel === 'staff' ? staff : publicEvent;
+    const guard = channel === 'staff' ? staff : publicEvent;
 
     app.post(
       `${base}/ticketing/order`,
-      { schema: { params: EventParams, body: OrderBody }, preHandler },
+      { schema: { params: EventParams, body: OrderBody }, preValidation: guard },
       (request, reply) =>
         sendOnce(ctx, request, reply, scopeOf(request), () => {
+          const body = request.body as {
+            ticketings: { numberOfTicket: number; ticketTypeId: number }[];
+            paymentType?: string;
+            clientDate?: string;
+          };
+          const now = config.now();
+          if (channel === 'public') {
+            boundPublicHold(db, config.limits, request.ip, body.ticketings, now);
+          }
           const order = createReservation(
             db,
             eventOf(request),
-            request.body as {
-              ticketings: { numberOfTicket: number; ticketTypeId: number }[];
-              paymentType?: string;
-              clientDate?: string;
-            },
+            body,
             { channel, accountId: request.staff?.id ?? null },
-            config.now(),
+            now,
             config.reservationSeconds,
           );
+          if (channel === 'public') recordPublicClient(db, order.id, request.ip);
           return {
             status: 200,
             body: {
@@ -128,7 +144,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
 
     app.get(
       `${base}/ticketing/order/:orderId/formattributes`,
-      { schema: { params: OrderParams }, preHandler },
+      { schema: { params: OrderParams }, preValidation: guard },
       (request) =>
         inTransaction(db, () => {
           const event = eventOf(request);
@@ -141,7 +157,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
 
     app.delete(
       `${base}/tickets/order/:orderId/coupon`,
-      { schema: { params: OrderParams }, preHandler },
+      { schema: { params: OrderParams }, preValidation: guard },
       (request) =>
         inTransaction(db, () => {
           const order = getOrder(db, eventOf(request), orderIdOf(request), channel);
@@ -153,7 +169,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
   // Only the staff variant carries the buyer's e-mail.
   app.get(
     '/events/:eventUrl/staff/tickets/order/:orderId/coupon/:couponCode/:email',
-    { schema: { params: StaffCouponParams }, preHandler: staff },
+    { schema: { params: StaffCouponParams }, preValidation: staff },
     (request) => {
       const { couponCode, email } = request.params as { couponCode: string; email: string };
       if (!validateEmail(email.trim()))
@@ -166,7 +182,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
   );
   app.get(
     '/events/:eventUrl/tickets/order/:orderId/coupon/:couponCode',
-    { schema: { params: CouponParams }, preHandler: publicEvent },
+    { schema: { params: CouponParams }, preValidation: publicEvent },
     (request) => {
       const { couponCode } = request.params as { couponCode: string };
       return inTransaction(db, () => {
@@ -180,7 +196,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
     '/events/:eventUrl/staff/tickets/payment/order/:orderId',
     {
       schema: { params: OrderParams, body: PayBody, querystring: UptodateQuery },
-      preHandler: staff,
+      preValidation: staff,
     },
     (request, reply) =>
       sendOnce(ctx, request, reply, scopeOf(request), () => {

@@ -41,7 +41,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl',
-    { schema: { params: EventParams }, preHandler: loadEvent(ctx) },
+    { schema: { params: EventParams }, preValidation: loadEvent(ctx) },
     async (request) => eventRecord(eventOf(request)),
   );
 
@@ -49,7 +49,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: ApiContext) {
     ['/events/:eventUrl/staff/:module/settings', requireEventStaff(ctx)],
     ['/events/:eventUrl/:module/settings', loadEvent(ctx)],
   ] as const) {
-    app.get(path, { schema: { params: SettingsParams }, preHandler: guard }, async (request) => {
+    app.get(path, { schema: { params: SettingsParams }, preValidation: guard }, async (request) => {
       const { module } = request.params as { module: string };
       const event = eventOf(request);
       return module === 'ticketing'

@@ -11,7 +11,12 @@ import { peopleRoutes } from './people';
 
 /** The whole REST API of one root (production or staging) on its own database. */
 export async function apiRoutes(app: FastifyInstance, opts: ApiContext) {
-  const ctx: ApiContext = { db: opts.db, config: opts.config, staging: opts.staging };
+  const ctx: ApiContext = {
+    db: opts.db,
+    config: opts.config,
+    staging: opts.staging,
+    throttle: opts.throttle,
+  };
   await accountRoutes(app, ctx);
   await eventRoutes(app, ctx);
   await peopleRoutes(app, ctx);

@@ -34,7 +34,7 @@ export async function peopleRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/loaduser/:email/module/:module',
-    { schema: { params: ByEmail }, preHandler: staff },
+    { schema: { params: ByEmail }, preValidation: staff },
     async (request) => {
       const { email } = request.params as { email: string };
       if (!email.includes('@')) throw nobody();
@@ -47,7 +47,7 @@ export async function peopleRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get(
     '/events/:eventUrl/staff/loaduser/:phone/:countryCode/module/:module',
-    { schema: { params: ByMobile }, preHandler: staff },
+    { schema: { params: ByMobile }, preValidation: staff },
     async (request) => {
       const { phone, countryCode } = request.params as { phone: string; countryCode: string };
       if (!/\d/.test(phone)) throw nobody();
@@ -61,7 +61,7 @@ export async function peopleRoutes(app: FastifyInstance, ctx: ApiContext) {
   // One segment that may be an e-mail address, a bidder number or a cell number.
   app.get(
     '/events/:eventUrl/staff/loaduser/:user',
-    { schema: { params: ByAny }, preHandler: staff },
+    { schema: { params: ByAny }, preValidation: staff },
     async (request) => {
       const { user } = request.params as { user: string };
       const event = eventOf(request);

@@ -214,6 +214,13 @@ CREATE TABLE IF NOT EXISTS order_lines (
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS order_lines_type ON order_lines (ticket_type_id);
 
+-- The client address that made each public order, to bound what one caller may hold.
+CREATE TABLE IF NOT EXISTS public_order_clients (
+  order_id INTEGER PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+  client_address TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS public_order_clients_address ON public_order_clients (client_address);
+
 -- One row per admission. A ticket's shown status is derived: refunded, then checked in,
 -- then its order's payment state.
 CREATE TABLE IF NOT EXISTS tickets (

@@ -408,6 +408,138 @@ function bulkAttendees(
   db.prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?').run(count, typeId);
 }
 
+type SeedType = { id: number; price: number; fee: number; perTable: number };
+
+/**
+ * The check-in list's and the scanner's people at Riverside Jazz Night: the event is brought to 45
+ * attendees, 22 of them named Smith, with every ticket status, unpaid orders, a table ticket at
+ * table 12 and barcodes holding "/" and "http://" (a code printed as a link). Names are fixed;
+ * nothing here draws from the seed's random sequence, so the events after it stay as they were.
+ */
+function seedCheckinAttendees(s: Seeder, eventId: number, lawn: SeedType, table: SeedType) {
+  const db = s.db;
+  const counts = db
+    .prepare(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(last_name = 'Smith'), 0) AS smiths FROM tickets WHERE event_id = ?",
+    )
+    .get(eventId) as { n: number; smiths: number };
+  const person = (first: string, last: string) => ({
+    firstName: first,
+    lastName: last,
+    email: `${first}.${last}.rjn@example.com`.toLowerCase(),
+  });
+  const addOrder = (
+    status: 'PAID' | 'UNPAID' | 'REFUNDED',
+    type: SeedType,
+    tickets: {
+      first: string;
+      last: string;
+      barcode?: string;
+      checkedIn?: boolean;
+      table?: number;
+      seat?: number;
+    }[],
+  ) => {
+    const units = type.perTable > 0 ? 1 : tickets.length;
+    const total = (type.price + type.fee) * units;
+    const orderId = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (event_id, status, payment_type, person_id, total_cents, paid_cents, created_at, expires_at, paid_at)
+           VALUES (?, ?, 'CASH', NULL, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          eventId,
+          status,
+          total,
+          status === 'UNPAID' ? 0 : total,
+          s.now - DAY,
+          s.now - DAY,
+          status === 'UNPAID' ? null : s.now - DAY,
+        ).lastInsertRowid,
+    );
+    db.prepare(
+      'INSERT INTO order_lines (order_id, ticket_type_id, quantity, unit_price_cents, unit_fee_cents) VALUES (?, ?, ?, ?, ?)',
+    ).run(orderId, type.id, units, type.price, type.fee);
+    if (status !== 'REFUNDED')
+      db.prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?').run(units, type.id);
+    for (const t of tickets) {
+      const p = person(t.first, t.last);
+      db.prepare(
+        `INSERT INTO tickets (event_id, order_id, ticket_type_id, barcode, first_name, last_name, email,
+           table_number, seat_number, answers, refunded, checked_in_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '[]', ?, ?, ?)`,
+      ).run(
+        eventId,
+        orderId,
+        type.id,
+        t.barcode ?? newBarcode(),
+        p.firstName,
+        p.lastName,
+        p.email,
+        t.table ?? null,
+        t.seat ?? null,
+        status === 'REFUNDED' ? 1 : 0,
+        t.checkedIn ? s.now - HOUR : null,
+        s.now - DAY,
+      );
+    }
+  };
+
+  addOrder('UNPAID', lawn, [
+    { first: 'Uma', last: 'Smith' },
+    { first: 'Victor', last: 'Smith' },
+  ]);
+  addOrder('REFUNDED', lawn, [{ first: 'Rita', last: 'Smith' }]);
+  addOrder('PAID', lawn, [{ first: 'Carl', last: 'Smith', checkedIn: true }]);
+  addOrder('PAID', lawn, [{ first: 'Sam', last: 'Smith', barcode: 'RJN/SLASH/0001' }]);
+  addOrder('PAID', lawn, [
+    { first: 'Hal', last: 'Smith', barcode: 'http://rjn.example/t/HAL0001' },
+  ]);
+  addOrder(
+    'PAID',
+    table,
+    ['Tara', 'Tom', 'Tess', 'Theo'].map((first, i) => ({
+      first,
+      last: 'Smith',
+      table: 12,
+      seat: i + 1,
+    })),
+  );
+  const fixedSmiths = 10;
+  const SMITHS = [
+    'Abby',
+    'Ben',
+    'Cora',
+    'Dan',
+    'Eve',
+    'Finn',
+    'Gail',
+    'Hugo',
+    'Ivy',
+    'Jack',
+    'Kira',
+    'Leo',
+  ];
+  const OTHERS = [
+    ['Nora', 'Quinn'],
+    ['Omar', 'Reyes'],
+    ['Pia', 'Santos'],
+    ['Quincy', 'Tate'],
+    ['Rosa', 'Underwood'],
+    ['Saul', 'Vance'],
+    ['Tilda', 'Ward'],
+    ['Ugo', 'Xu'],
+  ] as const;
+  const toAdd = Math.max(0, 45 - counts.n - fixedSmiths);
+  const smiths = Math.min(toAdd, Math.max(0, 22 - counts.smiths - fixedSmiths), SMITHS.length);
+  for (let i = 0; i < smiths; i++) addOrder('PAID', lawn, [{ first: SMITHS[i]!, last: 'Smith' }]);
+  for (let i = 0; i < Math.min(toAdd - smiths, OTHERS.length); i++) {
+    const [first, last] = OTHERS[i]!;
+    addOrder('PAID', lawn, [{ first, last }]);
+  }
+}
+
 export interface SeedOptions {
   kind: SeedKind;
   /** The staff account to create, which works on every seeded event. */
@@ -535,6 +667,12 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
         0,
       );
     }
+    seedCheckinAttendees(
+      s,
+      jazz,
+      lawn,
+      s.ticketType(jazz, 2, 'Riverside Table', 160, 12, { perTable: 4 }),
+    );
 
     // No card key: cash only.
     const school = s.event(
