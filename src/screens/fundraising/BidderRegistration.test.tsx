@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
+import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
+import { createAppStore, storeEventData } from '@/store';
+
+import { BidderRegistration } from './BidderRegistration';
+
+const E = 'events/gala/staff';
+const CARD = { defaultCard: true, last4: '4444' };
+const BIDDER = {
+  firstName: 'Morgan',
+  lastName: null,
+  email: 'morgan@example.org',
+  phonenumber: '2075550199',
+  countryCode: 'US',
+  cardRequired: false,
+  addressRequired: false,
+  cards: { stripeCards: [CARD] },
+  linkedCard: { stripeCards: [CARD] },
+};
+
+// The card change's path holds the new token, which no fixed route can name.
+const CARD_CHANGE = `PUT ${E}/bidder/111/creditCard/`;
+
+function show(routes: Record<string, FakeRoute> = {}) {
+  const fixed: Record<string, FakeRoute> = {
+    [`GET ${E}/loaduser/bidder/111/module/fundANeed`]: () => ({ data: BIDDER }),
+    [`GET ${E}/loaduser/morgan%40example.org/module/fundANeed`]: () => ({ data: BIDDER }),
+    [`GET ${E}/loaduser/new%40example.net/module/fundANeed`]: () => ({
+      status: 404,
+      data: { errorMessage: 'User not found' },
+    }),
+    [`POST ${E}/newBidderNumber`]: () => ({ data: { message: 'Registered as bidder 112.' } }),
+    [`PUT ${E}/updateBidderNumber`]: () => ({
+      status: 404,
+      data: { errorMessage: 'Bidder Not Found to Update.' },
+    }),
+    ...routes,
+  };
+  const service = fakeService(
+    new Proxy(fixed, {
+      get: (target, key: string) =>
+        target[key] ??
+        (key.startsWith(CARD_CHANGE) ? () => ({ data: { last4: '4242' } }) : undefined),
+    }),
+  );
+  const store = createAppStore();
+  store.dispatch(
+    storeEventData({ eventURL: 'gala', stripeKey: 'pk_test_gala', requireUserAddress: false }),
+  );
+  render(
+    <Provider store={store}>
+      <BidderRegistration />
+    </Provider>,
+  );
+  return service;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function lookUp(field: 'Bidder Number' | 'Bidder Email', text: string) {
+  fireEvent.changeText(screen.getByLabelText(field), text);
+  fireEvent(screen.getByLabelText(field), 'blur');
+  await settle();
+}
+
+function typeCard(number = '4242 4242 4242 4242') {
+  fireEvent.changeText(screen.getByLabelText('Card number'), number);
+  fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
+  fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => cardProcessorDouble.reset());
+
+describe('BidderRegistration', () => {
+  it('registers a new person with a new card, naming the cell number phoneNumber', async () => {
+    const service = show();
+    await lookUp('Bidder Email', 'new@example.net');
+    expect(screen.getByText('User Does Not Exists. Account Will be created.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Bidder Cell'), '2075550188');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Noor');
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'Haddad');
+    press('Submit');
+    await settle();
+    expect(service.calls(`POST ${E}/newBidderNumber`)).toHaveLength(0);
+    typeCard();
+    press('Submit');
+    await settle();
+    const [sent] = service.calls(`POST ${E}/newBidderNumber`);
+    expect(sent!.body).toEqual({
+      email: 'new@example.net',
+      countryCode: 'US',
+      phoneNumber: '2075550188',
+      firstName: 'Noor',
+      lastName: 'Haddad',
+      paymenttype: 'CC',
+      stripeToken: expect.stringMatching(/\S/),
+    });
+    expect(sent!.headers['Idempotency-Key']).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('Success')).getByText('Registered as bidder 112.'),
+    ).toBeTruthy();
+  });
+
+  it('offers Update for a bidder missing a last name; a refusal stays on the screen', async () => {
+    const service = show();
+    await lookUp('Bidder Number', '111');
+    expect(screen.getByText(/^Morgan has a card ending in 4444 saved/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'Reyes');
+    press('Update');
+    await settle();
+    expect(service.calls(`PUT ${E}/updateBidderNumber`)[0]!.body).toEqual({
+      email: 'morgan@example.org',
+      countryCode: 'US',
+      phoneNumber: '2075550199',
+      firstName: 'Morgan',
+      lastName: 'Reyes',
+    });
+    fireEvent.press(within(screen.getByLabelText('Failed')).getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+  });
+
+  it('changes the card of a bidder number, the token in the path', async () => {
+    const service = show();
+
+    await lookUp('Bidder Number', '111');
+    press('change credit card?');
+    expect(screen.queryByText(/has a card ending in/)).toBeNull();
+    typeCard();
+    press('Change Card');
+    await settle();
+    const change = service.requests.find((r) => r.method === 'PUT');
+    expect(change?.path).toMatch(/^events\/gala\/staff\/bidder\/111\/creditCard\/[^/]+$/);
+    expect(screen.getByLabelText('Success')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText(/has a card ending in/)).toBeTruthy();
+  });
+
+  it('a bidder found by e-mail only has no number to change the card of', async () => {
+    const service = show();
+    await lookUp('Bidder Email', 'morgan@example.org');
+    press('change credit card?');
+    typeCard();
+    press('Change Card');
+    await settle();
+    expect(within(screen.getByLabelText('Failed')).getByText('Something went wrong.')).toBeTruthy();
+    expect(service.requests.some((r) => r.path.includes('creditCard'))).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText(/has a card ending in/)).toBeTruthy();
+  });
+});

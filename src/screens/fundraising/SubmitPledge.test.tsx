@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { fakeService } from '@/app/testing/fakeService';
+import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
+import { createAppStore, storeEventData } from '@/store';
+import type { EventRecord } from '@/store/types';
+
+import { SubmitPledge } from './SubmitPledge';
+
+const E = 'events/gala/staff';
+const DONOR = {
+  firstName: 'Ada',
+  lastName: 'Moss',
+  email: 'ada@example.org',
+  phonenumber: '2075550110',
+  countryCode: 'US',
+  cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] },
+};
+const PERSON = {
+  email: 'ada@example.org',
+  countryCode: 'US',
+  cellNumber: '2075550110',
+  firstName: 'Ada',
+  lastName: 'Moss',
+};
+
+function show(event: Partial<EventRecord> = {}) {
+  const service = fakeService({
+    [`GET ${E}/loaduser/bidder/101/module/fundANeed`]: () => ({ data: DONOR }),
+    [`GET ${E}/module/fundANeed/prices/item/F01`]: () => ({
+      data: { itemName: 'Classroom Supplies', minPrice: 100 },
+    }),
+    [`GET ${E}/module/fundANeed/prices/item/F09`]: () => ({
+      status: 404,
+      data: { errorMessage: 'Not item Found' },
+    }),
+    [`POST ${E}/submitPledge`]: () => ({ data: { message: 'Thank you!' } }),
+  });
+  const store = createAppStore();
+  store.dispatch(
+    storeEventData({
+      eventURL: 'gala',
+      stripeKey: 'pk_test_gala',
+      creditCardEnabled: true,
+      requireUserAddress: false,
+      ...event,
+    }),
+  );
+  render(
+    <Provider store={store}>
+      <SubmitPledge />
+    </Provider>,
+  );
+  return service;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function item(code = 'F01') {
+  fireEvent.changeText(screen.getByLabelText('Item Code'), code);
+  await settle();
+}
+
+async function donor() {
+  fireEvent.changeText(screen.getByLabelText('Bidder Number'), '101');
+  fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
+  await settle();
+}
+
+const amount = (text: string) => fireEvent.changeText(screen.getByLabelText('Amount'), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pledges = (service: ReturnType<typeof fakeService>) =>
+  service.calls(`POST ${E}/submitPledge`);
+
+beforeEach(() => cardProcessorDouble.reset());
+
+describe('SubmitPledge', () => {
+  it('refuses a pledge below the stated amount; a new donor pays only by new card', async () => {
+    const service = show();
+    await item();
+    expect(screen.getByText('Minimum Price : 100')).toBeTruthy();
+    amount('99');
+    expect(
+      screen.getByText(
+        'Submitted pledge amount should be greater than or equal to the stated pledge amount.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Cash' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Bidder Email'), 'rosa@example.net');
+    fireEvent.changeText(screen.getByLabelText('Bidder Cell'), '2075550123');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Rosa');
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lane');
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
+    fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
+    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+    press('Submit');
+    await settle();
+    expect(pledges(service)).toHaveLength(0);
+    amount('100');
+    press('Submit');
+    await settle();
+    expect(pledges(service)).toHaveLength(1);
+    expect(pledges(service)[0]!.body).toMatchObject({
+      amount: '100',
+      email: 'rosa@example.net',
+      paymenttype: 'CC',
+      itemCode: 'F01',
+      stripeToken: expect.stringMatching(/\S/),
+    });
+  });
+
+  it('"PAY CASH" for a donor with a card on file sends "CASH" without a token', async () => {
+    const service = show();
+    await donor();
+    await item();
+    amount('150');
+    expect(
+      screen.getByText('Would you like to pay with your card ending ************4242?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+    press('PAY CASH');
+    await settle();
+    expect(pledges(service)[0]!.body).toEqual({
+      ...PERSON,
+      amount: '150',
+      paymenttype: 'CASH',
+      itemCode: 'F01',
+    });
+  });
+
+  it('with cards off, the plain Submit sends "CC" without a token', async () => {
+    const service = show({ creditCardEnabled: false });
+    await donor();
+    await item();
+    amount('150');
+    press('Submit');
+    await settle();
+    expect(pledges(service)[0]!.body).toEqual({
+      ...PERSON,
+      amount: '150',
+      paymenttype: 'CC',
+      itemCode: 'F01',
+    });
+  });
+
+  it('an unknown code after a found one hides the item; the pledge goes for the one found', async () => {
+    const service = show();
+    await donor();
+    await item('F01');
+    await item('F09');
+    expect(screen.getByText('Not item Found')).toBeTruthy();
+    expect(screen.queryByText('Minimum Price : 100')).toBeNull();
+    amount('150');
+    press('Submit');
+    await settle();
+    expect(pledges(service)[0]!.body).toMatchObject({ itemCode: 'F01', stripeToken: null });
+  });
+});

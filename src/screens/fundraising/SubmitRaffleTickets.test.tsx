@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
+import { createAppStore, storeEventData } from '@/store';
+
+import { SubmitRaffleTickets } from './SubmitRaffleTickets';
+
+const E = 'events/gala/staff';
+const HOLDER = {
+  firstName: 'Ada',
+  lastName: 'Moss',
+  email: 'ada@example.org',
+  phonenumber: '2075550110',
+  countryCode: 'US',
+  availableTickets: 3,
+};
+
+function show(routes: Record<string, FakeRoute> = {}) {
+  const service = fakeService({
+    [`GET ${E}/loaduser/bidder/101/module/raffle`]: () => ({ data: HOLDER }),
+    [`GET ${E}/module/raffle/prices/item/R01`]: () => ({
+      data: { itemName: 'Mountain Bike', totalTicketsSubmitted: 7 },
+    }),
+    [`POST ${E}/submitTickets`]: () => ({ data: { message: '3 tickets submitted.' } }),
+    ...routes,
+  });
+  const store = createAppStore();
+  store.dispatch(storeEventData({ eventURL: 'gala', requireUserAddress: false }));
+  render(
+    <Provider store={store}>
+      <SubmitRaffleTickets />
+    </Provider>,
+  );
+  return service;
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function holderAndItem() {
+  fireEvent.changeText(screen.getByLabelText('Bidder Number'), '101');
+  fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
+  fireEvent.changeText(screen.getByLabelText('Item Code'), 'R01');
+  await settle();
+}
+
+const tickets = (text: string) => fireEvent.changeText(screen.getByLabelText('Tickets'), text);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'submit' }));
+const entries = (service: ReturnType<typeof fakeService>) =>
+  service.calls(`POST ${E}/submitTickets`);
+
+describe('SubmitRaffleTickets', () => {
+  it('refuses more tickets than the holder has, then sends the typed count as text', async () => {
+    const service = show();
+    await holderAndItem();
+    expect(screen.getByText('Item Name : Mountain Bike ')).toBeTruthy();
+    expect(screen.getByText('# Of Tickets Submitted: 7 ')).toBeTruthy();
+    tickets('4');
+    expect(screen.getByText('  Please enter ticket less than or equal to 3')).toBeTruthy();
+    submit();
+    await settle();
+    expect(entries(service)).toHaveLength(0);
+    tickets('3');
+    submit();
+    await settle();
+    expect(entries(service)[0]!.body).toEqual({
+      email: 'ada@example.org',
+      countryCode: 'US',
+      cellNumber: '2075550110',
+      firstName: 'Ada',
+      lastName: 'Moss',
+      itemCode: 'R01',
+      submittedTickets: '3',
+    });
+    expect(within(screen.getByLabelText('Success')).getByText('3 tickets submitted.')).toBeTruthy();
+  });
+
+  it('demands an item first', async () => {
+    const service = show();
+    tickets('2');
+    submit();
+    await settle();
+    expect(screen.getByText('Item code is required.')).toBeTruthy();
+    expect(entries(service)).toHaveLength(0);
+  });
+
+  it('after no answer, sends the same entry with the same key again', async () => {
+    let answer: 'no answer' | 'ok' = 'no answer';
+    const service = show({
+      [`POST ${E}/submitTickets`]: () =>
+        answer === 'ok'
+          ? { data: { message: 'Submitted.' } }
+          : Promise.reject(new Error('unreachable')),
+    });
+    await holderAndItem();
+    tickets('2');
+    submit();
+    await settle();
+    expect(within(screen.getByLabelText('Failed')).getByText('Something Wrong...')).toBeTruthy();
+    answer = 'ok';
+    tickets('1');
+    submit();
+    await settle();
+    const [first, second] = entries(service);
+    expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+    expect(second!.body).toEqual(first!.body);
+  });
+});
