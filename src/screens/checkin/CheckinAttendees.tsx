@@ -361,6 +361,7 @@ export function CheckinAttendees() {
       ) : null}
       <FlatList
         ref={flatList}
+        testID="attendee-list"
         style={styles.list}
         data={rows}
         keyExtractor={(row) => row.barcode}

@@ -220,6 +220,7 @@ export function CollectPaymentDialog({
             onPress={onDismiss}
             accessibilityRole="button"
             accessibilityLabel="Close the payment"
+            testID="payment-backdrop"
           />
           <View style={styles.box} role="dialog" aria-modal aria-label="Collect Payment">
             <View style={styles.titleBand}>
