@@ -29,5 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-splash-screen',
     'expo-web-browser',
+    // Card entry only: no Apple Pay merchant and no Google Pay.
+    ['@stripe/stripe-react-native', { merchantIdentifier: [], enableGooglePay: false }],
   ],
 });

@@ -135,7 +135,7 @@ function isAlive(pid) {
 }
 
 // Builds of one checkout share Metro's cache, which each build clears: they take turns.
-async function withBuildLock(fn) {
+export async function withBuildLock(fn) {
   const lock = path.join(repoRoot, 'node_modules', '.cache', 'door-web-build.lock');
   mkdirSync(path.dirname(lock), { recursive: true });
   for (;;) {

@@ -1,0 +1,50 @@
+import { createToken as stripeCreateToken, initStripe } from '@stripe/stripe-react-native';
+
+import { NativeCardField } from './cardProcessor.stripeField.native';
+import type { CardProcessor, CardTokenResult } from './cardProcessor.types';
+
+export type { CardFieldChange, CardProcessor, CardTokenResult } from './cardProcessor.types';
+
+// Metro looks for each extension in turn (.ts before .tsx), so this file is .ts: a .native.tsx
+// would lose to the plain cardProcessor.ts.
+
+const FAILED = {
+  code: 'processor_failed',
+  message: 'The card could not be processed. Try again.',
+};
+
+// initStripe is asynchronous: a token waits for the key the form last put in force.
+let configuredKey = '';
+let ready: Promise<unknown> = Promise.resolve();
+
+export const cardProcessor: CardProcessor = {
+  CardField: NativeCardField,
+  configure(key) {
+    if (!key || key === configuredKey) return;
+    configuredKey = key;
+    ready = initStripe({ publishableKey: key }).catch(() => undefined);
+  },
+  async createToken(): Promise<CardTokenResult> {
+    if (!configuredKey) {
+      return {
+        error: {
+          code: 'processor_not_configured',
+          message: 'Card payments are not set up for this event.',
+        },
+      };
+    }
+    try {
+      await ready;
+      const { token, error } = await stripeCreateToken({ type: 'Card' });
+      if (error) {
+        return {
+          error: { code: String(error.code), message: error.localizedMessage ?? error.message },
+        };
+      }
+      if (!token?.id) return { error: FAILED };
+      return { ...token, tokenId: token.id };
+    } catch {
+      return { error: FAILED };
+    }
+  },
+};
