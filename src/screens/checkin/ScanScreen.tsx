@@ -209,6 +209,7 @@ export function ScanScreen() {
   return (
     <ScrollView
       style={[styles.screen, { backgroundColor: colors.background }]}
+      testID="scan-screen"
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >

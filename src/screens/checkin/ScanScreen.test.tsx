@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Vibration } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { type FakeAnswer, fakeService, type SeenRequest } from '@/app/testing/fakeService';
+import { settings } from '@/config/settings';
+import { createAppStore, storeEventData } from '@/store';
+
+import { ScanScreen } from './ScanScreen';
+
+// The camera and the sound player are the platform's edge: a camera the test "shows" codes to,
+// and a player that loads (or fails to load) whatever it is given.
+const mockCamera: { onBarcodeScanned?: (result: { data: string }) => void } = {};
+jest.mock('expo-camera', () => ({
+  CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+    mockCamera.onBarcodeScanned = props.onBarcodeScanned;
+    return null;
+  },
+  Camera: {
+    getCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
+    requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
+  },
+}));
+
+const mockSounds: { loaded: string[]; played: string[]; failing: Set<string> } = {
+  loaded: [],
+  played: [],
+  failing: new Set(),
+};
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: async () => undefined,
+  createAudioPlayer: ({ uri }: { uri: string }) => {
+    mockSounds.loaded.push(uri);
+    let listener: ((status: object) => void) | undefined;
+    setTimeout(() =>
+      listener?.(mockSounds.failing.has(uri) ? { error: 'unreachable' } : { isLoaded: true }),
+    );
+    return {
+      isLoaded: false,
+      addListener: (_event: string, fn: (status: object) => void) => {
+        listener = fn;
+        return { remove: () => undefined };
+      },
+      play: () => mockSounds.played.push(uri),
+      remove: () => undefined,
+    };
+  },
+}));
+
+const JAZZ = { name: 'Jazz', eventURL: 'jazz', stripeKey: 'pk_test_jazz' };
+const SUCCESS = settings.scanSuccessSoundUrl;
+const FAILURE = settings.scanFailureSoundUrl;
+
+type Route = (request: SeenRequest) => FakeAnswer;
+
+function show(routes: Record<string, Route>) {
+  const service = fakeService(routes);
+  const store = createAppStore();
+  store.dispatch(storeEventData(JAZZ));
+  render(
+    <Provider store={store}>
+      <ScanScreen />
+    </Provider>,
+  );
+  return service;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function scan(code: string) {
+  await act(async () => mockCamera.onBarcodeScanned?.({ data: code }));
+  await advance(0);
+}
+
+const background = () =>
+  StyleSheet.flatten(screen.getByTestId('scan-screen').props.style).backgroundColor;
+
+const order =
+  (status: string, id = 5) =>
+  () => ({ data: { id, status } });
+const PAID_GUEST = {
+  paid: true,
+  ticketHolderName: 'Tara Smith',
+  ticketingType: 'Riverside Table',
+  bundleType: 'TABLE',
+  table: 12,
+  seatNumber: 1,
+};
+
+let vibrate: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSounds.loaded = [];
+  mockSounds.played = [];
+  mockSounds.failing = new Set();
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vibrate.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('ScanScreen', () => {
+  it('looks the code up as read, checks it in without "http://", and announces it', async () => {
+    const service = show({
+      'GET events/jazz/staff/orderDetails/barcode/http%3A%2F%2Frjn.test%2FTARA': order('PAID'),
+      'GET events/jazz/staff/checkin/barcode/rjn.test%2FTARA/checkin/true': () => ({
+        data: PAID_GUEST,
+      }),
+    });
+    await advance(0);
+    expect(screen.getByText('Barcode Scanner')).toBeTruthy();
+    expect(background()).toBe('#F5FCFF');
+
+    await scan('http://rjn.test/TARA');
+    expect(screen.getByText('Checked In Successfully')).toBeTruthy();
+    expect(screen.getByText('Tara Smith\nRiverside Table\nTable  12\n')).toBeTruthy();
+    expect(background()).toBe('#8bc34a');
+    expect(mockSounds.played).toEqual([SUCCESS]);
+    expect(vibrate).toHaveBeenCalledWith(700);
+    expect(service.requests).toHaveLength(2);
+
+    // Read again before the re-arm: ignored. After 2 s it is taken.
+    await scan('http://rjn.test/TARA');
+    await advance(1990);
+    await scan('http://rjn.test/TARA');
+    expect(service.requests).toHaveLength(2);
+    await advance(10);
+    await scan('http://rjn.test/TARA');
+    expect(service.requests).toHaveLength(4);
+  });
+
+  it('shows the refusal on red, keeps orange after an unpaid check-in, and reads on after an unknown code', async () => {
+    let checkin: FakeAnswer = { data: { ...PAID_GUEST, paid: false } };
+    show({
+      'GET events/jazz/staff/orderDetails/barcode/T1': order('PAID'),
+      'GET events/jazz/staff/checkin/barcode/T1/checkin/true': () => checkin,
+    });
+    await advance(0);
+    await scan('T1');
+    expect(screen.getByText('UnPaid Ticket')).toBeTruthy();
+    expect(background()).toBe('#B1591E');
+    expect(mockSounds.played).toEqual([SUCCESS]);
+
+    await advance(2000);
+    await scan('NOPE');
+    expect(screen.getAllByText(/^No item Found/)).toHaveLength(2);
+    expect(background()).toBe('#B1591E');
+    expect(mockSounds.played).toEqual([SUCCESS, FAILURE]);
+
+    await advance(2000);
+    checkin = {
+      status: 409,
+      data: { errorMessage: 'Ticket already checked in at 2026/12/24 19:02' },
+    };
+    await scan('T1');
+    expect(screen.getAllByText(/^Ticket already checked in at 2026\/12\/24 19:02/)).toHaveLength(2);
+    checkin = { data: PAID_GUEST };
+    await advance(2000);
+    await scan('T1');
+    expect(background()).toBe('#8bc34a');
+    await advance(2000);
+    checkin = { status: 409, data: { errorMessage: 'Ticket already checked in' } };
+    await scan('T1');
+    expect(background()).toBe('#94212e');
+  });
+
+  it('still vibrates when the sound cannot be loaded', async () => {
+    mockSounds.failing.add(FAILURE);
+    show({});
+    await advance(0);
+    await scan('NOPE');
+    await advance(0);
+    expect(mockSounds.loaded).toEqual([FAILURE]);
+    expect(mockSounds.played).toEqual([]);
+    expect(vibrate).toHaveBeenCalledWith(700);
+  });
+
+  it('opens the payment for an unpaid order without a sound, then pays and checks in', async () => {
+    const service = show({
+      'GET events/jazz/staff/orderDetails/barcode/U1': order('UNPAID', 71),
+      'PUT events/jazz/staff/receiveUnpaidPayment': () => ({ data: { message: 'ok' } }),
+      'GET events/jazz/staff/checkin/barcode/U1/checkin/true': () => ({ data: PAID_GUEST }),
+    });
+    await advance(0);
+    await scan('U1');
+    expect(screen.getByText('Collect Payment')).toBeTruthy();
+    expect(mockSounds.loaded).toEqual([]);
+    // While the dialog is open no code is taken, however long it stays.
+    await advance(5000);
+    await scan('OTHER');
+    expect(service.requests).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'cash at the door');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(0);
+    expect(service.calls('PUT events/jazz/staff/receiveUnpaidPayment')[0]!.body).toEqual({
+      note: 'cash at the door',
+      orderId: 71,
+      paymentType: 'CASH',
+      stripeToken: '',
+    });
+    expect(screen.getByText('Checked In Successfully')).toBeTruthy();
+    expect(mockSounds.played).toEqual([SUCCESS]);
+    await advance(1000);
+    expect(screen.queryByText('Collect Payment')).toBeNull();
+  });
+
+  it('is armed at once when the dialog is tapped away, and keeps the note for the next one', async () => {
+    const service = show({
+      'GET events/jazz/staff/orderDetails/barcode/U1': order('UNPAID', 71),
+      'GET events/jazz/staff/orderDetails/barcode/U2': order('UNPAID', 72),
+    });
+    await advance(0);
+    await scan('U1');
+    fireEvent.changeText(screen.getByLabelText('Note'), 'kept');
+    fireEvent.press(screen.getByTestId('payment-backdrop', { includeHiddenElements: true }));
+    await advance(0);
+    expect(screen.queryByText('Collect Payment')).toBeNull();
+    await scan('U2');
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByLabelText('Note').props.value).toBe('kept');
+  });
+});
