@@ -1,4 +1,5 @@
 import {
+  buyerFromLookup,
   clientDate,
   disclaimerText,
   hasAmountDue,
@@ -170,19 +171,33 @@ describe('disclaimerText', () => {
   });
 });
 
+describe('buyerFromLookup', () => {
+  it.each([
+    ['a person record', { firstName: 'Ann' }, { firstName: 'Ann' }],
+    ['an error body', { errorMessage: 'Not found' }, null],
+    ['no answer', undefined, null],
+    ['an empty answer handed over as the response', { status: 200, headers: {}, data: '' }, null],
+  ])('%s', (_, result, buyer) => {
+    expect(buyerFromLookup(result)).toEqual(buyer);
+  });
+});
+
 describe('payment attempts', () => {
-  const body = (token: string) => ({ stripeToken: token }) as unknown as PaymentBody;
+  const request = (token: string) => ({
+    body: { stripeToken: token } as unknown as PaymentBody,
+    query: '?uptodate=false',
+  });
   let keys = 0;
   const newKey = () => `k${++keys}`;
 
   it('resends the same body under the same key after no answer, and starts anew after one', () => {
-    const first = nextAttempt(null, () => body('tok_1'), newKey);
+    const first = nextAttempt(null, () => request('tok_1'), newKey);
     const kept = settleAttempt(first, false);
-    const again = nextAttempt(kept, () => body('tok_2'), newKey);
+    const again = nextAttempt(kept, () => request('tok_2'), newKey);
     expect(again).toBe(first);
     const afterAnswer = settleAttempt(again, true);
-    const fresh: PaymentAttempt = nextAttempt(afterAnswer, () => body('tok_3'), newKey);
+    const fresh: PaymentAttempt = nextAttempt(afterAnswer, () => request('tok_3'), newKey);
     expect(fresh.key).not.toBe(first.key);
-    expect(fresh.body).toEqual(body('tok_3'));
+    expect(fresh.body).toEqual(request('tok_3').body);
   });
 });

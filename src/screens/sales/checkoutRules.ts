@@ -76,7 +76,7 @@ interface EventSwitches {
 
 export function showsOptIn(
   event: EventSwitches | undefined,
-  account: { marketingOptIn?: unknown } | undefined,
+  account: { [field: string]: unknown } | undefined,
 ): boolean {
   const design = event?.eventDesignDetails;
   if (!design || design.marketingOptInHidden) return false;
@@ -165,10 +165,23 @@ function safeChar(code: number): string | undefined {
   return String.fromCodePoint(code);
 }
 
+/**
+ * The looked-up buyer of a lookup's result: a record without `errorMessage`. No answer, an error
+ * body, or an empty answer (which the lookup hands over as the bare response) is nobody.
+ */
+export function buyerFromLookup<T extends object>(result: unknown): T | null {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
+  if ('errorMessage' in result) return null;
+  if ('status' in result && 'headers' in result && 'data' in result) return null;
+  return result as T;
+}
+
 /** One payment request as sent, kept while the service has not answered it. */
 export interface PaymentAttempt {
   key: string;
   body: PaymentBody;
+  /** The query ("?uptodate=true") is part of the request the key stands for. */
+  query: string;
 }
 
 /**
@@ -177,10 +190,10 @@ export interface PaymentAttempt {
  */
 export function nextAttempt(
   unanswered: PaymentAttempt | null,
-  makeBody: () => PaymentBody,
+  makeRequest: () => Omit<PaymentAttempt, 'key'>,
   newKey: () => string,
 ): PaymentAttempt {
-  return unanswered ?? { key: newKey(), body: makeBody() };
+  return unanswered ?? { key: newKey(), ...makeRequest() };
 }
 
 /** What to keep after a try: the attempt only when no answer came back at all. */

@@ -1,0 +1,67 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui';
+
+export interface CheckoutAlertState {
+  title: string;
+  message: string;
+  /** What "OK" does besides closing the alert. */
+  onOk?: () => void;
+}
+
+/** A checkout outcome: title, message and one "OK", the only way to close it. */
+export function CheckoutAlert({
+  alert,
+  onClose,
+}: {
+  alert: CheckoutAlertState | null;
+  onClose: () => void;
+}) {
+  return (
+    <Modal
+      visible={alert !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop}>
+        {alert ? (
+          <View
+            style={styles.box}
+            role="alertdialog"
+            aria-modal
+            aria-label={alert.title}
+            accessibilityViewIsModal
+          >
+            <Text style={styles.title} role="heading">
+              {alert.title}
+            </Text>
+            <Text style={styles.message}>{alert.message}</Text>
+            <Button
+              title="OK"
+              onPress={() => {
+                onClose();
+                alert.onOk?.();
+              }}
+              containerStyle={styles.ok}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
+  message: { fontSize: 15, color: '#222222', marginBottom: 20 },
+  ok: { alignSelf: 'flex-end', minWidth: 80 },
+});

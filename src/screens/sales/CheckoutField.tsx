@@ -1,0 +1,213 @@
+import { Picker } from '@react-native-picker/picker';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppFonts } from '@/theme';
+import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
+import { DateInput } from '@/ui/DateInput';
+import { PhoneInput } from '@/ui/PhoneInput';
+
+import {
+  ADDRESS_PARTS,
+  ADDRESS_PLACEHOLDERS,
+  type AddressPart,
+  type AnswerTable,
+  type AttributeDefinition,
+  dateAnswer,
+  entryKey,
+  type FieldKind,
+  fieldKinds,
+  type FieldList,
+  fieldMessage,
+  findEntry,
+  phoneAnswer,
+} from './checkoutForm';
+import { getSelectOptions } from './getSelectOptions';
+
+export interface FieldChange {
+  def: AttributeDefinition;
+  position: number;
+  kind: FieldKind;
+  /** What emptiness is judged on: the typed text (a phone's number alone). */
+  text: string;
+  /** What is stored. */
+  value: string;
+  part?: AddressPart;
+}
+
+export interface CheckoutFieldProps {
+  list: FieldList;
+  def: AttributeDefinition;
+  position: number;
+  /** The answers of the list this field stores into (one holder's, for holders). */
+  table: AnswerTable | undefined;
+  /** Added to the inputs' accessible names where several holders ask the same. */
+  context?: string;
+  onAnswer: (change: FieldChange) => void;
+  onEmailBlur?: (text: string) => void;
+  dateOpen: boolean;
+  onDateOpen: (open: boolean) => void;
+}
+
+const PLEASE_SELECT = 'Please Select';
+
+/** One definition of the order form: its label, its input or inputs, and their messages. */
+export function CheckoutField({
+  list,
+  def,
+  position,
+  table,
+  context,
+  onAnswer,
+  onEmailBlur,
+  dateOpen,
+  onDateOpen,
+}: CheckoutFieldProps) {
+  const name = def.name ?? '';
+  const kinds = fieldKinds(list, def);
+  const named = (what: string) => (context ? `${what}, ${context}` : what);
+  const emailText = useRef(def.value ?? '');
+  const entry = (part?: AddressPart) => findEntry(table, position, entryKey(name, part));
+  const change = (kind: FieldKind, text: string, value = text, part?: AddressPart) =>
+    onAnswer({ def, position, kind, text, value, part });
+
+  const inputs = kinds.map((kind) => {
+    switch (kind) {
+      case 'text':
+      case 'email':
+        return (
+          <FormInput
+            key={kind}
+            placeholder={name}
+            accessibilityLabel={named(name)}
+            defaultValue={def.value || undefined}
+            keyboardType={kind === 'email' ? 'email-address' : 'default'}
+            autoCapitalize={kind === 'email' ? 'none' : 'sentences'}
+            autoCorrect={kind !== 'email'}
+            onChangeText={(text) => {
+              emailText.current = text;
+              change(kind, text);
+            }}
+            onBlur={kind === 'email' ? () => onEmailBlur?.(emailText.current) : undefined}
+          />
+        );
+      case 'options': {
+        const options = getSelectOptions(def.value);
+        if (!def.value) return null;
+        const stored = entry()?.value ?? '';
+        return (
+          <View key={kind}>
+            <Picker
+              selectedValue={stored}
+              accessibilityLabel={named(name)}
+              onValueChange={(value) => change(kind, String(value))}
+              style={styles.picker}
+            >
+              <Picker.Item label={PLEASE_SELECT} value="" />
+              {options.map((option) => (
+                <Picker.Item key={option.value} label={option.label} value={option.value} />
+              ))}
+            </Picker>
+            {stored ? <Text style={styles.plain}>{stored}</Text> : null}
+          </View>
+        );
+      }
+      case 'date': {
+        const shown =
+          list === 'buyerInformationFields' ? entry()?.value || ' Select Date ' : 'Select Date';
+        return (
+          <View key={kind}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={named(`${shown.trim()}, ${name}`)}
+              onPress={() => onDateOpen(true)}
+              style={styles.dateButton}
+            >
+              <Text style={styles.dateText}>{shown}</Text>
+            </Pressable>
+            <DateInput
+              visible={dateOpen}
+              title={named(name)}
+              onConfirm={(date) => {
+                onDateOpen(false);
+                const value = dateAnswer(date);
+                change(kind, value);
+              }}
+              onCancel={() => onDateOpen(false)}
+            />
+          </View>
+        );
+      }
+      case 'phone':
+        return (
+          <PhoneInput
+            key={kind}
+            initialCountry="us"
+            placeholder={name}
+            accessibilityLabel={named(name)}
+            onChangePhoneNumber={(text) => change(kind, text, phoneAnswer(text))}
+          />
+        );
+      case 'address':
+        return (
+          <View key={kind}>
+            {ADDRESS_PARTS.map((part) => (
+              <FormInput
+                key={part}
+                placeholder={ADDRESS_PLACEHOLDERS[part]}
+                accessibilityLabel={named(`${name} ${ADDRESS_PLACEHOLDERS[part]}`)}
+                defaultValue={def.value || undefined}
+                onChangeText={(text) => change(kind, text, text, part)}
+              />
+            ))}
+          </View>
+        );
+    }
+  });
+
+  const messages: { key: string; text: string }[] = [];
+  if (kinds.some((kind) => kind !== 'address') && entry()?.error) {
+    messages.push({ key: name, text: fieldMessage(list, name) ?? '' });
+  }
+  if (kinds.includes('address')) {
+    for (const part of ADDRESS_PARTS) {
+      const text = entry(part)?.error ? fieldMessage(list, name, part) : null;
+      if (text) messages.push({ key: entryKey(name, part), text });
+    }
+  }
+
+  return (
+    <View>
+      <FormLabel>
+        {name}
+        {def.mandatory ? <Text style={styles.required}>*</Text> : null}
+      </FormLabel>
+      {inputs}
+      {messages.map((message) => (
+        <FormValidationMessage key={message.key}>{message.text}</FormValidationMessage>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  required: { color: '#d0021b' },
+  picker: { marginTop: 5, minHeight: 36 },
+  plain: {
+    color: AppColors.textPrimary,
+    fontFamily: AppFonts.base.family,
+    fontSize: AppFonts.base.size,
+    marginTop: 4,
+  },
+  dateButton: {
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.border,
+    paddingVertical: 8,
+    minHeight: 36,
+  },
+  dateText: {
+    color: AppColors.textPrimary,
+    fontFamily: AppFonts.base.family,
+    fontSize: AppFonts.base.size,
+  },
+});

@@ -1,0 +1,193 @@
+import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+
+import { AppColors, AppFonts } from '@/theme';
+import { Button, Card, FormInput, Hr, Text } from '@/ui';
+import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+
+import { DEFAULT_FIRM_NAME, lineSubtotal, money, type OrderLine } from './checkoutRules';
+
+export const CHECKOUT_GREEN = '#1e7e34';
+
+export function OrderSummary({
+  lines,
+  total,
+  symbol,
+}: {
+  lines: OrderLine[];
+  total: string;
+  symbol: string;
+}) {
+  return (
+    <Card>
+      <RNText style={styles.total} role="heading">
+        {total}
+      </RNText>
+      <Hr borderBottomColor={AppColors.border} />
+      <View style={styles.tableRow}>
+        {['Item', 'Price', 'Qty', 'Subtotal'].map((heading, i) => (
+          <RNText key={heading} style={[styles.cell, i === 0 && styles.first, styles.heading]}>
+            {heading}
+          </RNText>
+        ))}
+      </View>
+      {lines.map((line, i) => (
+        <View key={i} style={styles.tableRow}>
+          <RNText style={[styles.cell, styles.first]}>{line.ticketTypeName}</RNText>
+          <RNText style={styles.cell}>{`${symbol}${money(line.price)}`}</RNText>
+          <RNText style={styles.cell}>{String(line.numberofticket ?? '')}</RNText>
+          <RNText style={styles.cell}>{`${symbol}${lineSubtotal(line)}`}</RNText>
+        </View>
+      ))}
+      <Hr borderBottomColor={AppColors.border} />
+      <RNText style={styles.fees}>All fees included in price</RNText>
+    </Card>
+  );
+}
+
+export function CouponSection({
+  couponText,
+  onChangeText,
+  showApply,
+  showRemove,
+  busy,
+  onApply,
+  onRemove,
+}: {
+  couponText: string;
+  onChangeText: (text: string) => void;
+  showApply: boolean;
+  showRemove: boolean;
+  busy: boolean;
+  onApply: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <RNText style={styles.sectionHeading} role="heading">
+        {'Discount Coupon '}
+      </RNText>
+      <FormInput
+        placeholder="Discount coupon"
+        value={couponText}
+        onChangeText={onChangeText}
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+      {showApply ? (
+        <Button
+          title="Apply"
+          small
+          loading={busy}
+          onPress={onApply}
+          containerStyle={styles.couponButton}
+        />
+      ) : null}
+      {showRemove ? (
+        <Button
+          title="Remove"
+          small
+          loading={busy}
+          onPress={onRemove}
+          containerStyle={styles.couponButton}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function OptIn({
+  value,
+  firmName,
+  onToggle,
+}: {
+  value: boolean;
+  firmName: string | null;
+  onToggle: () => void;
+}) {
+  const text = `Stay up to date with ${firmName ?? DEFAULT_FIRM_NAME}`;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={onToggle}
+      style={styles.optIn}
+    >
+      <RNText style={styles.box}>{value ? '☑' : '☐'}</RNText>
+      {firmName ? <RNText style={styles.optInTitle}>{firmName}</RNText> : null}
+      <RNText style={styles.optInText}>{text}</RNText>
+    </Pressable>
+  );
+}
+
+export function PaymentSection({
+  firmName,
+  offeredLast4,
+  changeCard,
+  stripeKey,
+  onChange,
+  onCancelChange,
+  onCardForm,
+}: {
+  firmName: string | null;
+  /** The last four digits of the card on file offered, or undefined for the new-card form. */
+  offeredLast4: string | undefined;
+  changeCard: boolean;
+  stripeKey: string | undefined;
+  onChange: () => void;
+  onCancelChange: () => void;
+  onCardForm: (handle: CardFormHandle | null) => void;
+}) {
+  const notStored = `(Your card info is not stored on ${firmName ?? DEFAULT_FIRM_NAME} servers)`;
+  if (offeredLast4 !== undefined) {
+    return (
+      <View style={styles.section}>
+        <RNText style={styles.paymentHeading} role="heading">
+          {`Payment ${notStored}`}
+        </RNText>
+        <RNText style={styles.body}>
+          {`Would you like to pay with your card ending ************ ${offeredLast4} ?`}
+        </RNText>
+        <Text onPress={onChange}>CHANGE</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.section}>
+      <RNText style={styles.paymentHeading} role="heading">
+        {'Payment '}
+      </RNText>
+      <RNText style={styles.small}>{notStored}</RNText>
+      <Hr borderBottomColor={AppColors.border} />
+      <CardEntryForm stripeKey={stripeKey} onReff={onCardForm} />
+      {changeCard ? (
+        <View style={styles.cancelRow}>
+          <Text onPress={onCancelChange}>CANCEL</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const base = { fontFamily: AppFonts.base.family, color: AppColors.textPrimary };
+
+const styles = StyleSheet.create({
+  total: { ...base, fontSize: 22, textAlign: 'center', marginBottom: 10 },
+  tableRow: { flexDirection: 'row', paddingVertical: 6 },
+  cell: { ...base, flex: 1, fontSize: 13, textAlign: 'right' },
+  first: { flex: 2, textAlign: 'left' },
+  heading: { fontWeight: 'bold' },
+  fees: { ...base, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  section: { marginTop: 20 },
+  sectionHeading: { ...base, fontSize: 17, fontWeight: 'bold' },
+  couponButton: { marginTop: 10, alignSelf: 'flex-start' },
+  optIn: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
+  box: { ...base, fontSize: 22, marginRight: 8 },
+  optInTitle: { ...base, fontWeight: 'bold', marginRight: 8 },
+  optInText: { ...base, fontSize: AppFonts.base.size },
+  paymentHeading: { ...base, fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+  small: { ...base, fontSize: 12, marginBottom: 8 },
+  body: { ...base, fontSize: AppFonts.base.size, marginBottom: 8 },
+  cancelRow: { alignItems: 'flex-end', marginTop: 10 },
+});

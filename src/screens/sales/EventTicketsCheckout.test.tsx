@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { recordRequests, type Reply, type SentRequest } from '@/api/__testing__/recorder';
+import { createAppStore, storeEventData } from '@/store';
+import { USER_DETAILS_UPDATE } from '@/store/actionTypes';
+
+import { EventTicketsCheckout } from './EventTicketsCheckout';
+
+const EVENT = {
+  eventURL: 'gala',
+  stripeKey: 'pk_test_1',
+  ticketingEnabled: true,
+  eventDesignDetails: {
+    marketingOptInChecked: false,
+    marketingOptInHidden: false,
+    whiteTextUrl: '',
+  },
+};
+
+const def = (name: string, type = 'text', mandatory = false) => ({
+  name,
+  type,
+  mandatory,
+  value: '',
+});
+
+function orderForm(overrides: Record<string, unknown> = {}) {
+  return {
+    discountCoupon: true,
+    customDisclaimer: '<p>No refunds</p>',
+    ticketAttribute: {
+      buyerInformationFields: [
+        def('First Name', 'text', true),
+        def('Email', 'email', true),
+        def('Cell Phone'),
+      ],
+      buyerQuestions: [],
+      attendees: [
+        {
+          header: 'General 1',
+          attributes: [def('First Name'), def('Date of Birth', 'date')],
+          questions: [],
+          tableId: null,
+          tickettypeid: 3,
+        },
+        {
+          header: 'General 2',
+          attributes: [def('First Name'), def('Date of Birth', 'date')],
+          questions: [],
+          tableId: null,
+          tickettypeid: 3,
+        },
+      ],
+      hasHolderAttributes: true,
+      orderData: [{ ticketTypeName: 'General', price: 25, numberofticket: 2, avgTotalFee: 0 }],
+      totalPrice: 50,
+      discountAmount: 0,
+      remainingSeconds: 600,
+      ...overrides,
+    },
+  };
+}
+
+type Route = (request: SentRequest) => Reply | Promise<Reply> | undefined;
+
+function service(route: Route = () => undefined, form = orderForm()) {
+  return recordRequests((request) => {
+    const own = route(request);
+    if (own) return own;
+    if (request.url.endsWith('/formattributes')) return { status: 200, data: form };
+    if (/\/events\/gala$/.test(request.url)) return { status: 200, data: EVENT };
+    return { status: 404, data: { errorMessage: 'Not found' } };
+  });
+}
+
+function renderCheckout(paymentType = 'CASH') {
+  const store = createAppStore();
+  store.dispatch(storeEventData(EVENT));
+  store.dispatch({
+    type: USER_DETAILS_UPDATE,
+    data: { email: 'staff@x.test', marketingOptIn: false },
+  });
+  const setOrderExpierd = jest.fn();
+  render(
+    <Provider store={store}>
+      <EventTicketsCheckout
+        eventUrl="gala"
+        orderId={41}
+        paymentType={paymentType}
+        isStaff
+        isHostPage={false}
+        setOrderExpierd={setOrderExpierd}
+      />
+    </Provider>,
+  );
+  return { store, setOrderExpierd };
+}
+
+const loaded = () => screen.findByText('Ticket Buyer');
+const payments = (sent: SentRequest[]) =>
+  sent.filter((r) => r.url.includes('/tickets/payment/order/41'));
+const bodyOf = (request: SentRequest | undefined) =>
+  JSON.parse(String(request?.data)) as Record<string, unknown>;
+
+async function fillBuyer() {
+  fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.com');
+}
+
+async function pressPay() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+}
+
+beforeEach(() => jest.useRealTimers());
+
+it('stops an incomplete form with its messages, and pays a complete one once per press', async () => {
+  const http = service((r) =>
+    r.url.includes('/tickets/payment/') ? { status: 200, data: { message: 'Success' } } : undefined,
+  );
+  renderCheckout();
+  await loaded();
+  await pressPay();
+  expect(screen.getByText('The First Name is invalid.')).toBeTruthy();
+  expect(screen.getByText('Please scroll up to confirm that all fields are valid.')).toBeTruthy();
+  expect(payments(http.sent)).toHaveLength(0);
+
+  await fillBuyer();
+  await act(async () => {
+    const pay = screen.getByRole('button', { name: 'Pay Now' });
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  expect(await screen.findByText('Thanks for Your Order!')).toBeTruthy();
+  expect(payments(http.sent)).toHaveLength(1);
+  const body = bodyOf(payments(http.sent)[0]);
+  expect(body.paymenttype).toBe('CASH');
+  expect((body.holder as unknown[]).length).toBe(2);
+  expect(payments(http.sent)[0]!.headers['Idempotency-Key']).toBeTruthy();
+});
+
+it('resends the same payment under the same key after no answer, and a new one after an answer', async () => {
+  const replies: Reply[] = [
+    'no answer',
+    { status: 402, data: { errorMessage: 'Your card was declined.' } },
+  ];
+  const http = service((r) =>
+    r.url.includes('/tickets/payment/')
+      ? (replies.shift() ?? { status: 200, data: { message: 'Success' } })
+      : undefined,
+  );
+  renderCheckout('CC');
+  await loaded();
+  await fillBuyer();
+  fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+  fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
+  fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+
+  await pressPay();
+  expect(await screen.findByText('Oops! Error while checkout')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await pressPay();
+  expect(await screen.findByText('Your card was declined.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await pressPay();
+  await screen.findByText('Thanks for Your Order!');
+
+  const [first, resent, fresh] = payments(http.sent);
+  expect(resent!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+  expect(resent!.data).toBe(first!.data);
+  expect(fresh!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
+  expect(bodyOf(fresh).stripeToken).not.toBe(bodyOf(first).stripeToken);
+});
+
+it('pays with the card on file of a buyer found by phone, the last answer to arrive winning', async () => {
+  const waiting: ((reply: Reply) => void)[] = [];
+  const http = service((r) => {
+    if (r.url.includes('/loaduser/')) return new Promise<Reply>((resolve) => waiting.push(resolve));
+    if (r.url.includes('/tickets/payment/')) return { status: 200, data: { message: 'Success' } };
+    return undefined;
+  });
+  renderCheckout('CC');
+  await loaded();
+  await fillBuyer();
+  const phone = screen.getByLabelText('Cell Phone');
+  fireEvent.changeText(phone, '2');
+  fireEvent.changeText(phone, '20');
+  const withCard = { cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] } };
+  await act(async () => {
+    waiting[1]!({ status: 404, data: { errorMessage: 'No user' } });
+  });
+  await act(async () => {
+    waiting[0]!({ status: 200, data: withCard });
+  });
+  expect(
+    screen.getByText('Would you like to pay with your card ending ************ 4242 ?'),
+  ).toBeTruthy();
+
+  fireEvent.press(screen.getByText('CHANGE'));
+  expect(screen.getByLabelText('Card number')).toBeTruthy();
+  fireEvent.press(screen.getByText('CANCEL'));
+  await pressPay();
+  await screen.findByText('Thanks for Your Order!');
+  expect(bodyOf(payments(http.sent)[0]).stripeToken).toBeNull();
+});
+
+it('two date fields: each opens its own picker and stores its own choice', async () => {
+  const http = service((r) =>
+    r.url.includes('/tickets/payment/') ? { status: 200, data: { message: 'Success' } } : undefined,
+  );
+  renderCheckout();
+  await loaded();
+  await fillBuyer();
+  fireEvent.press(screen.getByRole('button', { name: 'Select Date, Date of Birth, General 2' }));
+  expect(screen.queryByLabelText('Date of Birth, General 1')).toBeNull();
+  expect(screen.getByLabelText('Date of Birth, General 2')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  expect(screen.queryByLabelText('Date of Birth, General 2')).toBeNull();
+  await pressPay();
+  await screen.findByText('Thanks for Your Order!');
+  const [first, second] = bodyOf(payments(http.sent)[0]).holder as {
+    attributes: { key: string; value: string }[];
+  }[];
+  expect(first!.attributes.find((a) => a.key === 'Date of Birth')).toBeUndefined();
+  expect(second!.attributes.find((a) => a.key === 'Date of Birth')?.value).toMatch(
+    /^'\d{2}\/\d{2}\/\d{4}'$/,
+  );
+});
+
+it('a coupon applied reloads the form and resets the opt-in to the event default', async () => {
+  let form = orderForm();
+  const http = service((r) => {
+    if (r.url.includes('/coupon/')) {
+      form = orderForm({ totalPrice: 45, discountAmount: 5 });
+      return { status: 200, data: { totalPrice: 45, discountAmount: 5 } };
+    }
+    if (r.url.endsWith('/formattributes')) return { status: 200, data: form };
+    return undefined;
+  });
+  renderCheckout();
+  await loaded();
+  await fillBuyer();
+  const optIn = screen.getByRole('checkbox', { name: 'Stay up to date with Velmora' });
+  fireEvent.press(optIn);
+  expect(optIn.props.accessibilityState.checked).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('Discount coupon'), 'WELCOME10');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+  });
+  expect(await screen.findByText('Coupon Applied Successfully')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Total: $45')).toBeTruthy());
+  expect(
+    http.sent.some((r) =>
+      r.url.endsWith('/staff/tickets/order/41/coupon/WELCOME10/ann%40example.com'),
+    ),
+  ).toBe(true);
+  expect(http.sent.filter((r) => r.url.endsWith('/formattributes'))).toHaveLength(2);
+  expect(
+    screen.getByRole('checkbox', { name: 'Stay up to date with Velmora' }).props.accessibilityState
+      .checked,
+  ).toBe(false);
+  expect(screen.getByRole('button', { name: 'Remove' })).toBeTruthy();
+});
+
+it('shows the timeout view when the form cannot be loaded', async () => {
+  recordRequests(() => ({ status: 410, data: { errorMessage: 'Reservation expired' } }));
+  const { setOrderExpierd } = renderCheckout();
+  expect(await screen.findByText('Session Timed out')).toBeTruthy();
+  expect(setOrderExpierd).toHaveBeenCalledWith(true);
+});

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COUNTDOWN_START, countdownEnd, countdownText, countdownTick } from './countdown';
+
+export interface ReservationCountdownProps {
+  /** Seconds left on the reservation, read once when the countdown first shows. */
+  time?: number | null;
+  /** Told once, when the time is up. */
+  onEnd: () => void;
+}
+
+export function ReservationCountdown({ time, onEnd }: ReservationCountdownProps) {
+  const [shown, setShown] = useState(COUNTDOWN_START);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+  const timeAtStart = useRef(time);
+
+  useEffect(() => {
+    const end = countdownEnd(Date.now(), timeAtStart.current);
+    let ended = false;
+    const timer = setInterval(() => {
+      const tick = countdownTick(end, Date.now());
+      setShown(tick);
+      if (tick.ended && !ended) {
+        ended = true;
+        clearInterval(timer);
+        onEndRef.current();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const minutes = countdownText(shown.minutes);
+  const seconds = countdownText(shown.seconds);
+  return (
+    <View
+      style={styles.box}
+      accessible
+      accessibilityLabel={`${minutes} minutes ${seconds} seconds left`}
+    >
+      <View style={styles.row}>
+        <Text style={styles.value}>{minutes}</Text>
+        <Text style={styles.value}>{seconds}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.unit}>MINUTES</Text>
+        <Text style={styles.unit}>SECONDS</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  row: { flexDirection: 'row' },
+  value: { flex: 1, fontSize: 17, textAlign: 'center', color: '#000000' },
+  unit: { flex: 1, fontSize: 12, textAlign: 'center', color: '#000000' },
+});
