@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { loadConfig, type SandboxConfig } from '../src/config';
+import { type Limits, loadConfig, loadLimits, type SandboxConfig } from '../src/config';
 import { type Db, openDatabase } from '../src/db';
 import { seedDatabase } from '../src/seed';
 import type { SeedIds } from '../src/seed/ids';
@@ -31,7 +31,12 @@ export interface TestApp {
 
 /** A fresh in-memory service with the small seed (or the large one), production and staging. */
 export async function makeApp(
-  options: { reservationSeconds?: number; large?: boolean; file?: string } = {},
+  options: {
+    reservationSeconds?: number;
+    large?: boolean;
+    file?: string;
+    limits?: Partial<Limits>;
+  } = {},
 ): Promise<TestApp> {
   const clock = new Clock();
   const config = loadConfig({
@@ -40,6 +45,7 @@ export async function makeApp(
     stagingEmail: STAGING_EMAIL,
     reservationSeconds: options.reservationSeconds ?? 600,
     now: clock.now,
+    limits: loadLimits(options.limits),
   });
   const db = openDatabase(options.file ?? ':memory:');
   const stagingDb = openDatabase(':memory:');
