@@ -1,5 +1,11 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { RESET } from './actionTypes';
 import { event, rightsideMenu, router, sideMenu, user, volunteer } from './reducers';
@@ -13,26 +19,18 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return slices(action.type === RESET ? undefined : state, action);
 }
 
-export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    // Operations are thunks; nothing else sits between dispatch and the handlers (the development
-    // checks would also flag the service's records, which the store keeps as they come).
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: true,
-        immutableCheck: false,
-        serializableCheck: false,
-        actionCreatorCheck: false,
-      }),
-    devTools: false,
-  });
-}
-
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
 export type AppThunk<R> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+// Redux's core with thunk alone: the handlers are written by hand, so the toolkit's copy-on-write
+// helper and development checks (which would also flag the service's records) have nothing to do.
+export function createAppStore(preloadedState?: Partial<RootState>): AppStore {
+  const withThunk = applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>);
+  return createStore(rootReducer, preloadedState as RootState | undefined, withThunk);
+}
 
 export * from './actions';
 export * as ActionTypes from './actionTypes';
