@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { HttpError } from './client';
 
 /** A service answer with a status in 200..299. Deliberately no request config: it holds the token. */
 export interface ApiResponse<T = unknown> {
@@ -29,7 +29,7 @@ export class ApiFailure extends Error {
 
 export function toFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (isAxiosError(error)) {
+  if (error instanceof HttpError) {
     const answer = error.response;
     return new ApiFailure(
       error.message,

@@ -1,7 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
-
-import { httpClient } from '../client';
+import { type HttpAdapter, httpClient } from '../client';
 
 export interface SentRequest {
   method: string;
@@ -18,38 +15,26 @@ export type Replier = (request: SentRequest) => Reply | Promise<Reply>;
 
 /**
  * Replaces the HTTP edge of the shared client: records every request and answers it with `reply`.
- * Answers outside 2xx reject the way axios does, with the answer attached.
+ * The client itself turns answers outside 2xx into failures, as it does with the network's.
  */
 export function recordRequests(reply: Replier = () => ({ status: 200, data: {} })) {
   const sent: SentRequest[] = [];
   const state = { reply };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (wire) => {
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      headers: Object.fromEntries(
-        Object.entries(config.headers.toJSON()).map(([key, value]) => [key, String(value)]),
-      ),
-      data: config.data,
+      method: wire.method,
+      url: wire.url,
+      headers: { ...wire.headers },
+      data: wire.data,
     };
     sent.push(request);
     const answer = await state.reply(request);
-    if (answer === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = {
+    if (answer === 'no answer') throw new TypeError('Failed to fetch');
+    return {
       status: answer.status,
-      statusText: '',
       headers: { 'content-type': 'application/json' },
       data: answer.data,
-      config,
     };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      'ERR_BAD_REQUEST',
-      config,
-      null,
-      response,
-    );
   };
   httpClient.defaults.adapter = adapter;
   return {
