@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, it } from 'node:test';
 
+import { MAX_BODY_DEPTH, nestedDeeperThan } from '../src/input';
 import { prng } from '../src/seed/names';
 import { makeApp, signIn, type TestApp } from './helpers';
 
@@ -181,11 +182,8 @@ it('answers 10,000 malformed requests without a 5xx, a crash or a changed row', 
     }
     statuses.set(res.statusCode, (statuses.get(res.statusCode) ?? 0) + 1);
     assert.ok(res.statusCode < 500, `${res.statusCode} ${res.body.slice(0, 200)}`);
-    if (res.statusCode >= 400 && res.headers['content-type']?.toString().includes('json')) {
-      assert.ok(
-        typeof res.json().errorMessage === 'string' || res.json().error,
-        res.body.slice(0, 200),
-      );
+    if (res.statusCode >= 400) {
+      assert.equal(typeof res.json().errorMessage, 'string', res.body.slice(0, 200));
     }
   }
   assert.equal(digest(), before);
@@ -196,4 +194,156 @@ it('answers 10,000 malformed requests without a 5xx, a crash or a changed row', 
   });
   assert.equal(alive.statusCode, 200);
   assert.ok((statuses.get(400) ?? 0) > 1000, JSON.stringify([...statuses]));
+});
+
+// Every body route with a valid body; the sweep below breaks one value at a time.
+const H = '/rest/events/harbor-lights-gala';
+const SWEEP_BODIES: [string, string, Record<string, unknown>][] = [
+  ...BODIES,
+  ['POST', '/rest/u/password-reset', { email: 'a@b.co' }],
+  [
+    'POST',
+    `${H}/staff/tickets/payment/order/1?uptodate=false`,
+    {
+      clientDate: 'x',
+      hasholderattributes: true,
+      purchaser: { attributes: [{ key: 'Email', value: 'a@b.co' }], questions: [] },
+      stripeToken: 'tok_x',
+      holder: [{ attributes: [], questions: [], tableid: null, tickettypeid: 1 }],
+    },
+  ],
+  ['POST', `${H}/staff/donate`, { amount: '5', paymenttype: 'CASH', email: 'a@b.co' }],
+  ['POST', `${H}/raffle/submittickets`, { itemCode: 'ABC', submittedTickets: '1' }],
+];
+
+// Path and query values: non-finite numbers, control characters, undecodable escapes.
+const BAD_SEGMENTS = [
+  'Infinity',
+  '1e309',
+  '-1e309',
+  '%00',
+  'a%00b',
+  '%1B',
+  '%C0%AF',
+  '%E0%80%80',
+  '%ZZ',
+];
+const URL_TEMPLATES = [
+  '/rest/u/myprofile/events/active?search={}',
+  `${H}/staff/ticketing/order/{}/formattributes`,
+  `${H}/ticketing/order/{}/formattributes`,
+  `${H}/staff/tickets/order/{}/coupon/WELCOME10/a%40b.co`,
+  `${H}/staff/tickets/order/1/coupon/{}/a%40b.co`,
+  `${H}/tickets/order/{}/coupon/WELCOME10`,
+  `${H}/staff/tickets/payment/order/1?uptodate={}`,
+  `${H}/staff/allAttendees?page={}`,
+  `${H}/staff/allAttendees?size={}`,
+  `${H}/staff/allAttendees?searchString=ab{}cd`,
+  `${H}/staff/allAttendees?searchString={}`,
+  `${H}/staff/checkin/barcode/{}/checkin/true`,
+  `${H}/staff/orderDetails/barcode/{}`,
+  `${H}/staff/loaduser/{}/module/ticketing`,
+  `${H}/staff/loaduser/{}/1/module/auction`,
+  `${H}/staff/loaduser/{}`,
+  `${H}/staff/loaduser/bidder/{}/module/auction`,
+  `${H}/staff/module/auction/prices/item/{}`,
+  `${H}/staff/{}/settings`,
+  `/rest/events/{}`,
+  '/rest/white-label/{}',
+];
+
+type Leaf = { path: (string | number)[]; value: unknown };
+
+function leaves(value: unknown, path: (string | number)[] = []): Leaf[] {
+  const here = path.length ? [{ path, value }] : [];
+  if (Array.isArray(value)) return [...here, ...value.flatMap((v, i) => leaves(v, [...path, i]))];
+  if (value && typeof value === 'object') {
+    return [...here, ...Object.entries(value).flatMap(([k, v]) => leaves(v, [...path, k]))];
+  }
+  return here;
+}
+
+function replaced(body: unknown, path: (string | number)[], value: unknown): unknown {
+  if (path.length === 0) return value;
+  const [head, ...rest] = path;
+  const copy = (Array.isArray(body) ? [...body] : { ...(body as object) }) as Record<
+    string | number,
+    unknown
+  >;
+  copy[head!] = replaced(copy[head!], rest, value);
+  return copy;
+}
+
+const RAW = '"__raw__"';
+/** Breaks of one value, as JSON texts: wrong shapes, non-finite numbers, control characters. */
+function breaks(body: Record<string, unknown>): string[] {
+  const out: string[] = [];
+  for (const { path, value } of leaves(body)) {
+    const put = (v: unknown) => JSON.stringify(replaced(body, path, v));
+    out.push(put([value]), put({ value }), put(typeof value === 'boolean' ? 1 : true));
+    for (const raw of ['1e309', '-1e309', '9007199254740993'])
+      out.push(put('__raw__').replace(RAW, raw));
+    if (typeof value === 'string') out.push(put(`${value}\u0000`), put(`\u001b${value}`));
+  }
+  const first = Object.keys(body)[0]!;
+  out.push(`{"${first}":${'['.repeat(3000)}${']'.repeat(3000)}}`);
+  out.push(`{"${first}":${'{"a":'.repeat(20)}1${'}'.repeat(20)}}`);
+  return out;
+}
+
+it('refuses wrong shapes, non-finite numbers, control characters and deep nesting on every route', async () => {
+  const before = digest();
+  const problems: string[] = [];
+  const check = (what: string, res: { statusCode: number; body: string }, mayPass = false) => {
+    if (res.statusCode >= 500)
+      problems.push(`${what}: ${res.statusCode} ${res.body.slice(0, 120)}`);
+    if (res.statusCode < 400 && !mayPass) {
+      problems.push(`${what}: accepted with ${res.statusCode}`);
+    }
+    let body: { errorMessage?: unknown } = {};
+    try {
+      body = JSON.parse(res.body);
+    } catch {
+      // checked below
+    }
+    if (res.statusCode >= 400 && typeof body.errorMessage !== 'string') {
+      problems.push(`${what}: ${res.statusCode} without errorMessage: ${res.body.slice(0, 120)}`);
+    }
+  };
+  for (const [method, url, body] of SWEEP_BODIES) {
+    for (const [i, payload] of breaks(body).entries()) {
+      for (const headers of [
+        { authorization: token, 'idempotency-key': `sweep-${i}` },
+        {},
+      ] as Record<string, string>[]) {
+        const res = await t.app.inject({
+          method: method as 'POST',
+          url,
+          headers: { ...headers, 'content-type': 'application/json' },
+          payload,
+        });
+        check(`${method} ${url} ${payload.slice(0, 60)}`, res);
+        // Without a token, a staff route answers 401 before it judges the body (a body too
+        // deep to be read at all is refused first).
+        const staffRoute = /\/(staff|raffle|fundaneed|donation)\/|\/signup/.test(url);
+        const readable = !nestedDeeperThan(payload, MAX_BODY_DEPTH);
+        if (!headers.authorization && staffRoute && readable && res.statusCode !== 401) {
+          problems.push(
+            `${url} without a token answered ${res.statusCode}: ${payload.slice(0, 60)}`,
+          );
+        }
+      }
+    }
+  }
+  for (const template of URL_TEMPLATES) {
+    // A search may look for any text literally; control characters are refused everywhere.
+    const search = /search(String)?=/.test(template);
+    for (const segment of BAD_SEGMENTS) {
+      const url = template.replace('{}', segment);
+      const res = await t.app.inject({ method: 'GET', url, headers: { authorization: token } });
+      check(`GET ${url}`, res, search && !/%(00|1B)/.test(segment));
+    }
+  }
+  assert.deepEqual(problems, []);
+  assert.equal(digest(), before);
 });
