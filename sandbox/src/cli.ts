@@ -18,7 +18,9 @@ const USAGE = `Usage: sandbox [options]
   --reservation-seconds <n>  how long a ticket order holds its tickets (600)
   --dist <dir>               web build served at / (./dist)
   --log-level <level>        fatal|error|warn|info|debug (info)
-Environment: SANDBOX_DEMO_EMAIL, SANDBOX_DEMO_PASSWORD, SANDBOX_STAGING_EMAIL.`;
+Environment: SANDBOX_DEMO_EMAIL, SANDBOX_DEMO_PASSWORD, SANDBOX_STAGING_EMAIL; the bounds on
+one caller (SANDBOX_LOGIN_*, SANDBOX_PUBLIC_*, SANDBOX_*_TIMEOUT_SECONDS,
+SANDBOX_CONNECTIONS_PER_ADDRESS) are listed in sandbox/README.md.`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
