@@ -39,6 +39,8 @@ describe('sign-in', () => {
     ['unknown account', { username: 'nobody@kivro.test', password: DEMO_PASSWORD }, 401],
     ['empty credentials', { username: '', password: '' }, 400],
     ['no fields', {}, 400],
+    ['an over-long password', { username: DEMO_EMAIL, password: 'x'.repeat(129) }, 400],
+    ['a password given as a number', { username: DEMO_EMAIL, password: 2468 }, 400],
     [
       'staging account on the production root',
       { username: STAGING_EMAIL, password: DEMO_PASSWORD },

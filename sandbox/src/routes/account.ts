@@ -5,6 +5,7 @@ import { eventOf, issueToken, requireEventStaff, requireStaff, staffOf } from '.
 import type { ApiContext } from '../context';
 import { ApiError } from '../errors';
 import { eventRecordSummary, listStaffEvents } from '../eventList';
+import { isControlCharacterFailure } from '../input';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../passwords';
 
 // Compared against when the address has no account, so both refusals take the same time.
@@ -29,7 +30,14 @@ const EventUrlParams = Type.Object({ eventUrl: Type.String({ minLength: 1, maxLe
 export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
   const { db, config, throttle } = ctx;
 
-  app.post('/u/login', { schema: { body: LoginBody } }, async (request) => {
+  // The sign-in screen shows `developerMessage`, so a body it can't take gets one too.
+  app.post('/u/login', { schema: { body: LoginBody }, attachValidation: true }, async (request) => {
+    if (request.validationError) {
+      const detail = isControlCharacterFailure(request.validationError.validation)
+        ? 'texts must not contain control characters'
+        : request.validationError.message;
+      throw signInRefusal(400, `The e-mail address or the password can't be used: ${detail}`);
+    }
     const body = (request.body ?? {}) as { username?: string | null; password?: string | null };
     const email = (body.username ?? '').trim();
     const password = body.password ?? '';
