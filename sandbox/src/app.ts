@@ -18,7 +18,7 @@ import {
   schemaController,
   tooDeep,
 } from './input';
-import { boundConnections, LoginThrottle } from './limits';
+import { boundConnections, LoginThrottle, rawRefusal } from './limits';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
 
@@ -40,15 +40,6 @@ export const publicDir = resolve(import.meta.dirname, '..', 'public');
 const API_PREFIXES = ['/rest/', '/staging/rest/', '/cardprocessor/'];
 const isApiPath = (url: string) =>
   API_PREFIXES.some((p) => url.startsWith(p)) || url === '/rest' || url === '/staging/rest';
-
-/** An answer written straight to the socket, for requests too broken to reach a route. */
-function rawRefusal(socket: Socket, status: number, reason: string, message: string) {
-  if (!socket.writable) return socket.destroy();
-  const body = JSON.stringify({ errorMessage: message });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  );
-}
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const limits = options.config.limits;

@@ -87,8 +87,22 @@ export class LoginThrottle {
   }
 }
 
+/** An answer written straight to the socket, which is then closed: for requests no route sees. */
+export function rawRefusal(socket: Socket, status: number, reason: string, message: string) {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ errorMessage: message });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+  // A caller that never reads must not keep the socket open.
+  socket.setTimeout(5000, () => socket.destroy());
+}
+
 /**
- * Closes connections past the bound of open connections per client address, so one caller
+ * Answers 429 to connections past the bound of open connections per client address, so one caller
  * can't use up the process's file descriptors (slow bodies are timed out by the server).
  */
 export function boundConnections(server: Server, perAddress: number) {
@@ -97,7 +111,7 @@ export function boundConnections(server: Server, perAddress: number) {
     const address = socket.remoteAddress ?? '';
     const n = (open.get(address) ?? 0) + 1;
     if (n > perAddress) {
-      socket.destroy();
+      rawRefusal(socket, 429, 'Too Many Requests', 'Too many open connections from this address');
       return;
     }
     open.set(address, n);

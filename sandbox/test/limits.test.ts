@@ -196,15 +196,20 @@ describe('connections over loopback', () => {
   });
 
   it(
-    'closes idle connections, and those past the bound per address',
+    'closes idle connections, and answers 429 to those past the bound per address',
     { timeout: 10_000 },
     async () => {
       const sockets = await Promise.all(Array.from({ length: 7 }, open));
       const ends = sockets.map(closed);
-      // The bound closes the extra ones at once; the idle time-out the rest.
+      // The bound turns the extra ones away at once; the idle time-out closes the rest.
       const first = await Promise.race(ends.map((e, i) => e.then(() => i)));
       assert.ok(first >= 5, `connection ${first} closed first`);
-      await Promise.all(ends);
+      const answers = await Promise.all(ends);
+      const tooMany = 'HTTP/1.1 429 Too Many Requests';
+      assert.deepEqual(
+        answers.map((a) => a.split('\r\n')[0] || 'closed'),
+        [...Array<string>(5).fill('closed'), tooMany, tooMany],
+      );
       const res = await fetch(`http://127.0.0.1:${port}/health`);
       assert.equal(res.status, 200);
     },
