@@ -274,6 +274,13 @@ function replaced(body: unknown, path: (string | number)[], value: unknown): unk
   return copy;
 }
 
+/** The body with an unknown field added to each record inside it. */
+function nestedSurprises(body: Record<string, unknown>): unknown[] {
+  return leaves(body)
+    .filter((l) => l.value && typeof l.value === 'object' && !Array.isArray(l.value))
+    .map((l) => replaced(body, l.path, { ...(l.value as object), surprise: 1 }));
+}
+
 const RAW = '"__raw__"';
 /** Breaks of one value, as JSON texts: wrong shapes, non-finite numbers, control characters. */
 function breaks(body: Record<string, unknown>): string[] {
@@ -311,6 +318,20 @@ it('refuses wrong shapes, non-finite numbers, control characters and deep nestin
     }
   };
   for (const [method, url, body] of SWEEP_BODIES) {
+    // Money bodies refuse a field they don't know, at the top and inside.
+    const money = !/\/u\/|\/signup/.test(url);
+    const unknown = money ? [{ ...body, surprise: 1 }, ...nestedSurprises(body)] : [];
+    for (const payload of unknown) {
+      const res = await t.app.inject({
+        method: method as 'POST',
+        url,
+        headers: { authorization: token },
+        payload: payload as Record<string, unknown>,
+      });
+      if (res.statusCode !== 400) {
+        problems.push(`${url} took an unknown field: ${res.statusCode} ${JSON.stringify(payload)}`);
+      }
+    }
     for (const [i, payload] of breaks(body).entries()) {
       for (const headers of [
         { authorization: token, 'idempotency-key': `sweep-${i}` },
