@@ -60,10 +60,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutSeconds * 500),
     },
     // A URL that can't be decoded, or a path value over the length bound.
+    // The path is not echoed: it may hold an e-mail address or a card token.
     frameworkErrors: (error, _request, frameworkReply) => {
       const reply = frameworkReply as unknown as FastifyReply;
-      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
-      return reply.code(status).send({ errorMessage: `Invalid request: ${error.message}` });
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        return reply.code(414).send({ errorMessage: 'A value in the request path is too long' });
+      }
+      return reply.code(400).send({ errorMessage: 'The request path could not be decoded' });
     },
     clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
       if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
@@ -153,6 +156,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
     },
   });
+  // API paths that no route takes (an unknown one, or a value over the length bound) get the
+  // JSON 404, never a file lookup.
+  for (const prefix of API_PREFIXES)
+    app.all(`${prefix}*`, (_request, reply) => reply.callNotFound());
   // For scripts waiting on start-up, and the benchmark's baseline.
   app.get('/health', async () => ({ status: 'ok' }));
   app.get('/u/password-reset', (_request, reply) =>

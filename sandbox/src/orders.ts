@@ -71,11 +71,12 @@ export function boundPublicHold(
   const held = db
     .prepare(
       `SELECT COUNT(*) AS orders, COALESCE(SUM(
-              (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id)), 0) AS tickets
+              (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id)), 0) AS tickets,
+              MIN(o.expires_at) AS firstExpiry
          FROM public_order_clients c JOIN orders o ON o.id = c.order_id
         WHERE c.client_address = ? AND o.status = 'RESERVED' AND o.expires_at > ?`,
     )
-    .get(address, now) as { orders: number; tickets: number };
+    .get(address, now) as { orders: number; tickets: number; firstExpiry: number | null };
   const wanted = ticketings.reduce((sum, t) => sum + Math.max(0, t.numberOfTicket), 0);
   let message: string | undefined;
   if (held.orders >= limits.publicReservationsPerAddress) {
@@ -84,10 +85,14 @@ export function boundPublicHold(
     message = `At most ${limits.publicTicketsPerAddress} tickets can be held at once in open reservations.`;
   }
   if (message) {
-    throw new ApiError(429, message, {
-      errors: [{ message }],
-      errorCode: 'too_many_reservations',
-    });
+    // Room is made when the first of the open reservations runs out.
+    const wait = Math.max(1, Math.ceil(((held.firstExpiry ?? now) - now) / 1000));
+    throw new ApiError(
+      429,
+      message,
+      { errors: [{ message }], errorCode: 'too_many_reservations' },
+      { 'Retry-After': String(wait) },
+    );
   }
 }
 

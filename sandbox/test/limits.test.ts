@@ -126,6 +126,7 @@ describe('reservations without a staff token', () => {
     assert.equal(refused.status, 429);
     assert.match(refused.body.errorMessage, /At most 3 reservations/);
     assert.equal(refused.body.errors[0].message, refused.body.errorMessage);
+    assert.equal(refused.headers['retry-after'], '60');
     assert.deepEqual(rowCounts(t.db), before);
 
     assert.equal((await order(1, '10.1.0.2')).status, 200);
