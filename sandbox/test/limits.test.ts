@@ -240,7 +240,15 @@ describe('many sign-ups at once', () => {
     db.close();
     child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(import.meta.dirname, '..', 'src', 'cli.ts'), '--db', file],
+      [
+        '--import',
+        'tsx',
+        join(import.meta.dirname, '..', 'src', 'cli.ts'),
+        '--db',
+        file,
+        '--log-level',
+        'warn',
+      ],
       {
         env: {
           ...process.env,
