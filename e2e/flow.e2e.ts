@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { expect, test } from './fixtures';
+import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { type EventDetails, type EventEntry, Service } from './support/service';
 
 dayjs.extend(customParseFormat);
@@ -82,12 +83,14 @@ test('launch, sign in, find and open an event, then sign out', async ({
     await page.goto(sandbox.url);
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('launch.png') });
+    await expectAxeClean(page, testInfo, 'launch');
     await page.getByRole('button', { name: 'Get Started' }).click();
   });
 
   await test.step('a wrong password shows the service message and the reset link', async () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('login.png') });
+    await expectAxeClean(page, testInfo, 'login');
     await signInThroughForm(page, sandbox.email, `${sandbox.password}-wrong`);
     await expect(page.getByText(refusal as string)).toBeVisible();
     await expect(page.getByRole('link', { name: 'Forgot password?' })).toBeVisible();
@@ -100,6 +103,7 @@ test('launch, sign in, find and open an event, then sign out', async ({
     await expectCards(page, active, past);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: testInfo.outputPath('events-list.png') });
+    await expectAxeClean(page, testInfo, 'events-list');
   });
 
   await test.step('search narrows the cards', async () => {
@@ -115,14 +119,14 @@ test('launch, sign in, find and open an event, then sign out', async ({
     const pastList = listAnswer(page, 'past');
     await pastButton.click();
     await pastList;
-    await expect(pastButton).toHaveAttribute('aria-selected', 'true');
+    await expect(pastButton).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByLabel('Search', { exact: true })).toHaveValue('');
     await expectCards(page, past, active);
     const activeButton = page.getByRole('button', { name: 'Active Events' });
     const activeList = listAnswer(page, 'active');
     await activeButton.click();
     await activeList;
-    await expect(activeButton).toHaveAttribute('aria-selected', 'true');
+    await expect(activeButton).toHaveAttribute('aria-pressed', 'true');
     await expectCards(page, active, past);
   });
 
@@ -136,6 +140,9 @@ test('launch, sign in, find and open an event, then sign out', async ({
     }
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: testInfo.outputPath('event-home.png') });
+    await expectAxeClean(page, testInfo, 'event-home', {
+      allowedContrast: [...FIXED_COLOURS.eventHome, ...FIXED_COLOURS.secondaryText],
+    });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(eventListTitle(page)).toBeVisible();
   });

@@ -17,6 +17,21 @@ export type AxeCheckOptions = {
   exclude?: readonly string[];
 };
 
+/**
+ * The colour pairs the design fixes that fall short of 4.5:1, listed in the README by screen: the
+ * event home's module buttons (module colour on its tint, white on the auction teal) and the
+ * theme's secondary grey text on white.
+ */
+export const FIXED_COLOURS = {
+  secondaryText: [['#777777', '#ffffff']],
+  eventHome: [
+    ['#3ba6f8', '#e5f7fe'],
+    ['#ffffff', '#64dde3'],
+    ['#3ecf8d', '#ebfaf3'],
+    ['#6772e5', '#f0f0fd'],
+  ],
+} satisfies Record<string, ColourPair[]>;
+
 const BLOCKING = new Set(['serious', 'critical']);
 
 function contrastPair(node: NodeResult): ColourPair | null {

@@ -122,6 +122,19 @@ function drawerLayout(def: SceneDef) {
   };
 }
 
+// A screen's content is the page's main landmark; the bar above it and the side menu stay outside.
+function asMain(Screen: ComponentType): ComponentType {
+  function MainContent(props: object) {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  MainContent.displayName = `Main(${Screen.displayName ?? Screen.name})`;
+  return MainContent;
+}
+
 /** One native stack per group of the table, built once when this module loads. */
 function buildNavigator(key: SceneKey): ComponentType {
   const Stack = createNativeStackNavigator();
@@ -129,7 +142,7 @@ function buildNavigator(key: SceneKey): ComponentType {
   const layout = drawerLayout(def);
   const screens = childrenOf(key).map((child) => ({
     def: child,
-    component: child.screen ? screenComponent(child) : buildNavigator(child.key),
+    component: child.screen ? asMain(screenComponent(child)) : buildNavigator(child.key),
   }));
   const initialRouteName = initialChild(key)?.key;
 
@@ -186,4 +199,5 @@ export function Root({ store }: { store: AppStore }) {
 const styles = StyleSheet.create({
   scene: { backgroundColor: '#ffffff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  main: { flex: 1 },
 });

@@ -21,14 +21,7 @@ import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { StandardIcon } from '@/ui';
 
-import {
-  cardLabel,
-  cardWidth,
-  eventLogoUrl,
-  formatEndDate,
-  soldLabel,
-  ticketProgress,
-} from './eventCards';
+import { cardWidth, eventLogoUrl, formatEndDate, soldLabel, ticketProgress } from './eventCards';
 
 export const SEARCH_DELAY_MS = 1000;
 const HIDE_LOADER_DELAY_MS = 100;
@@ -59,13 +52,8 @@ function EventCard({
   const endDate = formatEndDate(entry.eventEndDate);
   return (
     <Pressable
+      // Named by its texts (name, end date, tickets sold), so the name holds what shows.
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(
-        entry.name,
-        endDate,
-        entry.numberOfTicketSold,
-        entry.numberOfTotalTickets,
-      )}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -251,8 +239,9 @@ export function EventsList() {
               key={title}
               accessibilityRole="button"
               accessibilityLabel={title}
-              // aria-selected reaches the browser too; accessibilityState does not on react-native-web.
-              aria-selected={selected}
+              accessibilityState={{ selected }}
+              // react-native-web drops accessibilityState; a button's own on/off state is aria-pressed.
+              aria-pressed={selected}
               onPress={() => choose(index as 0 | 1)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >

@@ -1,11 +1,4 @@
-import {
-  cardLabel,
-  cardWidth,
-  eventLogoUrl,
-  formatEndDate,
-  soldLabel,
-  ticketProgress,
-} from './eventCards';
+import { cardWidth, eventLogoUrl, formatEndDate, soldLabel, ticketProgress } from './eventCards';
 
 describe('ticket progress', () => {
   it.each([
@@ -56,10 +49,4 @@ it.each([
   [0, 0],
 ])('a %s-wide window gives %s-wide cards', (width, expected) => {
   expect(cardWidth(width)).toBe(expected);
-});
-
-it('names the card by the event first', () => {
-  expect(cardLabel('Spring Gala', 'Mar 07, 2020 10:30 pm', 5, 10)).toBe(
-    'Spring Gala, ends Mar 07, 2020 10:30 pm, Ticket Sold 5/10',
-  );
 });

@@ -32,11 +32,3 @@ export function eventLogoUrl(prefix: string, eventLogo: unknown): string | undef
 export function cardWidth(windowWidth: number): number {
   return Math.max(0, windowWidth / 2 - 20);
 }
-
-/** What a screen reader says for a card; it starts with the event's name. */
-export function cardLabel(name: unknown, endDate: string, sold: unknown, total: unknown): string {
-  const parts = [typeof name === 'string' && name ? name : 'Event'];
-  if (endDate) parts.push(`ends ${endDate}`);
-  parts.push(`Ticket Sold ${soldLabel(sold, total)}`);
-  return parts.join(', ');
-}

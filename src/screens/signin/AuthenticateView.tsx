@@ -16,6 +16,7 @@ import { getDisplayName } from '@/platform/displayName';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
+import { AppConfig } from '@/theme';
 import { Button } from '@/ui';
 
 import { submitOutcome } from './loginRules';
@@ -31,6 +32,7 @@ export function AuthenticateView() {
   const [isAuthenticate, setIsAuthenticate] = useState(true);
   const { width } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
+  const appName = getDisplayName() || AppConfig.appName;
 
   useEffect(() => {
     hideSplashScreen();
@@ -88,12 +90,16 @@ export function AuthenticateView() {
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.background}>
       <View style={styles.content}>
-        <Image
-          source={images.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={{ width: logoWidth, height: logoWidth / images.logoAspectRatio }}
-        />
+        {/* The brand's logo is the screen's heading, named after the app. */}
+        <View role="heading" aria-level={1}>
+          <Image
+            source={images.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel={appName}
+            style={{ width: logoWidth, height: logoWidth / images.logoAspectRatio }}
+          />
+        </View>
         <View style={styles.action}>
           {isAuthenticate ? (
             <ActivityIndicator size="large" color="#C1C5C8" accessibilityLabel="Loading" />
