@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
 
@@ -30,6 +31,9 @@ export const TAB_BAR_BACKGROUND = '#fafafa';
  */
 export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
   const Tabs = useMemo(() => createBottomTabNavigator(), []);
+  const { bottom } = useSafeAreaInsets();
+  // Room for the glyph's line box and the title below it: the default height clips descenders.
+  const barStyle = [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 4 + bottom }];
   return (
     <Tabs.Navigator
       initialRouteName={initialTab ?? tabs[0]?.key}
@@ -40,7 +44,7 @@ export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: TAB_ACTIVE_TITLE,
         tabBarInactiveTintColor: TAB_INACTIVE_TITLE,
-        tabBarStyle: styles.bar,
+        tabBarStyle: barStyle,
         tabBarLabelStyle: styles.label,
       }}
     >
@@ -61,7 +65,9 @@ export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
   );
 }
 
+const BAR_HEIGHT = 58;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: TAB_BAR_BACKGROUND },
-  label: { fontSize: 11 },
+  label: { fontSize: 11, lineHeight: 14 },
 });

@@ -50,7 +50,13 @@ export function TicketSummary() {
   const { summary, error, loading } = useTicketSummary();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
+      focusable
+      accessibilityLabel="Ticket summary"
+    >
       <Card>
         <Text h3 style={styles.heading} accessibilityRole="header">
           Ticket Summary

@@ -139,7 +139,13 @@ export function TicketingDashboardView() {
   const barWidth = Math.max(0, width - 36);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
+      focusable
+      accessibilityLabel="Ticketing dashboard"
+    >
       <View style={styles.dateBand}>
         <Text style={styles.dateText}>{dateLine(event?.startDate, event?.endDate)}</Text>
       </View>

@@ -62,6 +62,10 @@ function openTicketing(summary: () => FakeAnswer) {
   return { service };
 }
 
+// The rings animate on timers; fake ones keep their frames inside the test's act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('ticketing tabs', () => {
   it('opens on the dashboard with the summary figures, and the summary tab asks once more', async () => {
     const { service } = openTicketing(() => ({ data: SUMMARY }));

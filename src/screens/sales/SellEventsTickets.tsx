@@ -40,8 +40,8 @@ import {
   totals,
 } from './sellTickets';
 
-const GREEN = '#2bb24c';
-const WARNING = '#e08a00';
+const GREEN = '#1e7b34';
+const WARNING = '#a65400';
 
 /** The "Error" alert: one "OK", no way out by tapping beside it. */
 function ErrorAlert({ message, onOk }: { message: string | null; onOk: () => void }) {
@@ -105,7 +105,7 @@ function TicketRow({
           <>
             <Button
               title={quantity ?? '0'}
-              accessibilityLabel={`Quantity of ${name}`}
+              accessibilityLabel={`Quantity of ${name}: ${quantity ?? '0'}`}
               disabled={ended}
               onPress={() => picker.current?.show()}
               backgroundColor="#ffffff"
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
   quantity: { borderWidth: 1, borderColor: '#c7c7c7', paddingVertical: 8 },
   warning: { color: WARNING, fontSize: 13, marginTop: 6 },
   detail: { color: '#333333', fontSize: 13, marginTop: 4 },
-  description: { color: '#888888', fontSize: 12, marginTop: 4 },
+  description: { color: '#6b6b6b', fontSize: 12, marginTop: 4 },
   divider: { height: 1, backgroundColor: '#e3e3e3', marginTop: 10 },
   totals: {
     flexDirection: 'row',

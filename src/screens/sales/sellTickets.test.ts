@@ -12,6 +12,7 @@ import {
   orderIdOf,
   rowPrice,
   saleEndLine,
+  type SellTicketType,
   tableLine,
   type TicketSelection,
   totalPriceText,
@@ -51,7 +52,7 @@ describe('row texts', () => {
     expect(saleEndLine('soon', NOW)).toBeNull();
   });
 
-  it.each<[object, boolean]>([
+  it.each<[SellTicketType, boolean]>([
     [{ remaniningTickets: 0 }, true],
     [{}, true],
     [{ remaniningTickets: 1 }, false],

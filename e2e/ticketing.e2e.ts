@@ -1,0 +1,226 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { type ColourPair, expectAxeClean } from './support/axe';
+import type { Sandbox } from './support/sandbox';
+
+const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
+
+// Colours the ticketing screens take as fixed: the date band, the gross-sales figure and the
+// active tab title.
+const FIXED_TICKETING_COLOURS: ColourPair[] = [
+  ['#999999', '#ebebeb'],
+  ['#00cd98', '#ffffff'],
+  ['#3478f6', '#fafafa'],
+];
+const axeOptions = { allowedContrast: FIXED_TICKETING_COLOURS };
+
+type TypeReport = {
+  ticketTypeName: string;
+  totalTicketsSold: number;
+  totalTicketsAvailable: number;
+  totalTicketsCheckedIn: number;
+};
+type Summary = {
+  grossSale: number;
+  totalTicketsSold: number;
+  totalTicketsAvailable: number;
+  totalTicketsCheckedIn: number;
+  ticketTypeReportData: TypeReport[];
+};
+type TicketType = { typeId: number; name: string; price: number; remaniningTickets: number };
+type OrderForm = {
+  ticketAttribute: {
+    orderData: { ticketTypeId: number; numberofticket: number; price: number }[];
+    totalPrice: number;
+  };
+};
+
+/** What the service holds, read through its staff API as the demo account. */
+async function staffApi(sandbox: Sandbox) {
+  const root = `${sandbox.url}/rest/`;
+  const login = await fetch(`${root}u/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const get = async <T>(path: string): Promise<T> => {
+    const res = await fetch(`${root}events/${GALA.url}/staff/${path}`, {
+      headers: { Authorization: token },
+    });
+    expect(res.status, `GET ${path}`).toBe(200);
+    return (await res.json()) as T;
+  };
+  return {
+    summary: () => get<Summary>('ticketSummary'),
+    ticketTypes: async () =>
+      (await get<{ tickeTypes: TicketType[] }>('ticketing/settings')).tickeTypes,
+    order: (orderId: number) => get<OrderForm>(`ticketing/order/${orderId}/formattributes`),
+  };
+}
+
+// Written here rather than imported, so a fault in the app's own formatters can't hide.
+const withCommas = (text: string) => text.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+const dollars = (value: number) => `$ ${withCommas(value.toFixed(2))}`;
+const percent = (part: number, whole: number) =>
+  whole === 0 ? '0.0' : ((100 * part) / whole).toFixed(1);
+
+async function openTicketing(page: Page, sandbox: Sandbox) {
+  await page.goto(sandbox.url);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
+  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${GALA.name}`) })
+    .first()
+    .click();
+  await reopenTicketing(page);
+}
+
+async function reopenTicketing(page: Page) {
+  await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+}
+
+async function leaveTicketing(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Event Ticketing', exact: true })).toBeVisible();
+}
+
+async function choose(page: Page, typeName: string, quantity: number) {
+  await page.getByRole('button', { name: new RegExp(`^Quantity of ${typeName}: \\d+$`) }).click();
+  await page
+    .getByRole('combobox', { name: `Number of ${typeName} tickets` })
+    .selectOption(String(quantity));
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
+}
+
+function watchOrders(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/events/${GALA.url}/staff/ticketing/order`)) {
+      seen.push(r);
+    }
+  });
+  return seen;
+}
+
+const rowTexts = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.textContent));
+
+test('ticketing: dashboard and summary show the service figures; selling makes one order per tap', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const summary = await api.summary();
+  const types = await api.ticketTypes();
+  const rows = summary.ticketTypeReportData;
+  expect(rows.length, 'seeded ticket types').toBeGreaterThan(3);
+  const orders = watchOrders(page);
+
+  await test.step('the dashboard shows the gross sales, rings and per-type rows', async () => {
+    await openTicketing(page, sandbox);
+    const sold = summary.totalTicketsSold;
+    const available = summary.totalTicketsAvailable;
+    await expect(page.getByTestId('gross-sales')).toHaveText(dollars(summary.grossSale));
+    await expect(page.getByTestId('ring-gross-sales')).toHaveText(
+      `${percent(sold, available + sold)}%`,
+    );
+    await expect(page.getByTestId('ring-sold')).toHaveText(`${percent(sold, available)}%`);
+    await expect(page.getByTestId('ring-checked-in')).toHaveText(
+      `${percent(summary.totalTicketsCheckedIn, available)}%`,
+    );
+    expect(await rowTexts(page.getByTestId('sales-row'))).toEqual(
+      rows.map(
+        (r) =>
+          `${r.ticketTypeName}${r.totalTicketsSold}/${r.totalTicketsAvailable + r.totalTicketsSold}`,
+      ),
+    );
+    expect(await rowTexts(page.getByTestId('checkin-row'))).toEqual(
+      rows.map((r) => `${r.ticketTypeName}${r.totalTicketsCheckedIn}/${r.totalTicketsSold}`),
+    );
+    await page.waitForTimeout(900); // the rings' fill animation
+    await page.screenshot({ path: testInfo.outputPath('dashboard.png'), fullPage: true });
+    await expectAxeClean(page, testInfo, 'dashboard', axeOptions);
+  });
+
+  await test.step('the Summary tab shows the counts', async () => {
+    await page.getByRole('tab', { name: 'Summary' }).click();
+    await expect(page.getByTestId('summary-sold')).toHaveText(
+      `${withCommas(String(summary.totalTicketsSold))}TOTAL TICKETS SOLD`,
+    );
+    await expect(page.getByTestId('summary-available')).toHaveText(
+      `${withCommas(String(summary.totalTicketsAvailable))}TOTAL TICKETS AVAILABLE`,
+    );
+    await expect(page.getByTestId('summary-checked-in')).toContainText(
+      String(summary.totalTicketsCheckedIn),
+    );
+    await expect(page.getByTestId('summary-type')).toHaveCount(rows.length);
+    await page.screenshot({ path: testInfo.outputPath('summary.png'), fullPage: true });
+    await expectAxeClean(page, testInfo, 'summary', axeOptions);
+  });
+
+  const paid = types.filter((t) => t.price > 0 && t.remaniningTickets > 0);
+  const [first, second] = paid;
+  if (!first || !second) throw new Error('the seed needs two paid ticket types on sale');
+
+  await test.step('selling 2 of one type and 1 of another creates that order', async () => {
+    await page.getByRole('tab', { name: 'Sell' }).click();
+    await expect(page.getByText('SOLD OUT').first()).toBeVisible();
+    await expect(page.getByText(/^Sale Ended on /).first()).toBeVisible();
+    await choose(page, first.name, 2);
+    await choose(page, second.name, 1);
+    const total = 2 * first.price + second.price;
+    await expect(page.getByTestId('total-quantity')).toHaveText('QTY : 3');
+    await expect(page.getByTestId('total-price')).toHaveText(`$${withCommas(total.toFixed(2))}`);
+    await page.screenshot({ path: testInfo.outputPath('sell.png'), fullPage: true });
+    await expectAxeClean(page, testInfo, 'sell', axeOptions);
+
+    const answer = page.waitForResponse((r) => r.url().endsWith('/staff/ticketing/order'));
+    await page.getByRole('button', { name: 'CHECKOUT WITH CASH OR CHECK' }).click();
+    const { orderId } = (await (await answer).json()) as { orderId: number };
+    expect(orders.at(-1)?.headers()['idempotency-key']).toBeTruthy();
+    expect(orders.at(-1)?.postDataJSON()).toMatchObject({ paymentType: 'CASH' });
+    await expect(page.getByRole('button', { name: 'CHECKOUT WITH CASH OR CHECK' })).toHaveCount(0);
+
+    const form = await api.order(orderId);
+    const lines = form.ticketAttribute.orderData
+      .filter((l) => l.numberofticket > 0)
+      .map((l) => [l.ticketTypeId, l.numberofticket]);
+    expect(lines.sort()).toEqual(
+      [
+        [first.typeId, 2],
+        [second.typeId, 1],
+      ].sort(),
+    );
+  });
+
+  await test.step('an empty selection is refused and sends nothing', async () => {
+    await leaveTicketing(page);
+    await reopenTicketing(page);
+    await page.getByRole('tab', { name: 'Sell' }).click();
+    const before = orders.length;
+    await page.getByRole('button', { name: 'PROCEED TO CHECKOUT' }).click();
+    await expect(page.getByText('At least one ticket is to be selected.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('At least one ticket is to be selected.')).toHaveCount(0);
+    expect(orders.length).toBe(before);
+  });
+
+  await test.step('a double tap on the checkout button makes one order', async () => {
+    const remaining = async () =>
+      (await api.ticketTypes()).find((t) => t.typeId === second.typeId)!.remaniningTickets;
+    const left = await remaining();
+    const before = orders.length;
+    await choose(page, second.name, 1);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/staff/ticketing/order'));
+    await page.getByRole('button', { name: 'CHECKOUT WITH CASH OR CHECK' }).dblclick();
+    await answer;
+    await expect(page.getByRole('button', { name: 'CHECKOUT WITH CASH OR CHECK' })).toHaveCount(0);
+    expect(orders.length - before).toBe(1);
+    expect(await remaining()).toBe(left - 1);
+  });
+});
