@@ -307,7 +307,8 @@ export function PlainSubmit({
   );
 }
 
-export const SUBMIT_GREEN = '#2e9e4f';
+// Dark enough for white titles to stay readable (contrast above 4.5:1).
+export const SUBMIT_GREEN = '#2e7d32';
 export const CANCEL_GREY = '#90a4ae';
 
 const styles = StyleSheet.create({
