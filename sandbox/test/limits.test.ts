@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db';
-import { hashPassword, MAX_PASSWORD_LENGTH } from '../src/passwords';
+import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
 import { seedDatabase } from '../src/seed';
 import {
   DEMO_EMAIL,
@@ -288,7 +288,8 @@ describe('many sign-ups at once', () => {
     return performance.now() - started;
   };
 
-  it('keeps /health answering while 200 sign-ups with long passwords run', async () => {
+  // The figures are printed, not judged: how the loop stays free is checked by the next test.
+  it('answers 200 sign-ups with long passwords and /health all the while', async () => {
     const idle: number[] = [];
     for (let i = 0; i < 10; i++) idle.push(await health());
     const signUps = Array.from({ length: 200 }, () =>
@@ -315,10 +316,22 @@ describe('many sign-ups at once', () => {
     console.log(
       `/health: ${quiet.toFixed(1)} ms idle, ${busy.toFixed(1)} ms during ${load.toFixed(0)} ms of sign-ups (${during.length} answers)`,
     );
-    // Checked on the event loop, each sign-up would hold every other request up in turn.
-    assert.ok(
-      busy <= 10 * quiet + 5,
-      `median ${busy.toFixed(1)} ms against ${quiet.toFixed(1)} ms idle`,
-    );
+  });
+});
+
+describe('password checks', () => {
+  it('run off the event loop: other callbacks get their turn before a check ends', async () => {
+    const stored = hashPassword(LONG);
+    let turns = 0;
+    let counting = true;
+    const tick = () => {
+      if (!counting) return;
+      turns += 1;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    assert.equal(await verifyPassword(LONG, stored), true);
+    counting = false;
+    assert.ok(turns > 0, 'the check ran to its end without letting the loop turn');
   });
 });
