@@ -1,4 +1,5 @@
 import { Camera, CameraView } from 'expo-camera';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { prepareDecoder } from './scannerDecoder';
@@ -37,7 +38,18 @@ export interface QrScannerProps {
 
 /** The back camera reading QR codes only, flash on where the device has one. */
 export function QrScanner({ onCode, style }: QrScannerProps) {
-  prepareDecoder();
+  // The decoder's address is set before the camera's first read.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void prepareDecoder().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
   return (
     <CameraView
       style={style}

@@ -1,2 +1,4 @@
 // Phones decode with the camera's own scanner: nothing to set up.
-export function prepareDecoder(): void {}
+export function prepareDecoder(): Promise<void> {
+  return Promise.resolve();
+}

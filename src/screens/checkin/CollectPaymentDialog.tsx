@@ -252,7 +252,12 @@ export function CollectPaymentDialog({
         </View>
       </Modal>
       <ResultAlert
-        alert={dialog.refusal ? { title: 'Error', message: dialog.refusal } : null}
+        // Shown once the check-in step is over: over the list, or once the scanner's dialog closed.
+        alert={
+          dialog.refusal && !(dialog.visible && dialog.busy)
+            ? { title: 'Error', message: dialog.refusal }
+            : null
+        }
         onOk={dialog.dismissRefusal}
       />
     </>
