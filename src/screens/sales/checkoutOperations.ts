@@ -2,8 +2,9 @@
  * The two checkout requests the operation catalogue leaves open: the buyer's sign-up and the
  * event's white-label name. They go through the API client like every other operation.
  */
-import { currentBaseUrl, type RequestOptions } from '@/api';
+import { currentBaseUrl, httpClient, type RequestOptions } from '@/api';
 import type { OperationRow } from '@/api/catalogue';
+import { parseBody } from '@/api/client';
 import { buildRequest, perform, send } from '@/api/request';
 import { conventions } from '@/api/results';
 import type { AppThunk } from '@/store';
@@ -18,6 +19,15 @@ const signUpRow: OperationRow = {
   args: ['eventUrl', 'body', 'query'],
   rawQuery: 'query',
   body: 'body',
+  convention: 'bodyOrErrorBody',
+};
+
+const whiteLabelRow: OperationRow = {
+  name: 'whiteTextURL',
+  set: 'checkout',
+  method: 'GET',
+  path: '',
+  args: [],
   convention: 'bodyOrErrorBody',
 };
 
@@ -41,20 +51,26 @@ export function doSignUp(
 
 /**
  * The white-label name: `{ firmName }` or an error body. The access token goes along only when the
- * address is on the API's own origin; another origin gets no Authorization header at all.
+ * address is on the API's own origin; another origin is asked past the request hook, so no
+ * Authorization header goes there at all.
  */
 export function whiteTextURL(whiteTextUrl: string): AppThunk<Promise<unknown>> {
-  return () => {
+  return async () => {
     const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
     const address = whiteLabelAddress(whiteTextUrl, currentBaseUrl('checkout'), pageOrigin);
-    if (!address) return Promise.resolve(undefined);
-    const request = buildRequest(
-      { ...signUpRow, name: 'whiteTextURL', method: 'GET', path: '', args: [], body: undefined },
-      {},
-      address.url,
-    );
-    // A null header stops the request hook from adding the token and is not sent itself.
-    if (!address.sameOrigin) request.headers.Authorization = null as unknown as string;
-    return conventions.bodyOrErrorBody(send(request));
+    if (!address) return undefined;
+    if (address.sameOrigin) {
+      return conventions.bodyOrErrorBody(send(buildRequest(whiteLabelRow, {}, address.url)));
+    }
+    try {
+      const answer = await httpClient.defaults.adapter({
+        method: 'GET',
+        url: address.url,
+        headers: { Accept: 'application/json' },
+      });
+      return parseBody(answer.data);
+    } catch {
+      return undefined;
+    }
   };
 }
