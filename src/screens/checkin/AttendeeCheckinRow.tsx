@@ -50,7 +50,7 @@ function AttendeeCheckinRowView({ attendee, onStatusPress, panHandlers }: Attend
   };
 
   return (
-    <View style={styles.row} {...panHandlers}>
+    <View style={styles.row} testID="attendee-row" {...panHandlers}>
       <View style={styles.person}>
         <Text style={styles.name} role="heading" aria-level={3}>
           {name}

@@ -55,7 +55,8 @@ function show(routes: Record<string, (request: SeenRequest) => FakeAnswer>) {
 const rowButtons = (title: string) =>
   screen.queryAllByRole('button', { name: new RegExp(`^${title} `) });
 /** Rows held by the list (it mounts only those near the screen). */
-const heldRows = () => (screen.getByTestId('attendee-list').props.data as Person[]).length;
+const held = () => screen.getByTestId('attendee-list').props.data as Person[];
+const heldRows = () => held().length;
 const endOfList = async () => {
   fireEvent(screen.getByTestId('attendee-list'), 'onEndReached');
   await advance(0);
@@ -71,7 +72,7 @@ describe('paging', () => {
   it('loads 20 + 20 + 5 and then asks no more', async () => {
     const service = show({ [LIST]: pages(people(45)) });
     await advance(0);
-    expect(rowButtons('ATTENDING')).toHaveLength(20);
+    expect(heldRows()).toBe(20);
     await endOfList();
     await endOfList();
     expect(heldRows()).toBe(45);
@@ -94,7 +95,7 @@ describe('paging', () => {
     });
     await advance(0);
     await endOfList();
-    expect(rowButtons('ATTENDING')).toHaveLength(20);
+    expect(heldRows()).toBe(20);
     await endOfList();
     expect(service.calls(LIST)).toHaveLength(2);
   });
@@ -134,16 +135,16 @@ describe('search', () => {
         .filter((r) => r.query.searchString)
         .map((r) => [r.query.searchString, r.query.page]),
     ).toEqual([['smith', '0']]);
-    expect(rowButtons('ATTENDING')).toHaveLength(20);
-    expect(screen.getAllByText(/ Smith$/)).toHaveLength(20);
+    expect(heldRows()).toBe(20);
+    expect(held().every((p) => p.lastName === 'Smith')).toBe(true);
     await endOfList();
     expect(heldRows()).toBe(22);
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await advance(300);
     expect(service.calls(LIST).at(-1)?.query).toEqual({ page: '0', size: '20' });
-    expect(screen.queryAllByText(/ Smith$/)).toHaveLength(0);
-    expect(rowButtons('ATTENDING')).toHaveLength(20);
+    expect(held().some((p) => p.lastName === 'Smith')).toBe(false);
+    expect(heldRows()).toBe(20);
   });
 
   it('drops a late answer of an earlier search text', async () => {

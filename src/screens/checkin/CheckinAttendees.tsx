@@ -376,8 +376,10 @@ export function CheckinAttendees() {
         ListEmptyComponent={empty}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        initialNumToRender={PAGE_SIZE}
-        windowSize={7}
+        // The first rows stay mounted for good: one screenful of them, and a window of five
+        // screens around what shows, keeps a long scroll near sixty rows mounted.
+        initialNumToRender={10}
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
       {scanShown ? (
