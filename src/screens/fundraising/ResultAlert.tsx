@@ -14,7 +14,7 @@ export function ResultAlert({ alert, onOk }: ResultAlertProps) {
     <Modal
       visible={alert !== null}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop}>
