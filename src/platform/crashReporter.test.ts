@@ -116,6 +116,14 @@ describe('scrub', () => {
       'PUT /rest/events/gala/staff/bidder/101/creditCard/[redacted]?x=1 failed',
     ],
     ['card token tok_9fZ_q2 refused', 'card token [redacted] refused'],
+    [
+      'GET /rest/events/gala/staff/tickets/order/4/coupon/FRIEND5/ann%40x.co?a=1 failed',
+      'GET /rest/events/gala/staff/tickets/order/4/coupon/[redacted]?a=1 failed',
+    ],
+    [
+      'GET /rest/events/gala/staff/loaduser/ann%40x.co/module/ticketing failed',
+      'GET /rest/events/gala/staff/loaduser/[redacted]/module/ticketing failed',
+    ],
     ['plain message', 'plain message'],
   ])('%s → %s', (input, expected) => {
     expect(scrub(input)).toBe(expected);

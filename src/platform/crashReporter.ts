@@ -77,6 +77,9 @@ const SECRET_PATTERNS: RegExp[] = [
   // The card change carries the card token as a path segment, so a URL alone can leak it.
   /(\/creditCard\/)[^/?#\s"'`]+/gi,
   /\btok_[\w-]+/g,
+  // The checkout sends coupon codes and buyers' e-mails as path segments.
+  /(\/coupon\/)[^?#\s"'`]+/gi,
+  /(\/loaduser\/)[^/?#\s"'`]*(?:@|%40)[^/?#\s"'`]*/gi,
 ];
 
 export function scrub(text: string, secrets: string[] = []): string {
@@ -90,6 +93,8 @@ export function scrub(text: string, secrets: string[] = []): string {
   out = out.replace(SECRET_PATTERNS[3]!, (_m, scheme: string) => `${scheme}${REDACTED}@`);
   out = out.replace(SECRET_PATTERNS[4]!, (_m, segment: string) => `${segment}${REDACTED}`);
   out = out.replace(SECRET_PATTERNS[5]!, REDACTED);
+  out = out.replace(SECRET_PATTERNS[6]!, (_m, segment: string) => `${segment}${REDACTED}`);
+  out = out.replace(SECRET_PATTERNS[7]!, (_m, segment: string) => `${segment}${REDACTED}`);
   return out;
 }
 
