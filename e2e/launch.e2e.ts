@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectAxeClean } from './support/axe';
 
 // Holding the sign-in answer back makes the spinner observable however fast the sandbox is.
 // The brand shows in which pictures the launch screen loads (src/images names them by brand).
@@ -61,5 +62,6 @@ test.describe('default brand', () => {
     await page.waitForLoadState('networkidle');
     expect(new Set(pictures)).toEqual(new Set(['default']));
     await page.screenshot({ path: testInfo.outputPath('launch-default.png') });
+    await expectAxeClean(page, testInfo, 'launch-default');
   });
 });

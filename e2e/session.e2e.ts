@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { builds, expect, test } from './fixtures';
+import { expectAxeClean } from './support/axe';
 import { serveDirectory, type StaticServer } from './support/static-server';
 import { type RecordedRequest, startStubServer, type StubServer } from './support/stub-server';
 
@@ -119,13 +120,14 @@ test('the launch sign-in goes to the configured root with an empty address and p
 
 test('saved credentials sign in at launch, later requests carry the bare token, nothing is stored in the clear', async ({
   page,
-}) => {
+}, testInfo) => {
   await page.goto(app.origin);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByLabel('Email', { exact: true }).fill(EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('No event found.')).toBeVisible();
+  await expectAxeClean(page, testInfo, 'events-list-empty');
 
   stub.requests.length = 0;
   await page.reload();
