@@ -1,0 +1,276 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectAxeClean } from './support/axe';
+import { GALA, openModule, SCHOOL, staffApi } from './support/fundraising';
+
+// Colours these screens keep although they fall below the contrast ratio: the red of the kit's
+// field messages, the active tab's blue on the bar, the green status line and the grey "Back".
+const FIXED_CONTRAST = [
+  ['#ff190c', '#ffffff'],
+  ['#3478f6', '#fafafa'],
+  ['#00b549', '#ffffff'],
+  ['#ffffff', '#90a4ae'],
+] as const;
+const axeOptions = { allowedContrast: FIXED_CONTRAST };
+
+const BELOW_MINIMUM =
+  'This bid is below the minimum bid amount, Bids for this item must be placed in increments of at least ';
+
+/** Every bid the app sends, as it went out. */
+function watchBids(page: Page): Request[] {
+  const bids: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/staff/submitBids')) bids.push(r);
+  });
+  return bids;
+}
+
+async function findBidder(page: Page, number: string) {
+  const lookup = page.waitForResponse((r) => r.url().includes(`/loaduser/bidder/${number}/`));
+  await page.getByLabel('Bidder Number', { exact: true }).fill(number);
+  await page.getByLabel('Bidder Number', { exact: true }).blur();
+  await lookup;
+}
+
+async function findItem(page: Page, code: string, field = 'Item Code') {
+  const lookup = page.waitForResponse((r) => r.url().endsWith(`/prices/item/${code}`));
+  await page.getByLabel(field, { exact: true }).fill(code);
+  await lookup;
+}
+
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true });
+
+async function expectAlert(page: Page, title: string, message: string | RegExp) {
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText(message)).toBeVisible();
+  return alert;
+}
+
+test('item status for a known and an unknown code, and Back leaves the module', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  await openModule(page, sandbox, GALA.name, 'Silent Auction');
+  for (const tab of ['Check Status', 'Submit', 'Registration']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  const code = page.getByLabel('Item code', { exact: true });
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/prices/item/')) lookups.push(r.url());
+  });
+
+  await code.fill('A0');
+  await findItem(page, 'A02', 'Item code');
+  expect(lookups).toHaveLength(1);
+  const known = await api.item(GALA.url, 'A02');
+  await expect(page.getByText(known.message, { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('auction-status.png') });
+  await expectAxeClean(page, testInfo, 'auction-status', axeOptions);
+
+  await findItem(page, 'ZZZ', 'Item code');
+  await expect(page.getByText('Not item Found', { exact: true })).toBeVisible();
+  await expect(page.getByText(known.message, { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('button', { name: 'Silent Auction', exact: true })).toBeVisible();
+});
+
+test('a cash bid for a bidder found by number; a bid below the minimum sends nothing', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const bids = watchBids(page);
+  const bidder = await api.bidder(SCHOOL.url, 101);
+  await openModule(page, sandbox, SCHOOL.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+
+  await findBidder(page, '101');
+  await expect(page.getByText(`Name : ${bidder.firstName} ${bidder.lastName}`)).toBeVisible();
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveCount(0);
+  await findItem(page, 'A02');
+  await expect(page.getByText('STARTING BID : 150', { exact: true })).toBeVisible();
+
+  await page.getByLabel('Amount', { exact: true }).fill('149');
+  await expect(page.getByText(`${BELOW_MINIMUM}$10.`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('auction-below-minimum.png') });
+  await expectAxeClean(page, testInfo, 'auction-bid', axeOptions);
+  await submitButton(page).click();
+  await page.waitForTimeout(300);
+  expect(bids).toHaveLength(0);
+
+  await page.getByLabel('Amount', { exact: true }).fill('150');
+  await submitButton(page).click();
+  const alert = await expectAlert(page, 'Success', /bidder #101/);
+  await page.screenshot({ path: testInfo.outputPath('auction-bid-success.png') });
+  expect(bids).toHaveLength(1);
+  const sent = bids[0]!;
+  expect(sent.postDataJSON()).toEqual({
+    email: bidder.email,
+    countryCode: bidder.countryCode,
+    cellNumber: bidder.phonenumber,
+    firstName: bidder.firstName,
+    lastName: bidder.lastName,
+    paymenttype: 'CASH',
+    itemCode: 'A02',
+    amount: '150',
+  });
+  expect(sent.headers()['idempotency-key']).toBeTruthy();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Silent Auction', exact: true })).toBeVisible();
+
+  const item = await api.item(SCHOOL.url, 'A02');
+  expect([item.currentBid, item.highestBidderNumber]).toEqual([150, 101]);
+});
+
+test('a bidder with a card on file bids with a null card token', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const bids = watchBids(page);
+  await openModule(page, sandbox, GALA.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+
+  await findBidder(page, '101');
+  await findItem(page, 'A03');
+  await page.getByLabel('Amount', { exact: true }).fill('400');
+  await expect(
+    page.getByText(/^Would you like to pay with your card ending \*{12}\d{4}\?$/),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('auction-card-on-file.png') });
+  await submitButton(page).click();
+  const alert = await expectAlert(page, 'Success', /bidder #101/);
+  expect(bids[0]!.postDataJSON()).toMatchObject({
+    paymenttype: 'CC',
+    stripeToken: null,
+    itemCode: 'A03',
+    amount: '400',
+  });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const item = await api.item(GALA.url, 'A03');
+  expect([item.currentBid, item.highestBidderNumber]).toEqual([400, 101]);
+});
+
+test('a new card for a bidder without one', async ({ page, sandbox }, testInfo) => {
+  const api = await staffApi(sandbox);
+  const bids = watchBids(page);
+  await openModule(page, sandbox, GALA.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+
+  await findBidder(page, '102');
+  await findItem(page, 'A09');
+  await page.getByLabel('Amount', { exact: true }).fill('120');
+  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
+  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
+  await page.getByLabel('Security code', { exact: true }).fill('123');
+  await page.screenshot({ path: testInfo.outputPath('auction-new-card.png') });
+  await expectAxeClean(page, testInfo, 'auction-new-card', axeOptions);
+  await submitButton(page).click();
+  const alert = await expectAlert(page, 'Success', /bidder #102/);
+  const body = bids[0]!.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ paymenttype: 'CC', itemCode: 'A09', amount: '120' });
+  expect(typeof body.stripeToken).toBe('string');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const item = await api.item(GALA.url, 'A09');
+  expect([item.currentBid, item.highestBidderNumber]).toEqual([120, 102]);
+});
+
+test('buy-it-now offers the payment choice; a refused bid keeps the screen', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const bids = watchBids(page);
+  await openModule(page, sandbox, GALA.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+
+  await findBidder(page, '101');
+  await findItem(page, 'A01');
+  await page.getByLabel('Amount', { exact: true }).fill('1500');
+  const card = page.getByRole('radio', { name: 'Credit Card' });
+  await expect(card).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: 'Cash' }).click();
+  await expect(page.getByText(/^Would you like to pay/)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('auction-buy-it-now.png') });
+  await expectAxeClean(page, testInfo, 'auction-buy-it-now', axeOptions);
+  await submitButton(page).click();
+  let alert = await expectAlert(page, 'Success', /Buy It Now/);
+  expect(bids[0]!.postDataJSON()).toMatchObject({ paymenttype: 'CASH', amount: '1500' });
+  expect(bids[0]!.postDataJSON()).not.toHaveProperty('stripeToken');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect((await api.item(GALA.url, 'A01')).sold).toBe(true);
+
+  // The item is sold now: the service refuses the next bid, and the screen keeps what was typed.
+  await page.getByRole('button', { name: 'Silent Auction', exact: true }).click();
+  await page.getByRole('tab', { name: 'Submit' }).click();
+  await findBidder(page, '101');
+  await findItem(page, 'A01');
+  await page.getByLabel('Amount', { exact: true }).fill('1600');
+  await page.getByRole('radio', { name: 'Cash' }).click();
+  await submitButton(page).click();
+  alert = await expectAlert(page, 'Failed', /already been sold/);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Amount', { exact: true })).toHaveValue('1600');
+  await expect(page.getByText('Item Name : Weekend at a Lakeview Cabin')).toBeVisible();
+  expect(bids).toHaveLength(2);
+});
+
+test('a person nobody knows bids with a new card and the address the event requires', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const bids = watchBids(page);
+  await openModule(page, sandbox, GALA.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+
+  const email = page.getByLabel('Bidder Email', { exact: true });
+  const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/nia.ray%40example.org/'));
+  await email.fill('nia.ray@example.org');
+  await email.blur();
+  await lookup;
+  await expect(page.getByText('User Does Not Exists. Account Will be created.')).toBeVisible();
+  await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550142');
+  await page.getByLabel('First Name', { exact: true }).fill('Nia');
+  await page.getByLabel('Last Name', { exact: true }).fill('Ray');
+  await findItem(page, 'A04');
+  await page.getByLabel('Amount', { exact: true }).fill('260');
+  for (const [label, value] of [
+    ['Address Line 1', '12 Harbor St'],
+    ['City', 'Portland'],
+    ['State', 'ME'],
+    ['Zip Code', '04101'],
+  ] as const) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
+  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
+  await page.getByLabel('Security code', { exact: true }).fill('123');
+  await page.screenshot({ path: testInfo.outputPath('auction-new-person.png'), fullPage: true });
+  await submitButton(page).click();
+  const alert = await expectAlert(page, 'Success', /bidder #/);
+  const body = bids[0]!.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    email: 'nia.ray@example.org',
+    countryCode: 'US',
+    cellNumber: '2075550142',
+    firstName: 'Nia',
+    lastName: 'Ray',
+    paymenttype: 'CC',
+    itemCode: 'A04',
+    amount: '260',
+    address1: '12 Harbor St',
+    address2: null,
+    city: 'Portland',
+    stateName: 'ME',
+    zipCode: '04101',
+  });
+  expect(typeof body.stripeToken).toBe('string');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect((await api.item(GALA.url, 'A04')).currentBid).toBe(260);
+});

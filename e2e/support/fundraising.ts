@@ -1,0 +1,58 @@
+// Helpers for the fundraising flows: sign in through the app, open a module of an event, and read
+// what the service holds through its staff API.
+import { expect, type Page } from '@playwright/test';
+
+import type { Sandbox } from './sandbox';
+
+export const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
+export const SCHOOL = { url: 'maple-street-auction', name: 'Maple Street School Auction' };
+
+/** Signs in through the launch screen and the login form, then opens the event's module. */
+export async function openModule(
+  page: Page,
+  sandbox: Sandbox,
+  eventName: string,
+  module: 'Silent Auction' | 'Raffles' | 'Fund a Need',
+) {
+  await page.goto(sandbox.url);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
+  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${eventName}`) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: module, exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Check Status' })).toBeVisible();
+}
+
+export type ItemStatus = {
+  message: string;
+  currentBid: number;
+  highestBidderNumber: number | null;
+  sold?: boolean;
+  [field: string]: unknown;
+};
+
+/** The staff API, signed in as the demo account. */
+export async function staffApi(sandbox: Sandbox) {
+  const root = `${sandbox.url}/rest/`;
+  const login = await fetch(`${root}u/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const get = async (path: string) => {
+    const res = await fetch(`${root}${path}`, { headers: { Authorization: token } });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  return {
+    item: async (eventUrl: string, code: string, module = 'auction') =>
+      (await get(`events/${eventUrl}/staff/module/${module}/prices/item/${code}`))
+        .body as ItemStatus,
+    bidder: async (eventUrl: string, number: number) =>
+      (await get(`events/${eventUrl}/staff/loaduser/bidder/${number}/module/auction`)).body,
+  };
+}
