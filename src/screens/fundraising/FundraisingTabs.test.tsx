@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { fakeService } from '@/app/testing/fakeService';
@@ -8,6 +9,10 @@ import type { EventRecord } from '@/store/types';
 
 import { AuctionTabs, RaffleTabs } from './FundraisingTabs';
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const ITEM = 'GET events/gala/staff/module/raffle/prices/item';
 
 function open(Tabs: typeof AuctionTabs, event: EventRecord) {
@@ -20,9 +25,11 @@ function open(Tabs: typeof AuctionTabs, event: EventRecord) {
   store.dispatch(storeEventData({ eventURL: 'gala', ...event }));
   render(
     <Provider store={store}>
-      <NavigationContainer>
-        <Tabs />
-      </NavigationContainer>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer>
+          <Tabs />
+        </NavigationContainer>
+      </SafeAreaProvider>
     </Provider>,
   );
   return { service, store };
