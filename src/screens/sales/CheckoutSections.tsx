@@ -18,7 +18,7 @@ export function OrderSummary({
   symbol: string;
 }) {
   return (
-    <Card>
+    <Card containerStyle={styles.card}>
       <RNText style={styles.total} role="heading">
         {total}
       </RNText>
@@ -173,6 +173,7 @@ export function PaymentSection({
 const base = { fontFamily: AppFonts.base.family, color: AppColors.textPrimary };
 
 const styles = StyleSheet.create({
+  card: { margin: 0, padding: 10 },
   total: { ...base, fontSize: 22, textAlign: 'center', marginBottom: 10 },
   tableRow: { flexDirection: 'row', paddingVertical: 6 },
   cell: { ...base, flex: 1, fontSize: 13, textAlign: 'right' },

@@ -480,7 +480,7 @@ export function EventTicketsCheckout({
   return (
     <View>
       <CheckoutAlert alert={alert} onClose={() => setAlert(null)} />
-      <Card isBorder>
+      <Card isBorder containerStyle={styles.card}>
         <View style={styles.countdownRow}>
           <RNText style={styles.holding}>
             The reservation we are holding will be released after
@@ -576,10 +576,17 @@ const base = { fontFamily: AppFonts.base.family, color: AppColors.textPrimary };
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   text: { ...base, fontSize: AppFonts.base.size, textAlign: 'center', marginTop: 10 },
+  // The sell screen already holds the checkout in a card: no second margin around these.
+  card: { margin: 0, marginBottom: 15, padding: 10 },
   countdownRow: { flexDirection: 'row', alignItems: 'center' },
-  holding: { width: '60%', color: CHECKOUT_GREEN, fontFamily: AppFonts.base.family },
+  holding: {
+    width: '60%',
+    paddingRight: 6,
+    color: CHECKOUT_GREEN,
+    fontFamily: AppFonts.base.family,
+  },
   countdown: { width: '40%' },
-  form: { paddingHorizontal: 15, paddingBottom: 20 },
+  form: { paddingBottom: 10 },
   heading: { ...base, fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 6 },
   holder: { marginTop: 10 },
   disclaimer: { ...base, fontSize: 12, textAlign: 'center', marginTop: 20 },

@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ReservationCountdown } from './ReservationCountdown';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('counts down from the time it was first given and tells the end once', () => {
+  const onEnd = jest.fn();
+  const { rerender } = render(<ReservationCountdown time={3} onEnd={onEnd} />);
+  expect(screen.getByLabelText('00 minutes 00 seconds left')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByLabelText('00 minutes 2 seconds left')).toBeTruthy();
+  // A reload of the form hands a new time; the countdown keeps its own end.
+  rerender(<ReservationCountdown time={600} onEnd={onEnd} />);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onEnd).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onEnd).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(onEnd).toHaveBeenCalledTimes(1);
+});
