@@ -39,8 +39,9 @@ import {
 
 // Later modules come in their own chunks so the first screens load without them.
 const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentType>>> = {
+  // The ticketing chunk carries the summary too: one chunk, nothing hoisted into the first load.
   TicketSummary: lazy(() =>
-    import('@/screens/checkin/TicketSummary').then((m) => ({ default: m.TicketSummary })),
+    import('@/screens/checkin/TicketingTabs').then((m) => ({ default: m.TicketSummary })),
   ),
   ScanScreen: lazy(() =>
     import('@/screens/checkin/ScanScreen').then((m) => ({ default: m.ScanScreen })),

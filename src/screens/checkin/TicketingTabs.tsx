@@ -5,6 +5,9 @@ import { CheckinAttendees } from './CheckinAttendees';
 import { TicketingDashboardView } from './TicketingDashboardView';
 import { TicketSummary } from './TicketSummary';
 
+// The summary scene loads from this chunk as well (see Root.tsx).
+export { TicketSummary };
+
 const TICKETING_TABS: readonly ModuleTab[] = [
   {
     key: 'ticketingDashboardContainer',
