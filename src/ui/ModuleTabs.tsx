@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
 
@@ -31,7 +31,8 @@ export const TAB_BAR_BACKGROUND = '#fafafa';
  */
 export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
   const Tabs = useMemo(() => createBottomTabNavigator(), []);
-  const { bottom } = useSafeAreaInsets();
+  // Read softly: a bar drawn outside a safe-area provider (tests) has no inset.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Room for the glyph's line box and the title below it: the default height clips descenders.
   const barStyle = [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 4 + bottom }];
   return (
