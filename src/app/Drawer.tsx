@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store';
@@ -15,6 +16,7 @@ import { rightSideMenuActions, sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { MenuPanel } from './MenuPanel';
+import { navBarHeight } from './NavBar';
 
 export type DrawerSide = 'left' | 'right';
 
@@ -25,6 +27,8 @@ export type DrawerProps = {
   onOpenChange: (open: boolean) => void;
   menu: ReactNode;
   children: ReactNode;
+  /** Height kept clear at the top (the navigation bar, whose button also closes the menu). */
+  top?: number;
 };
 
 const MENU_SHARE = 0.75;
@@ -34,7 +38,7 @@ const DURATION = 220;
  * A side menu over its content, moved only by `open`: there is no swipe, so the menu cannot be
  * dragged out by accident at a busy door.
  */
-export function Drawer({ side, open, onOpenChange, menu, children }: DrawerProps) {
+export function Drawer({ side, open, onOpenChange, menu, children, top = 0 }: DrawerProps) {
   const { width } = useWindowDimensions();
   const menuWidth = Math.round(width * MENU_SHARE);
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
@@ -71,10 +75,12 @@ export function Drawer({ side, open, onOpenChange, menu, children }: DrawerProps
 
   return (
     <View style={styles.container}>
-      <View style={styles.container}>{children}</View>
+      <View style={styles.container} testID={`drawer-${side}-content`}>
+        {children}
+      </View>
       {shown ? (
         <>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: dim }]}>
+          <Animated.View style={[styles.overlay, { top, opacity: dim }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close menu"
@@ -89,7 +95,7 @@ export function Drawer({ side, open, onOpenChange, menu, children }: DrawerProps
             style={[
               styles.menu,
               side === 'left' ? styles.left : styles.right,
-              { width: menuWidth, transform: [{ translateX }] },
+              { top, width: menuWidth, transform: [{ translateX }] },
             ]}
           >
             {menu}
@@ -112,6 +118,8 @@ export function SideMenu({ side, children }: { side: DrawerSide; children: React
   const store = useStore<RootState>();
   const open = useAppSelector((state) => isOpenIn(state, side));
   const actions = MENU_ACTIONS[side];
+  // Below the navigation bar, so the person button that opened the menu stays there to close it.
+  const top = navBarHeight(useSafeAreaInsets().top);
 
   // The store follows the container: a reported state that differs from the flag flips it.
   const [onOpenChange] = useState(() => (reported: boolean) => {
@@ -122,7 +130,13 @@ export function SideMenu({ side, children }: { side: DrawerSide; children: React
   });
 
   return (
-    <Drawer side={side} open={open} onOpenChange={onOpenChange} menu={<MenuPanel close={close} />}>
+    <Drawer
+      side={side}
+      open={open}
+      onOpenChange={onOpenChange}
+      menu={<MenuPanel close={close} />}
+      top={top}
+    >
       {children}
     </Drawer>
   );
@@ -130,8 +144,8 @@ export function SideMenu({ side, children }: { side: DrawerSide; children: React
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  overlay: { backgroundColor: '#000' },
-  menu: { position: 'absolute', top: 0, bottom: 0 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  menu: { position: 'absolute', bottom: 0 },
   left: { left: 0 },
   right: { right: 0 },
 });

@@ -74,7 +74,7 @@ export function MenuPanel({ close }: MenuPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: SLATE, paddingTop: 40, paddingBottom: 30 },
+  panel: { flex: 1, backgroundColor: SLATE, paddingTop: 12, paddingBottom: 30 },
   entries: { flex: 1 },
   entry: {
     paddingVertical: 14,

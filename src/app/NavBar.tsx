@@ -12,6 +12,11 @@ import type { SceneDef } from './scenes';
 // The iOS height counts the 20-unit status bar of old phones; the safe-area inset replaces it.
 const ROW_HEIGHT = AppSizes.navbarHeight - (Platform.OS === 'ios' ? 20 : 0);
 
+/** The bar's full height under a status-bar inset of `insetTop`. */
+export function navBarHeight(insetTop: number): number {
+  return ROW_HEIGHT + insetTop;
+}
+
 function BackControl({ picture }: { picture: SceneDef['customBack'] }) {
   return (
     <Pressable
