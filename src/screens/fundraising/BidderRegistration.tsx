@@ -17,7 +17,7 @@ import {
   registrationView,
   updateBody,
 } from './bidderRegistration';
-import { CANCEL_GREY, SUBMIT_GREEN, usePaymentSelection } from './PaymentSelection';
+import { SUBMIT_GREEN, usePaymentSelection } from './PaymentSelection';
 import {
   answerOutcome,
   type MoneyAttempt,
@@ -192,7 +192,7 @@ export function BidderRegistration() {
               />
               <Button
                 title="Cancel"
-                backgroundColor={CANCEL_GREY}
+                backgroundColor={CANCEL}
                 onPress={() => pay.setChangeCard(false)}
                 containerStyle={styles.button}
               />
@@ -229,11 +229,15 @@ export function BidderRegistration() {
   );
 }
 
+// A link blue and a cancel grey dark enough to read on white.
+const LINK = '#1d5bbf';
+const CANCEL = '#546e7a';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 30 },
   heading: { textAlign: 'center' },
   notice: { fontSize: 14, color: '#000000', marginTop: 12 },
-  link: { color: '#3478f6', textDecorationLine: 'underline' },
+  link: { color: LINK, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
 });

@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   offer: { fontSize: 14, color: '#000000', marginTop: 12 },
-  change: { color: '#3478f6', fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
+  change: { color: '#1d5bbf', fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
 });

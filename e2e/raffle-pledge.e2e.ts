@@ -1,0 +1,206 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectAxeClean } from './support/axe';
+import { GALA, openModule, staffApi } from './support/fundraising';
+import type { Sandbox } from './support/sandbox';
+
+/** Every request the app sends to one staff path, as it went out. */
+function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(path)) seen.push(r);
+  });
+  return seen;
+}
+
+/** A person's record as the staff e-mail lookup answers it. */
+async function personByEmail(sandbox: Sandbox, email: string) {
+  const root = `${sandbox.url}/rest/`;
+  const login = await fetch(`${root}u/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const res = await fetch(
+    `${root}events/${GALA.url}/staff/loaduser/${encodeURIComponent(email)}/module/raffle`,
+    { headers: { Authorization: token } },
+  );
+  return (await res.json()) as { availableTickets?: number; errorMessage?: string };
+}
+
+async function lookUpEmail(page: Page, email: string) {
+  const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/'));
+  await page.getByLabel('Bidder Email', { exact: true }).fill(email);
+  await page.getByLabel('Bidder Email', { exact: true }).blur();
+  await lookup;
+}
+
+async function findItem(page: Page, code: string) {
+  const lookup = page.waitForResponse((r) => r.url().endsWith(`/prices/item/${code}`));
+  await page.getByLabel('Item Code', { exact: true }).fill(code);
+  await lookup;
+}
+
+async function typeAddress(page: Page) {
+  await page.getByLabel('Address Line 1', { exact: true }).fill('12 Pier Rd');
+  await page.getByLabel('City', { exact: true }).fill('Portland');
+  await page.getByLabel('State', { exact: true }).fill('ME');
+  await page.getByLabel('Zip Code', { exact: true }).fill('04101');
+}
+
+async function expectAlert(page: Page, title: string, message: string | RegExp) {
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText(message)).toBeVisible();
+  return alert;
+}
+
+const BUYER = 'rosa.lane@example.net';
+
+/**
+ * Colours these screens inherit rather than choose: the kit's red field messages, the green of the
+ * fundraising submit buttons and the active tab's blue on the tab bar.
+ */
+const INHERITED_CONTRAST = [
+  ['#ff190c', '#ffffff'],
+  ['#ffffff', '#2e9e4f'],
+  ['#3478f6', '#fafafa'],
+] as const;
+const axeOptions = { allowedContrast: INHERITED_CONTRAST };
+
+test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const sales = watch(page, '/staff/sellTickets');
+  const entries = watch(page, '/staff/submitTickets');
+  expect((await personByEmail(sandbox, BUYER)).errorMessage).toBeTruthy();
+
+  await test.step('sell the package in cash to a person typed in', async () => {
+    await openModule(page, sandbox, GALA.name, 'Raffles');
+    await page.getByRole('tab', { name: 'Sell' }).click();
+    await expect(page.getByRole('heading', { name: 'Sell Raffle Tickets' })).toBeVisible();
+    await lookUpEmail(page, BUYER);
+    await expect(page.getByText('User Does Not Exists. Account Will be created.')).toBeVisible();
+    await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550123');
+    await page.getByLabel('First Name', { exact: true }).fill('Rosa');
+    await page.getByLabel('Last Name', { exact: true }).fill('Lane');
+    await typeAddress(page);
+    await page.getByRole('button', { name: 'Number of tickets: Select Number of Ticket' }).click();
+    await page
+      .getByRole('combobox', { name: 'Raffle ticket packages' })
+      .selectOption({ label: '5 Ticket For $2,500' });
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(
+      page.getByRole('button', { name: 'Number of tickets: 5 Ticket For $2,500' }),
+    ).toBeVisible();
+    await page.getByRole('radio', { name: 'Cash' }).click();
+    await page.screenshot({ path: testInfo.outputPath('raffle-sell.png'), fullPage: true });
+    await expectAxeClean(page, testInfo, 'raffle-sell', axeOptions);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const alert = await expectAlert(page, 'Success', /5 raffle tickets sold to Rosa Lane/);
+    expect(sales).toHaveLength(1);
+    expect(sales[0]!.postDataJSON()).toMatchObject({
+      email: BUYER,
+      cellNumber: '2075550123',
+      paymenttype: 'CASH',
+      stripeToken: null,
+      address1: '12 Pier Rd',
+    });
+    expect(sales[0]!.headers()['idempotency-key']).toBeTruthy();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Raffles', exact: true })).toBeVisible();
+    expect((await personByEmail(sandbox, BUYER)).availableTickets).toBe(5);
+  });
+
+  await test.step('enter 3 of them for a raffle item', async () => {
+    const before = await staffApi(sandbox).then((api) => api.item(GALA.url, 'R02', 'raffle'));
+    await page.getByRole('button', { name: 'Raffles', exact: true }).click();
+    await page.getByRole('tab', { name: 'Submit' }).click();
+    await lookUpEmail(page, BUYER);
+    await expect(page.getByText('Available Tickets  : 5')).toBeVisible();
+    await findItem(page, 'R02');
+    await expect(page.getByText(/^Item Name : 55-inch Television/)).toBeVisible();
+    await page.getByLabel('Tickets', { exact: true }).fill('3');
+    await page.screenshot({ path: testInfo.outputPath('raffle-submit.png'), fullPage: true });
+    await expectAxeClean(page, testInfo, 'raffle-submit', axeOptions);
+    await page.getByRole('button', { name: 'submit', exact: true }).click();
+    const alert = await expectAlert(page, 'Success', /3 tickets submitted for 55-inch Television/);
+    expect(entries[0]!.postDataJSON()).toMatchObject({
+      email: BUYER,
+      itemCode: 'R02',
+      submittedTickets: '3',
+    });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect((await personByEmail(sandbox, BUYER)).availableTickets).toBe(2);
+    const after = await staffApi(sandbox).then((api) => api.item(GALA.url, 'R02', 'raffle'));
+    expect(after.totalTicketsSubmitted).toBe(Number(before.totalTicketsSubmitted) + 3);
+  });
+
+  await test.step('4 more are refused by the rule, and nothing is sent', async () => {
+    await page.getByRole('button', { name: 'Raffles', exact: true }).click();
+    await page.getByRole('tab', { name: 'Submit' }).click();
+    await lookUpEmail(page, BUYER);
+    await expect(page.getByText('Available Tickets  : 2')).toBeVisible();
+    await findItem(page, 'R02');
+    await page.getByLabel('Tickets', { exact: true }).fill('4');
+    await expect(
+      page.getByText('Please enter ticket less than or equal to 2', { exact: false }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'submit', exact: true }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('raffle-submit-refused.png') });
+    expect(entries).toHaveLength(1);
+  });
+});
+
+test('a pledge below the stated amount is refused; above it, a new card pays', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const pledges = watch(page, '/staff/submitPledge');
+  const before = await api.item(GALA.url, 'F01', 'fundANeed');
+  await openModule(page, sandbox, GALA.name, 'Fund a Need');
+  await page.getByRole('tab', { name: 'Donate' }).click();
+
+  const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/bidder/102/'));
+  await page.getByLabel('Bidder Number', { exact: true }).fill('102');
+  await page.getByLabel('Bidder Number', { exact: true }).blur();
+  await lookup;
+  await findItem(page, 'F01');
+  await expect(page.getByText('Minimum Price : 100', { exact: true })).toBeVisible();
+  // No card on file: only the new-card view, no cash.
+  await expect(page.getByRole('radio', { name: 'Cash' })).toHaveCount(0);
+
+  await page.getByLabel('Amount', { exact: true }).fill('99');
+  await expect(
+    page.getByText(
+      'Submitted pledge amount should be greater than or equal to the stated pledge amount.',
+    ),
+  ).toBeVisible();
+  // Pictures are taken before a card number is typed: none belongs in a screenshot.
+  await page.screenshot({ path: testInfo.outputPath('pledge-below-minimum.png'), fullPage: true });
+  await expectAxeClean(page, testInfo, 'pledge', axeOptions);
+  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
+  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
+  await page.getByLabel('Security code', { exact: true }).fill('123');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(pledges).toHaveLength(0);
+
+  await page.getByLabel('Amount', { exact: true }).fill('150');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const alert = await expectAlert(page, 'Success', /Pledge of \$150\.00 to Classroom Supplies/);
+  expect(pledges).toHaveLength(1);
+  const body = pledges[0]!.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ amount: '150', paymenttype: 'CC', itemCode: 'F01' });
+  expect(typeof body.stripeToken).toBe('string');
+  expect(pledges[0]!.headers()['idempotency-key']).toBeTruthy();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Fund a Need', exact: true })).toBeVisible();
+  const after = await api.item(GALA.url, 'F01', 'fundANeed');
+  expect(after.totalPledged).toBe(Number(before.totalPledged) + 150);
+});
