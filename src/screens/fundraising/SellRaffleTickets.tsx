@@ -73,6 +73,8 @@ export function SellRaffleTickets() {
   const sellTicketsBid = async () => {
     if (pay.resendUnanswered()) return;
     pay.validateField();
+    // Without a card key the choice itself turns to "Cash", so staff see how the sale goes.
+    if (!pay.event?.stripeKey) pay.selectedPaymentsType('CASH');
     const paymentType = salePaymentType(pay.event, pay.paymentType);
     const person = pay.gather();
     const addressReady = pay.isAddressReady();
