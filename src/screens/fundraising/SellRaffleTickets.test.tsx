@@ -123,6 +123,14 @@ describe('SellRaffleTickets', () => {
     expect(sales(service)[0]!.body).toMatchObject({ paymenttype: 'CASH', stripeToken: null });
   });
 
+  it('without a card key the choice turns to "Cash" on submit', async () => {
+    show({ stripeKey: '' });
+    await choosePackage(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Cash', checked: true })).toBeTruthy();
+  });
+
   it('sells to a looked-up holder with the card on file: "CC" and a null token', async () => {
     const service = show();
     await choosePackage(0);
