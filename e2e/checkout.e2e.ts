@@ -170,11 +170,16 @@ test('a cash order: validation, the full form, a coupon, one payment per double 
 
   let answer: PaymentAnswer | undefined;
   await test.step('a double tap on "Pay Now " pays once', async () => {
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Pay Now' }).scrollIntoViewIfNeeded();
     await shot(page, 'checkout-bottom');
     await expectAxeClean(page, test.info(), 'checkout', {
-      // The tab bar's active title keeps its fixed blue on the bar's grey.
-      allowedContrast: [...FIXED_COLOURS.secondaryText, ['#3478f6', '#fafafa']],
+      // Fixed by the design: the tab bar's active title on the bar's grey, the kit's message red.
+      allowedContrast: [
+        ...FIXED_COLOURS.secondaryText,
+        ['#3478f6', '#fafafa'],
+        ['#ff190c', '#ffffff'],
+      ],
     });
     const answered = paymentAnswer(page);
     await page.getByRole('button', { name: 'Pay Now' }).dblclick();

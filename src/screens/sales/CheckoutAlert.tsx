@@ -21,7 +21,8 @@ export function CheckoutAlert({
     <Modal
       visible={alert !== null}
       transparent
-      animationType="fade"
+      // No fade: a closing backdrop would swallow the next tap at the door.
+      animationType="none"
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop}>
