@@ -24,7 +24,10 @@ const BIDDER = {
 // The card change's path holds the new token, which no fixed route can name.
 const CARD_CHANGE = `PUT ${E}/bidder/111/creditCard/`;
 
-function show(routes: Record<string, FakeRoute> = {}) {
+function show(
+  routes: Record<string, FakeRoute> = {},
+  changeCard: FakeRoute = () => ({ data: { last4: '4242' } }),
+) {
   const fixed: Record<string, FakeRoute> = {
     [`GET ${E}/loaduser/bidder/111/module/fundANeed`]: () => ({ data: BIDDER }),
     [`GET ${E}/loaduser/morgan%40example.org/module/fundANeed`]: () => ({ data: BIDDER }),
@@ -42,8 +45,7 @@ function show(routes: Record<string, FakeRoute> = {}) {
   const service = fakeService(
     new Proxy(fixed, {
       get: (target, key: string) =>
-        target[key] ??
-        (key.startsWith(CARD_CHANGE) ? () => ({ data: { last4: '4242' } }) : undefined),
+        target[key] ?? (key.startsWith(CARD_CHANGE) ? changeCard : undefined),
     }),
   );
   const store = createAppStore();
@@ -143,6 +145,27 @@ describe('BidderRegistration', () => {
     expect(screen.getByLabelText('Success')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/has a card ending in/)).toBeTruthy();
+  });
+
+  it('after no answer, the card change goes again with the same token and key', async () => {
+    let answered = false;
+    const service = show({}, () =>
+      answered ? { data: { message: 'Card changed.' } } : Promise.reject(new Error('offline')),
+    );
+    await lookUp('Bidder Number', '111');
+    press('change credit card?');
+    typeCard();
+    press('Change Card');
+    await settle();
+    fireEvent.press(within(screen.getByLabelText('Failed')).getByRole('button', { name: 'OK' }));
+    answered = true;
+    press('change credit card?');
+    press('Change Card');
+    await settle();
+    const [first, second] = service.requests.filter((r) => r.method === 'PUT');
+    expect(second!.path).toBe(first!.path);
+    expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+    expect(within(screen.getByLabelText('Success')).getByText('Card changed.')).toBeTruthy();
   });
 
   it('a bidder found by e-mail only has no number to change the card of', async () => {
