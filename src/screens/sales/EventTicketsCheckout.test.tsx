@@ -74,13 +74,15 @@ function service(route: Route = () => undefined, form = orderForm()) {
   });
 }
 
-function renderCheckout(paymentType = 'CASH') {
+function renderCheckout(paymentType = 'CASH', signedIn = true) {
   const store = createAppStore();
   store.dispatch(storeEventData(EVENT));
-  store.dispatch({
-    type: USER_DETAILS_UPDATE,
-    data: { email: 'staff@x.test', marketingOptIn: false },
-  });
+  if (signedIn) {
+    store.dispatch({
+      type: USER_DETAILS_UPDATE,
+      data: { email: 'staff@x.test', marketingOptIn: false },
+    });
+  }
   const setOrderExpierd = jest.fn();
   render(
     <Provider store={store}>
@@ -272,3 +274,28 @@ it('shows the timeout view when the form cannot be loaded', async () => {
   expect(await screen.findByText('Session Timed out')).toBeTruthy();
   expect(setOrderExpierd).toHaveBeenCalledWith(true);
 });
+
+it.each([
+  [
+    'a wrong password',
+    { status: 409, data: { errorCode: '4090102', errorMessage: 'x' } },
+    'Invalid Password',
+  ],
+  [
+    'another refusal',
+    { status: 400, data: { errorCode: '4000101', errorMessage: 'Invalid Email Address' } },
+    'Invalid Email Address',
+  ],
+  ['no answer', 'no answer' as const, 'Oops! Error while processing'],
+])(
+  'without an account, a sign-up refused for %s stops before paying',
+  async (_, reply, message) => {
+    const http = service((r) => (r.url.includes('/signup?uptodate=false') ? reply : undefined));
+    renderCheckout('CASH', false);
+    await loaded();
+    await fillBuyer();
+    await pressPay();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(payments(http.sent)).toHaveLength(0);
+  },
+);
