@@ -123,6 +123,17 @@ async function main() {
   console.log('\nInitial JS loaded by index.html:');
   console.log(row('ours', ours));
   console.log(row('blank', blank));
+  // Expo puts every module that two lazy chunks share into one chunk that index.html loads up
+  // front: code kept out of the first screens comes back this way unless the lazy parts share nothing.
+  const common = ours.initial.find((file) => path.basename(file).startsWith('__common'));
+  if (common && existsSync(`${common}.map`)) {
+    const shared = [...bytesBySource(common)].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `\nof which ${kb(gzipSync(readFileSync(common), { level: 9 }).length)} gzip is the chunk of modules ` +
+        `shared by lazy chunks (${path.basename(common)}), loaded up front; its largest parts:`,
+    );
+    for (const [key, n] of shared) console.log(`${kb(n).padStart(10)}  ${key}`);
+  }
   const bySource = new Map<string, number>();
   for (const file of ours.initial) {
     if (!existsSync(`${file}.map`)) continue;
