@@ -103,6 +103,8 @@ export function PhoneInput({
         style={({ pressed }) => [styles.country, pressed && styles.pressed]}
       >
         <Text style={styles.flag}>{flagOf(country)}</Text>
+        {/* The letters too: without an emoji font (many desktops) a flag draws as boxes. */}
+        <Text style={styles.code}>{country.toUpperCase()}</Text>
         <Text style={styles.dialCode}>{dialCodeOf(country)}</Text>
       </Pressable>
       <TextInput
@@ -208,6 +210,7 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 40 },
   pressed: { opacity: 0.7 },
   flag: { fontSize: 22, marginRight: 4 },
+  code: { color: AppColors.textPrimary, fontSize: 12, marginRight: 4 },
   dialCode: { color: AppColors.textPrimary, fontSize: AppFonts.base.size },
   input: {
     flex: 1,
