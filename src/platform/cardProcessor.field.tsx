@@ -1,8 +1,13 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
-import { checkCard, formatCardNumber, formatExpiry, maxNumberLength } from './cardProcessor.rules';
-import { digitsOf } from './cardProcessor.rules';
+import {
+  checkCard,
+  digitsOf,
+  formatCardNumber,
+  formatExpiry,
+  numberComplete,
+} from './cardProcessor.rules';
 import type { CardFieldProps, CardParams } from './cardProcessor.types';
 
 const PLACEHOLDER_GREY = '#9a9a9a';
@@ -11,7 +16,8 @@ const WRONG_RED = '#ff190c';
 /**
  * The card field the app draws itself where the processor's SDK has none (the web, tests): card
  * number, expiry and security code, reported on each change. Values stay in this component's
- * memory; the inputs ask the browser not to remember them.
+ * memory; the inputs ask the browser not to remember them, and the security code is no password
+ * field, so no password manager offers to save it.
  */
 export function DrawnCardField({ placeholders, onCardChange, ref, testID }: CardFieldProps) {
   const [entry, setEntry] = useState({ number: '', expiry: '', cvc: '' });
@@ -45,7 +51,7 @@ export function DrawnCardField({ placeholders, onCardChange, ref, testID }: Card
     const before = digitsOf(entry.number);
     update({ ...entry, number });
     const digits = digitsOf(number);
-    if (digits.length > before.length && digits.length === maxNumberLength(digits)) {
+    if (digits.length > before.length && numberComplete(digits)) {
       expiryRef.current?.focus();
     }
   };
@@ -110,7 +116,6 @@ export function DrawnCardField({ placeholders, onCardChange, ref, testID }: Card
         autoCorrect={false}
         importantForAutofill="no"
         textContentType="none"
-        secureTextEntry
         returnKeyType="done"
         maxLength={4}
         cursorColor="#000"

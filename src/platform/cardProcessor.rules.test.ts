@@ -4,6 +4,7 @@ import {
   formatExpiry,
   INSECURE_PROCESSOR_MESSAGE,
   luhnValid,
+  numberComplete,
   tokenRequestBody,
   tokenUrl,
 } from './cardProcessor.rules';
@@ -19,6 +20,15 @@ it.each([
   ['', false],
 ])('luhnValid(%s) is %s', (digits, expected) => {
   expect(luhnValid(digits)).toBe(expected);
+});
+
+it.each([
+  ['4242424242424242', true],
+  ['424242424242424', false],
+  ['4242424242424241', false],
+  ['378282246310005', true],
+])('numberComplete(%s) is %s', (digits, expected) => {
+  expect(numberComplete(digits)).toBe(expected);
 });
 
 it.each([

@@ -52,6 +52,10 @@ function numberLengths(digits: string): number[] {
 
 export const maxNumberLength = (digits: string): number => Math.max(...numberLengths(digits));
 
+/** A whole number of its kind that passes the Luhn check. */
+export const numberComplete = (digits: string): boolean =>
+  numberLengths(digits).includes(digits.length) && luhnValid(digits);
+
 export const cvcLength = (digits: string): number => (isAmex(digits) ? 4 : 3);
 
 /** "4242 4242 4242 4242"; American Express as 4-6-5, Diners as 4-6-4. */
