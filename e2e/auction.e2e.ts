@@ -274,3 +274,26 @@ test('a person nobody knows bids with a new card and the address the event requi
   await alert.getByRole('button', { name: 'OK' }).click();
   expect((await api.item(GALA.url, 'A04')).currentBid).toBe(260);
 });
+
+test('the raffle and fund-a-need scenes offer their tabs and look items up in their module', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const api = await staffApi(sandbox);
+  const modules = [
+    ['Raffles', ['Check Status', 'Sell', 'Submit'], 'R01', 'raffle'],
+    ['Fund a Need', ['Check Status', 'Donate', 'Registration'], 'F01', 'fundANeed'],
+  ] as const;
+  for (const [i, [module, tabs, code, segment]] of modules.entries()) {
+    if (i === 0) await openModule(page, sandbox, GALA.name, module);
+    else await page.getByRole('button', { name: module, exact: true }).click();
+    for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(tabs.length);
+    await findItem(page, code, 'Item code');
+    const item = await api.item(GALA.url, code, segment);
+    await expect(page.getByText(item.message, { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`${segment}-status.png`) });
+    await expectAxeClean(page, testInfo, `${segment}-status`, axeOptions);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  }
+});
