@@ -1,5 +1,7 @@
 import type { EventRecord } from '@/store/types';
 
+import { ITEM_NOT_FOUND } from './itemLookup';
+
 /** The module segment of item and user lookups, letter for letter. */
 export type FundraisingModule = 'auction' | 'raffle' | 'fundANeed';
 
@@ -80,8 +82,6 @@ export function fundaneedTabs(event: Flags | null | undefined): TabEntry[] {
   );
 }
 
-export const NOT_ITEM_FOUND = 'Not item Found';
-
 /** The lookup runs only on exactly three characters, as typed. */
 export const isLookupCode = (code: string) => code.length === 3;
 
@@ -92,7 +92,7 @@ export function itemStatusOutcome(
   if (outcome.ok) {
     const body = outcome.data;
     if (body === undefined || body === null || body === '')
-      return { status: '', error: NOT_ITEM_FOUND };
+      return { status: '', error: ITEM_NOT_FOUND };
     const message = typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
     return { status: typeof message === 'string' ? message : '', error: '' };
   }
@@ -100,5 +100,5 @@ export function itemStatusOutcome(
     typeof outcome.errorBody === 'object' && outcome.errorBody !== null
       ? (outcome.errorBody as { errorMessage?: unknown }).errorMessage
       : undefined;
-  return { status: '', error: typeof error === 'string' && error !== '' ? error : NOT_ITEM_FOUND };
+  return { status: '', error: typeof error === 'string' && error !== '' ? error : ITEM_NOT_FOUND };
 }
