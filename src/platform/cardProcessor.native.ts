@@ -22,7 +22,10 @@ export const cardProcessor: CardProcessor = {
   configure(key) {
     if (!key || key === configuredKey) return;
     configuredKey = key;
-    ready = initStripe({ publishableKey: key }).catch(() => undefined);
+    ready = initStripe({ publishableKey: key }).catch(() => {
+      // Offline at the time, say: the next form drawn with this key tries again.
+      if (configuredKey === key) configuredKey = '';
+    });
   },
   async createToken(): Promise<CardTokenResult> {
     if (!configuredKey) {
@@ -35,6 +38,14 @@ export const cardProcessor: CardProcessor = {
     }
     try {
       await ready;
+      if (!configuredKey) {
+        return {
+          error: {
+            code: 'processor_unreachable',
+            message: 'The card processor could not be reached. Check the connection and try again.',
+          },
+        };
+      }
       const { token, error } = await stripeCreateToken({ type: 'Card' });
       if (error) {
         return {
