@@ -89,11 +89,15 @@ async function leaveTicketing(page: Page) {
   await expect(page.getByRole('button', { name: 'Event Ticketing', exact: true })).toBeVisible();
 }
 
-async function choose(page: Page, typeName: string, quantity: number) {
+async function choose(page: Page, typeName: string, quantity: number, shot?: string) {
   await page.getByRole('button', { name: new RegExp(`^Quantity of ${typeName}: \\d+$`) }).click();
   await page
     .getByRole('combobox', { name: `Number of ${typeName} tickets` })
     .selectOption(String(quantity));
+  if (shot) {
+    await page.waitForTimeout(600); // the panel's slide-in
+    await page.screenshot({ path: shot });
+  }
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
 }
@@ -171,7 +175,7 @@ test('ticketing: dashboard and summary show the service figures; selling makes o
     await page.getByRole('tab', { name: 'Sell' }).click();
     await expect(page.getByText('SOLD OUT').first()).toBeVisible();
     await expect(page.getByText(/^Sale Ended on /).first()).toBeVisible();
-    await choose(page, first.name, 2);
+    await choose(page, first.name, 2, testInfo.outputPath('picker.png'));
     await choose(page, second.name, 1);
     const total = 2 * first.price + second.price;
     await expect(page.getByTestId('total-quantity')).toHaveText('QTY : 3');

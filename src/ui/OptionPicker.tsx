@@ -179,7 +179,11 @@ const base = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
   overlay: { flex: 1 },
   spacer: { flex: 1 },
-  panel: { backgroundColor: '#f8f8f8', width: '100%' },
+  panel: {
+    backgroundColor: '#f8f8f8',
+    width: '100%',
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.12)',
+  },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -190,5 +194,5 @@ const base = StyleSheet.create({
     paddingVertical: 12,
   },
   caption: { fontSize: 17, color: '#007aff' },
-  wheel: { width: '100%', minHeight: 44 },
+  wheel: { marginHorizontal: 12, marginBottom: 16, minHeight: 44, fontSize: 17, borderRadius: 6 },
 });
