@@ -1,3 +1,4 @@
+import type { cardProcessor as NativeProcessor } from './cardProcessor.native';
 import type { CardParams } from './cardProcessor.types';
 
 const mockSdk = {
@@ -9,12 +10,12 @@ jest.mock('@stripe/stripe-react-native', () => ({ ...mockSdk, CardField: () => n
 const params = {} as CardParams;
 
 function load() {
-  let mod: typeof import('./cardProcessor.native') | undefined;
+  let processor: typeof NativeProcessor | undefined;
   jest.isolateModules(() => {
     // jest.setup.ts maps this very file to the in-memory double for everyone else.
-    mod = jest.requireActual('./cardProcessor.native');
+    processor = jest.requireActual('./cardProcessor.native').cardProcessor;
   });
-  return mod!.cardProcessor;
+  return processor!;
 }
 
 beforeEach(() => {
