@@ -211,58 +211,63 @@ export function CollectPaymentDialog({
     </>
   );
 
+  // Shown once the check-in step is over: over the list, or once the scanner's dialog closed.
+  const refusalShown = dialog.refusal !== null && !(dialog.visible && dialog.busy);
+  // Modals are mounted only while shown: a hidden one leaves a stray aria-modal in the browser.
   return (
     <>
-      <Modal visible={dialog.visible} transparent animationType="fade" onRequestClose={onDismiss}>
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Close the payment"
-            testID="payment-backdrop"
-          />
-          <View style={styles.box} role="dialog" aria-modal aria-label="Collect Payment">
-            <View style={styles.titleBand}>
-              <Text style={styles.title} role="heading">
-                Collect Payment
-              </Text>
-            </View>
-            {scrolls ? (
-              <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-                {content}
-              </ScrollView>
-            ) : (
-              <View style={styles.content}>{content}</View>
-            )}
-            <View style={styles.footer}>
-              {dialog.busy ? (
-                <ActivityIndicator accessibilityLabel="Paying" color="#333333" />
+      {dialog.visible ? (
+        <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Close the payment"
+              testID="payment-backdrop"
+            />
+            <View style={styles.box} role="dialog" aria-modal aria-label="Collect Payment">
+              <View style={styles.titleBand}>
+                <Text style={styles.title} role="heading">
+                  Collect Payment
+                </Text>
+              </View>
+              {scrolls ? (
+                <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+                  {content}
+                </ScrollView>
               ) : (
-                <Button
-                  title="Pay"
-                  outlined
-                  onPress={() => void dialog.pay()}
-                  buttonStyle={styles.pay}
-                  containerStyle={styles.payContainer}
-                />
+                <View style={styles.content}>{content}</View>
               )}
+              <View style={styles.footer}>
+                {dialog.busy ? (
+                  <ActivityIndicator accessibilityLabel="Paying" color="#333333" />
+                ) : (
+                  <Button
+                    title="Pay"
+                    outlined
+                    onPress={() => void dialog.pay()}
+                    buttonStyle={styles.pay}
+                    containerStyle={styles.payContainer}
+                  />
+                )}
+              </View>
             </View>
           </View>
-        </View>
-      </Modal>
-      <ResultAlert
-        // Shown once the check-in step is over: over the list, or once the scanner's dialog closed.
-        alert={
-          dialog.refusal && !(dialog.visible && dialog.busy)
-            ? { title: 'Error', message: dialog.refusal }
-            : null
-        }
-        onOk={dialog.dismissRefusal}
-      />
+        </Modal>
+      ) : null}
+      {refusalShown ? (
+        <ResultAlert
+          alert={{ title: 'Error', message: dialog.refusal ?? '' }}
+          onOk={dialog.dismissRefusal}
+        />
+      ) : null}
     </>
   );
 }
+
+// Dark enough for white text on it, and for it on white.
+const SEGMENT_BLUE = '#0062cc';
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -290,13 +295,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 40,
     borderWidth: 1,
-    borderColor: '#007aff',
+    borderColor: SEGMENT_BLUE,
     borderRadius: 4,
     overflow: 'hidden',
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  segmentSelected: { backgroundColor: '#007aff' },
-  segmentText: { color: '#007aff', fontSize: 15 },
+  segmentSelected: { backgroundColor: SEGMENT_BLUE },
+  segmentText: { color: SEGMENT_BLUE, fontSize: 15 },
   segmentTextSelected: { color: '#ffffff' },
   label: { marginTop: 15, marginBottom: 5, fontSize: 15, fontWeight: 'bold', color: '#333333' },
   note: {
