@@ -168,6 +168,10 @@ describe('SubmitSilentAuctionBid', () => {
     expect(screen.getByText(/^Would you like to pay/)).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
     expect(screen.queryByText(/^Would you like to pay/)).toBeNull();
+    amount('200');
+    amount('500');
+    expect(screen.getByRole('radio', { name: 'Credit Card' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
     submit();
     await settle();
     expect(bids(service)[0]!.body).toMatchObject({ paymenttype: 'CASH', amount: '500' });

@@ -68,6 +68,11 @@ export function SubmitSilentAuctionBid() {
   };
 
   const amountValidateHandler = (typed: string) => {
+    // The payment choice opens on "Credit Card" each time it appears.
+    const choiceAppears =
+      bidPaymentArea(pay.event, itemData, typed) === 'choice' &&
+      bidPaymentArea(pay.event, itemData, amountValue) !== 'choice';
+    if (choiceAppears) pay.selectedPaymentsType('CC');
     setAmountFeedback(true);
     setAmountValue(typed);
     const judged = amountValidate(typed, itemData, pay.currencySymbol);
