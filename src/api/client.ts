@@ -163,6 +163,9 @@ let hookId: number | undefined;
  */
 export function installRequestHook(): void {
   if (hookId !== undefined) return;
+  // The first read opens the secure store (on the web its key lives in IndexedDB); starting it now
+  // overlaps that with the first render instead of delaying the launch sign-in.
+  SessionStore.getToken().catch(() => undefined);
   hookId = httpClient.interceptors.request.use(async (request) => {
     const token = await SessionStore.getToken();
     if (token && findHeader(request.headers, 'Authorization') === undefined) {
