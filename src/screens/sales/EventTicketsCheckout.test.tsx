@@ -299,3 +299,22 @@ it.each([
     expect(payments(http.sent)).toHaveLength(0);
   },
 );
+
+it('a paid order keeps its success alert when the reservation time then runs out', async () => {
+  service(
+    (r) =>
+      r.url.includes('/tickets/payment/')
+        ? { status: 200, data: { message: 'Success' } }
+        : undefined,
+    orderForm({ remainingSeconds: 2 }),
+  );
+  const { setOrderExpierd } = renderCheckout();
+  await loaded();
+  await fillBuyer();
+  await pressPay();
+  expect(await screen.findByText('Thanks for Your Order!')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+  expect(screen.getByText('Thanks for Your Order!')).toBeTruthy();
+  expect(screen.queryByText('Session Timed out')).toBeNull();
+  expect(setOrderExpierd).not.toHaveBeenCalled();
+});

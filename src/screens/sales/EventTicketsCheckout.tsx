@@ -163,6 +163,7 @@ export function EventTicketsCheckout({
   const [alert, setAlert] = useState<CheckoutAlertState | null>(null);
   const unanswered = useRef<PaymentAttempt | null>(null);
   const shownBefore = useRef(false);
+  const paid = useRef(false);
   const mounted = useRef(true);
   const askedWhiteLabel = useRef<string | null>(null);
   // The sell screen may hand a new callback on every render; the form must not reload for it.
@@ -341,7 +342,9 @@ export function EventTicketsCheckout({
     unanswered.current = settleAttempt(attempt, response !== undefined || !!failure?.response);
     if (response) {
       if (field(response.data, 'message') === 'Success') {
-        // Busy until "OK" leaves the checkout: the order is paid.
+        // Busy until "OK" leaves the checkout: the order is paid, and its reservation no longer
+        // runs out under the success alert.
+        paid.current = true;
         show('Success', 'Thanks for Your Order!', pop);
         return;
       }
@@ -440,6 +443,7 @@ export function EventTicketsCheckout({
   };
 
   const ticketTimeOut = useCallback(() => {
+    if (paid.current) return;
     setTimedOut(true);
     expired.current(true);
   }, []);
