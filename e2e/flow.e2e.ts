@@ -151,6 +151,7 @@ test('launch, sign in, find and open an event, then sign out', async ({
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.getByText('Logged in as:')).toBeVisible();
     await expect(page.getByText(sandbox.email)).toBeVisible();
+    await expectAxeClean(page, testInfo, 'side-menu');
     const relaunch = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/rest/u/login'),
     );
