@@ -19,7 +19,7 @@ function show(initialCountry?: string) {
 describe('PhoneInput', () => {
   it('formats as typed and reports the number for the chosen country', () => {
     const { onChange, onChangePhoneNumber } = show();
-    expect(screen.getByRole('button', { name: 'Country: United States (+1)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Country: United States, US +1' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Cell Phone'), '2015550123');
     expect(onChangePhoneNumber).toHaveBeenLastCalledWith('(201) 555-0123');
     expect(onChange).toHaveBeenLastCalledWith({
@@ -42,7 +42,7 @@ describe('PhoneInput', () => {
     expect(onChange).toHaveBeenLastCalledWith(
       expect.objectContaining({ country: 'gb', dialCode: '+44', valid: false }),
     );
-    expect(screen.getByRole('button', { name: 'Country: United Kingdom (+44)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Country: United Kingdom, GB +44' })).toBeTruthy();
     expect(screen.queryByLabelText('Search country')).toBeNull();
   });
 
@@ -52,11 +52,11 @@ describe('PhoneInput', () => {
     expect(onChange).toHaveBeenLastCalledWith(
       expect.objectContaining({ country: 'de', nationalNumber: '30901820', valid: true }),
     );
-    expect(screen.getByRole('button', { name: 'Country: Germany (+49)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Country: Germany, DE +49' })).toBeTruthy();
   });
 
   it('starts in the United States for an unknown country', () => {
     show('zz');
-    expect(screen.getByRole('button', { name: 'Country: United States (+1)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Country: United States, US +1' })).toBeTruthy();
   });
 });

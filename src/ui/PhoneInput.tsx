@@ -15,7 +15,7 @@
  * The flag opens a searchable country list. A number typed with "+" and another dial code moves
  * the input to that country.
  */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -35,7 +35,9 @@ import {
   dialCodeOf,
   flagOf,
   formatPhoneText,
+  getPhoneLib,
   knownCountry,
+  loadPhoneLib,
   phoneCountries,
   type PhoneCountry,
   type PhoneValue,
@@ -76,6 +78,29 @@ export function PhoneInput({
   const text = value ?? ownText;
   const label = accessibilityLabel ?? placeholder ?? 'Phone number';
 
+  // Where the number rules arrive late (the web), a number typed meanwhile is judged again then.
+  const [rulesReady, setRulesReady] = useState(() => getPhoneLib() !== null);
+  const latest = useRef({ text, country, onChange });
+  latest.current = { text, country, onChange };
+  useEffect(() => {
+    if (rulesReady) return;
+    let live = true;
+    loadPhoneLib().then(
+      () => {
+        if (!live) return;
+        setRulesReady(true);
+        const now = latest.current;
+        if (now.text) now.onChange?.(readPhone(now.text, now.country));
+      },
+      () => {
+        // Numbers stay unjudged; the next input shown tries again.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [rulesReady]);
+
   const report = (nextText: string, nextCountry: string) => {
     const phone = readPhone(nextText, nextCountry);
     if (phone.country !== nextCountry) setCountry(phone.country);
@@ -96,16 +121,21 @@ export function PhoneInput({
     <View style={styles.row} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Country: ${countryName(country)} (${dialCodeOf(country)})`}
+        accessibilityLabel={`Country: ${countryName(country)}, ${country.toUpperCase()} ${dialCodeOf(country)}`}
         accessibilityHint="Opens the list of countries"
         disabled={!editable}
         onPress={() => setPicking(true)}
         style={({ pressed }) => [styles.country, pressed && styles.pressed]}
       >
-        <Text style={styles.flag}>{flagOf(country)}</Text>
-        {/* The letters too: without an emoji font (many desktops) a flag draws as boxes. */}
-        <Text style={styles.code}>{country.toUpperCase()}</Text>
-        <Text style={styles.dialCode}>{dialCodeOf(country)}</Text>
+        <Text style={styles.flag} aria-hidden>
+          {flagOf(country)}
+        </Text>
+        {/* The letters too: without an emoji font (many desktops) a flag draws as boxes. One text,
+            so what shows reads as part of the button's name. */}
+        <Text style={styles.dialCode}>
+          <Text style={styles.code}>{country.toUpperCase()}</Text>
+          {` ${dialCodeOf(country)}`}
+        </Text>
       </Pressable>
       <TextInput
         accessibilityLabel={label}
@@ -210,7 +240,7 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 40 },
   pressed: { opacity: 0.7 },
   flag: { fontSize: 22, marginRight: 4 },
-  code: { color: AppColors.textPrimary, fontSize: 12, marginRight: 4 },
+  code: { color: AppColors.textPrimary, fontSize: 12 },
   dialCode: { color: AppColors.textPrimary, fontSize: AppFonts.base.size },
   input: {
     flex: 1,

@@ -1,12 +1,12 @@
 // Pure phone-number rules of the phone input, on libphonenumber-js: countries with flag and dial
-// code, as-you-type formatting, and the validity judgement for the chosen country.
-import {
-  AsYouType,
-  type CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-} from 'libphonenumber-js';
+// code, as-you-type formatting, and the validity judgement for the chosen country. On the web the
+// library arrives a moment after the first screen (see ./phone.lib); until then numbers are taken
+// as typed and judged not valid, and `loadPhoneLib` says when they can be judged.
+import type { CountryCode } from 'libphonenumber-js';
+
+import { getPhoneLib } from './phone.lib';
+
+export { getPhoneLib, loadPhoneLib } from './phone.lib';
 
 export const DEFAULT_COUNTRY = 'us';
 
@@ -34,19 +34,24 @@ export interface PhoneCountry {
   dialCode: string;
 }
 
-const KNOWN = new Set<string>(getCountries());
+let known: Set<string> | undefined;
 
 /** A two-letter code in the form libphonenumber-js knows, or null. */
 export function knownCountry(code: string | null | undefined): CountryCode | null {
   const upper = (code ?? '').trim().toUpperCase();
-  return KNOWN.has(upper) ? (upper as CountryCode) : null;
+  const lib = getPhoneLib();
+  if (!lib) return /^[A-Z]{2}$/.test(upper) ? (upper as CountryCode) : null;
+  known ??= new Set<string>(lib.getCountries());
+  return known.has(upper) ? (upper as CountryCode) : null;
 }
 
 const countryOf = (code: string | null | undefined): CountryCode =>
   knownCountry(code) ?? (DEFAULT_COUNTRY.toUpperCase() as CountryCode);
 
+/** "+1"; '' while the library is still on its way. */
 export function dialCodeOf(code: string): string {
-  return `+${getCountryCallingCode(countryOf(code))}`;
+  const lib = getPhoneLib();
+  return lib ? `+${lib.getCountryCallingCode(countryOf(code))}` : '';
 }
 
 /** The flag emoji: the two letters as regional indicator symbols. */
@@ -72,9 +77,12 @@ export function countryName(code: string): string {
 
 let countries: PhoneCountry[] | undefined;
 
-/** Every country with a dial code, by name. */
+/** Every country with a dial code, by name (none while the library is on its way). */
 export function phoneCountries(): PhoneCountry[] {
-  countries ??= getCountries()
+  const lib = getPhoneLib();
+  if (!lib) return [];
+  countries ??= lib
+    .getCountries()
     .map((code) => ({
       code: code.toLowerCase(),
       name: countryName(code),
@@ -103,9 +111,10 @@ export function searchCountries(list: readonly PhoneCountry[], query: string): P
  * so a backspace over ")" or "-" is not undone by the formatter.
  */
 export function formatPhoneText(text: string, country: string, previous = ''): string {
-  if (text.length < previous.length) return text;
+  const lib = getPhoneLib();
+  if (!lib || text.length < previous.length) return text;
   if (!/\d/.test(text)) return text.replace(/[^+]/g, '');
-  return new AsYouType(countryOf(country)).input(text);
+  return new lib.AsYouType(countryOf(country)).input(text);
 }
 
 /**
@@ -114,15 +123,26 @@ export function formatPhoneText(text: string, country: string, previous = ''): s
  */
 export function readPhone(text: string, country: string): PhoneValue {
   let chosen = countryOf(country);
-  const parsed = parsePhoneNumberFromString(text, chosen);
+  const digits = text.replace(/\D/g, '');
+  const lib = getPhoneLib();
+  if (!lib) {
+    return {
+      text,
+      country: chosen.toLowerCase(),
+      dialCode: '',
+      nationalNumber: digits,
+      e164: '',
+      valid: false,
+    };
+  }
+  const parsed = lib.parsePhoneNumberFromString(text, chosen);
   if (
     parsed &&
     text.trim().startsWith('+') &&
-    parsed.countryCallingCode !== getCountryCallingCode(chosen)
+    parsed.countryCallingCode !== lib.getCountryCallingCode(chosen)
   ) {
     chosen = parsed.country ?? chosen;
   }
-  const digits = text.replace(/\D/g, '');
   const nationalNumber = parsed ? String(parsed.nationalNumber) : digits;
   return {
     text,
@@ -131,7 +151,7 @@ export function readPhone(text: string, country: string): PhoneValue {
     nationalNumber,
     e164: parsed ? String(parsed.number) : '',
     valid: parsed
-      ? parsed.isValid() && parsed.countryCallingCode === getCountryCallingCode(chosen)
+      ? parsed.isValid() && parsed.countryCallingCode === lib.getCountryCallingCode(chosen)
       : false,
   };
 }
