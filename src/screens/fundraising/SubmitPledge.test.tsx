@@ -28,6 +28,9 @@ const PERSON = {
 function show(event: Partial<EventRecord> = {}) {
   const service = fakeService({
     [`GET ${E}/loaduser/bidder/101/module/fundANeed`]: () => ({ data: DONOR }),
+    [`GET ${E}/loaduser/bidder/102/module/fundANeed`]: () => ({
+      data: { ...DONOR, cards: { stripeCards: [] } },
+    }),
     [`GET ${E}/module/fundANeed/prices/item/F01`]: () => ({
       data: { itemName: 'Classroom Supplies', minPrice: 100 },
     }),
@@ -66,8 +69,8 @@ async function item(code = 'F01') {
   await settle();
 }
 
-async function donor() {
-  fireEvent.changeText(screen.getByLabelText('Bidder Number'), '101');
+async function donor(number = '101') {
+  fireEvent.changeText(screen.getByLabelText('Bidder Number'), number);
   fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
   await settle();
 }
@@ -131,6 +134,17 @@ describe('SubmitPledge', () => {
       paymenttype: 'CASH',
       itemCode: 'F01',
     });
+  });
+
+  it('the payment choice opens on Credit Card again after a donor without a card', async () => {
+    show();
+    await donor();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+    await donor('102');
+    expect(screen.queryByRole('radio', { name: 'Cash' })).toBeNull();
+    await donor();
+    expect(screen.getByRole('radio', { name: 'Credit Card' })).toBeChecked();
+    expect(screen.getByText(/^Would you like to pay/)).toBeTruthy();
   });
 
   it('with cards off, the plain Submit sends "CC" without a token', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -37,6 +37,14 @@ export function SubmitPledge() {
   const [itemCodeFeedback, setItemCodeFeedback] = useState(false);
   const { itemData, itemCodeValue } = item;
   const area = pledgePaymentArea(pay.event, pay.userData);
+  // The payment choice opens on "Credit Card" each time a lookup brings it back.
+  const shownArea = useRef(area);
+  useEffect(() => {
+    if (area === 'choice' && shownArea.current !== 'choice') pay.selectedPaymentsType('CC');
+    shownArea.current = area;
+    // Only the change of area matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [area]);
 
   const submitPledgeAmountValidateHandler = (typed: string) => {
     setAmountFeedback(true);
