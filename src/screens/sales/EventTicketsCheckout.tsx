@@ -13,7 +13,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
-import { CheckoutOperations } from '@/api';
+import { CheckoutOperations, StaffOperations } from '@/api';
 import type { ApiFailure, ApiResponse } from '@/api/results';
 import { pop } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -287,7 +287,8 @@ export function EventTicketsCheckout({
 
   const onEmailBlur = (text: string) => {
     if (text === '') return;
-    lookUp(dispatch(CheckoutOperations.getUserByEmail(eventUrl, text, MODULE)));
+    // The staff copy of the lookup: the one the bidder lookup uses too.
+    lookUp(dispatch(StaffOperations.getUserByEmail(eventUrl, text, MODULE)));
   };
 
   // Coupons

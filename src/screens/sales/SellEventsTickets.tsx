@@ -49,7 +49,8 @@ function ErrorAlert({ message, onOk }: { message: string | null; onOk: () => voi
     <Modal
       visible={message !== null}
       transparent
-      animationType="fade"
+      // No fade: a closing backdrop would swallow the next tap, as in the checkout's alerts.
+      animationType="none"
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop}>
