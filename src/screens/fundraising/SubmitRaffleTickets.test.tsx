@@ -79,6 +79,16 @@ describe('SubmitRaffleTickets', () => {
     expect(within(screen.getByLabelText('Success')).getByText('3 tickets submitted.')).toBeTruthy();
   });
 
+  it('a count typed before the lookup is not judged again by it', async () => {
+    const service = show();
+    tickets('9');
+    await holderAndItem();
+    expect(screen.queryByText(/less than or equal to/)).toBeNull();
+    submit();
+    await settle();
+    expect(entries(service)[0]!.body).toMatchObject({ submittedTickets: '9', itemCode: 'R01' });
+  });
+
   it('demands an item first', async () => {
     const service = show();
     tickets('2');
