@@ -217,7 +217,8 @@ export function CollectPaymentDialog({
   return (
     <>
       {dialog.visible ? (
-        <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+        // No fade: the browser build marks a modal as a dialog only once it has finished showing.
+        <Modal visible transparent animationType="none" onRequestClose={onDismiss} {...DIALOG_NAME}>
           <View style={styles.backdrop}>
             <Pressable
               style={StyleSheet.absoluteFill}
@@ -226,7 +227,7 @@ export function CollectPaymentDialog({
               accessibilityLabel="Close the payment"
               testID="payment-backdrop"
             />
-            <View style={styles.box} role="dialog" aria-modal aria-label="Collect Payment">
+            <View style={styles.box}>
               <View style={styles.titleBand}>
                 <Text style={styles.title} role="heading">
                   Collect Payment
@@ -265,6 +266,9 @@ export function CollectPaymentDialog({
     </>
   );
 }
+
+// The browser build draws the modal as the page's dialog; this names it.
+const DIALOG_NAME = { 'aria-label': 'Collect Payment' } as object;
 
 // Dark enough for white text on it, and for it on white.
 const SEGMENT_BLUE = '#0062cc';
