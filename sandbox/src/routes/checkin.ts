@@ -13,6 +13,7 @@ import {
 import type { ApiContext } from '../context';
 import { inTransaction } from '../db';
 import { scopeOf, sendOnce } from '../idempotency';
+import { cachedJson } from '../readCache';
 
 const EventUrl = Type.String({ minLength: 1, maxLength: 200 });
 const Barcode = Type.String({ minLength: 1, maxLength: 300 });
@@ -53,9 +54,19 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.get(
     '/events/:eventUrl/staff/allAttendees',
     { schema: { params: EventParams, querystring: AttendeesQuery }, preValidation: staff },
-    (request) => {
+    (request, reply) => {
       const q = request.query as { page?: number; size?: number; searchString?: string };
-      return attendeePage(db, eventOf(request).id, q.page ?? 0, q.size ?? 10, q.searchString ?? '');
+      const [eventId, page, size, search] = [
+        eventOf(request).id,
+        q.page ?? 0,
+        q.size ?? 10,
+        q.searchString ?? '',
+      ];
+      // Door devices ask for the same pages over and over; a page is built once per database state.
+      const key = JSON.stringify(['attendees', eventId, page, size, search]);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(cachedJson(db, key, () => attendeePage(db, eventId, page, size, search)));
     },
   );
 
