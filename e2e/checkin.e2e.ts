@@ -144,7 +144,7 @@ test('the list pages, searches, checks in and out, and takes cash for an unpaid 
   await dialog.getByLabel('Note').fill('paid at the door');
   await page.screenshot({ path: testInfo.outputPath('checkin-payment.png') });
   await expectAxeClean(page, testInfo, 'checkin-payment', { allowedContrast: STATUS_COLOURS });
-  await dialog.getByRole('button', { name: 'Pay' }).click();
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(statusButton(page, 'CHECKED IN', 'Uma Smith')).toBeVisible();
   const uma = await api.attendee('Uma', 'Smith');
@@ -212,7 +212,7 @@ test('the scanner checks a ticket in once, refuses the second scan, and reads on
   await dialog.getByLabel('Card number').fill('4000 0000 0000 0002');
   await dialog.getByLabel('Expiry date').fill('12/34');
   await dialog.getByLabel('Security code').fill('123');
-  await dialog.getByRole('button', { name: 'Pay' }).click();
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Error' })).toBeVisible();
   await expect(page.getByText('UnPaid Ticket')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('scan-unpaid.png') });
