@@ -89,6 +89,8 @@ export function Drawer({ side, open, onOpenChange, menu, children, top = 0 }: Dr
             />
           </Animated.View>
           <Animated.View
+            role="navigation"
+            aria-label="Side menu"
             accessibilityViewIsModal
             onAccessibilityEscape={() => onOpenChange(false)}
             testID={`drawer-${side}`}

@@ -48,7 +48,7 @@ export function NavBar({ def, route, back }: { def: SceneDef } & NativeStackHead
   if (def.leftControl === 'NavbarMenuButton') left = <NavbarMenuButton />;
   else if (def.back || back) left = <BackControl picture={def.customBack} />;
   return (
-    <View style={[AppStyles.navbar, styles.bar, { paddingTop: insets.top }]}>
+    <View role="banner" style={[AppStyles.navbar, styles.bar, { paddingTop: insets.top }]}>
       <View style={[styles.row, { height: ROW_HEIGHT }]}>
         <View style={styles.side}>{left}</View>
         <Text
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 80, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  control: { marginLeft: 12, width: 36, height: 36, justifyContent: 'center' },
+  // A 44-unit target; the padding keeps the icon where it was.
+  control: { marginLeft: 8, paddingLeft: 4, width: 44, height: 44, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });
