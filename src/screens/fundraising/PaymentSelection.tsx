@@ -309,7 +309,7 @@ export function PlainSubmit({
 
 // Dark enough for white titles to stay readable (contrast above 4.5:1).
 export const SUBMIT_GREEN = '#2e7d32';
-export const CANCEL_GREY = '#90a4ae';
+export const CANCEL_GREY = '#546e7a';
 
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', marginVertical: 12 },
