@@ -47,11 +47,18 @@ const ENTRY_SCREENS: Record<Exclude<FundraisingTabKey, 'checkItemStatus'>, Compo
   submitPledge: later(() => import('./SubmitPledge').then((m) => m.SubmitPledge)),
 };
 
-const STATUS_SCREENS = {
-  auction: () => <CheckItemStatus module="auction" />,
-  raffle: () => <CheckItemStatus module="raffle" />,
-  fundANeed: () => <CheckItemStatus module="fundANeed" />,
-};
+// Named components: the tab navigator wants capitalised screen components.
+function AuctionStatus() {
+  return <CheckItemStatus module="auction" />;
+}
+function RaffleStatus() {
+  return <CheckItemStatus module="raffle" />;
+}
+function FundANeedStatus() {
+  return <CheckItemStatus module="fundANeed" />;
+}
+
+const STATUS_SCREENS = { auction: AuctionStatus, raffle: RaffleStatus, fundANeed: FundANeedStatus };
 
 function toModuleTab(entry: TabEntry): ModuleTab {
   const component =
