@@ -1,0 +1,312 @@
+// The check-in screens' own time, in Chromium at phone size against the sandbox's large seed
+// ("City Marathon Expo", 100,000 attendees). Printed, never asserted.
+//   P3: scan → outcome on screen, from the decoder reporting a code to the outcome's footer being
+//       drawn, minus the two HTTP round trips (order lookup, check-in) measured in the same scan;
+//       p95 over SCANS scans (goal ≤ 16 ms).
+//   P4: scrolling the list through ROWS attendees: the most rows mounted at once (goal ≤ 60) and the
+//       time of each page append, from the page's answer to the frame after the commit that applies
+//       it (goal ≤ 16 ms).
+//   npm run bench:checkin          (BENCH_SCANS, BENCH_ROWS to change the counts)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+import { installFakeCamera, showCode, showNothing } from '../e2e/support/fakeCamera';
+import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
+import { defaultEnv, repoRoot } from './support/blank';
+
+const SCANS = Number(process.env.BENCH_SCANS) || 50;
+const ROWS = Number(process.env.BENCH_ROWS) || 10_000;
+const EVENT = { url: 'city-marathon-expo', name: 'City Marathon Expo' };
+const FRAME_MS = 16;
+const ROWS_GOAL = 60;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+async function buildOurs(): Promise<string> {
+  const { ensureWebBuild } = (await import(path.join(repoRoot, 'scripts', 'web-build.mjs'))) as {
+    ensureWebBuild: (o: {
+      outDir: string;
+      stampFile: string;
+      env: NodeJS.ProcessEnv;
+      quiet: boolean;
+    }) => Promise<boolean>;
+  };
+  const outDir = path.join(repoRoot, 'node_modules', '.cache', 'door-bench', 'web');
+  mkdirSync(path.dirname(outDir), { recursive: true });
+  await ensureWebBuild({ outDir, stampFile: `${outDir}.stamp`, env: defaultEnv(), quiet: true });
+  return outDir;
+}
+
+// Installed before the app's first script (plain source: tsx would wrap a function with helpers
+// the page doesn't have). Notes each request's start and end (XHR or fetch, body read), the first
+// code the decoder reports after `__bench.armDetect()`, when the page's text first holds
+// `__bench.waitFor`, the most rows mounted, and the frame after the commit that follows each page.
+const PROBE = `(() => {
+  const b = (window.__bench = {
+    loads: [], detectAt: null, waitFor: null, shownAt: null, maxRows: 0,
+    appends: [], pageAnsweredAt: null,
+    armDetect() { b.detectAt = null; b.watching = true; },
+  });
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    this.__url = String(url);
+    return open.apply(this, arguments);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function () {
+    const entry = { url: this.__url, start: performance.now(), end: null };
+    b.loads.push(entry);
+    this.addEventListener('loadend', () => {
+      entry.end = performance.now();
+      entry.status = this.status;
+      if (entry.url.includes('/staff/allAttendees')) b.pageAnsweredAt = entry.end;
+    });
+    return send.apply(this, arguments);
+  };
+  const fetchPlain = window.fetch;
+  window.fetch = function (input) {
+    const url = typeof input === 'string' ? input : (input && input.url) || String(input);
+    const entry = { url, start: performance.now(), end: null };
+    b.loads.push(entry);
+    const done = (response) => {
+      entry.end = performance.now();
+      entry.status = response ? response.status : 0;
+      if (url.includes('/staff/allAttendees')) b.pageAnsweredAt = entry.end;
+      return response;
+    };
+    return fetchPlain.apply(this, arguments).then(
+      (response) => response.clone().text().then(() => done(response), () => done(response)),
+      (error) => { done(null); throw error; },
+    );
+  };
+  const patch = setInterval(() => {
+    const D = globalThis.BarcodeDetector;
+    if (!D || D.prototype.__benchPatched) return;
+    const detect = D.prototype.detect;
+    D.prototype.detect = function () {
+      return detect.apply(this, arguments).then((found) => {
+        if (b.watching && found && found.length) { b.detectAt = performance.now(); b.watching = false; }
+        return found;
+      });
+    };
+    D.prototype.__benchPatched = true;
+    clearInterval(patch);
+  }, 20);
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (b.waitFor && b.shownAt === null && (document.body.innerText || '').includes(b.waitFor)) {
+      b.shownAt = now;
+    }
+    b.maxRows = Math.max(b.maxRows, document.querySelectorAll('[data-testid="attendee-row"]').length);
+    // The first commit after a page's answer is the one that applies it.
+    if (b.pageAnsweredAt !== null) {
+      const answered = b.pageAnsweredAt;
+      b.pageAnsweredAt = null;
+      requestAnimationFrame(() => b.appends.push(performance.now() - answered));
+    }
+  });
+  const start = () => observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  if (document.body) start(); else addEventListener('DOMContentLoaded', start);
+})();`;
+
+type Probe = {
+  loads: { url: string; start: number; end: number | null }[];
+  detectAt: number | null;
+  shownAt: number | null;
+  maxRows: number;
+  appends: number[];
+};
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+
+async function staffToken(sandbox: Sandbox): Promise<string> {
+  const login = await fetch(`${sandbox.url}/rest/u/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
+  });
+  return ((await login.json()) as { access_token: string }).access_token;
+}
+
+type Attendee = { barcode: string; firstName: string; lastName: string; status: string };
+
+/** Booked tickets whose holders' names differ from one to the next, so each outcome redraws. */
+async function ticketsToScan(sandbox: Sandbox, count: number): Promise<Attendee[]> {
+  const token = await staffToken(sandbox);
+  const res = await fetch(
+    `${sandbox.url}/rest/events/${EVENT.url}/staff/allAttendees?page=3&size=100`,
+    { headers: { Authorization: token } },
+  );
+  const { attendees } = (await res.json()) as { attendees: Attendee[] };
+  const out: Attendee[] = [];
+  for (const a of attendees) {
+    const name = `${a.firstName} ${a.lastName}`;
+    const last = out.at(-1);
+    if (a.status === 'Booked' && (!last || `${last.firstName} ${last.lastName}` !== name))
+      out.push(a);
+    if (out.length === count) break;
+  }
+  return out;
+}
+
+async function openCheckin(page: Page, sandbox: Sandbox) {
+  await page.goto(sandbox.url);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
+  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${EVENT.name}`) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
+  await page.getByRole('tab', { name: 'Check-in' }).click();
+  await page.getByTestId('attendee-row').first().waitFor();
+}
+
+async function scanRun(page: Page, sandbox: Sandbox): Promise<number[]> {
+  const tickets = await ticketsToScan(sandbox, SCANS);
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await page.getByText('Barcode Scanner').waitFor();
+  const samples: number[] = [];
+  for (const ticket of tickets) {
+    const name = `${ticket.firstName} ${ticket.lastName}`;
+    await page.evaluate((text) => {
+      const b = (
+        window as unknown as { __bench: Probe & { waitFor: string | null; armDetect(): void } }
+      ).__bench;
+      b.waitFor = text;
+      b.shownAt = null;
+      b.armDetect();
+    }, name);
+    await showCode(page, ticket.barcode);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: Probe }).__bench.shownAt !== null,
+      null,
+      { timeout: 20_000 },
+    );
+    const b = await probe(page);
+    const trip = (part: string) => {
+      const load = b.loads.filter((l) => l.url.includes(part)).at(-1);
+      return load && load.end !== null ? load.end - load.start : NaN;
+    };
+    const encoded = encodeURIComponent(ticket.barcode);
+    const trips = trip(`orderDetails/barcode/${encoded}`) + trip(`checkin/barcode/${encoded}/`);
+    if (b.detectAt !== null) samples.push(b.shownAt! - b.detectAt - trips);
+    await showNothing(page);
+    // The scanner takes the next code 2 s after an outcome.
+    await page.waitForTimeout(2100);
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  return samples;
+}
+
+async function scrollRun(page: Page): Promise<{ maxRows: number; appends: number[] }> {
+  const pages = Math.ceil(ROWS / 20);
+  for (let asked = 1; asked < pages; asked++) {
+    const before = (await probe(page)).appends.length;
+    // Kept at the end until the next page has been drawn, as a thumb holding the list down.
+    await page.waitForFunction(
+      (n) => {
+        const list = document.querySelector('[data-testid="attendee-list"]');
+        if (list) list.scrollTop = list.scrollHeight;
+        return (window as unknown as { __bench: Probe }).__bench.appends.length > n;
+      },
+      before,
+      { timeout: 20_000, polling: 50 },
+    );
+  }
+  const b = await probe(page);
+  return { maxRows: b.maxRows, appends: b.appends };
+}
+
+async function main() {
+  console.log('Building our web app (when changed) and seeding the large sandbox…');
+  const sandbox = await startSandbox(await buildOurs(), ['--seed', 'large', '--log-level', 'warn']);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    await installFakeCamera(page);
+    await page.addInitScript({ content: PROBE });
+    let scroll: { maxRows: number; appends: number[] };
+    let scans: number[];
+    try {
+      await openCheckin(page, sandbox);
+      console.log(`Scrolling ${ROWS} attendees…`);
+      scroll = await scrollRun(page);
+      console.log(`Scanning ${SCANS} tickets…`);
+      scans = await scanRun(page, sandbox);
+    } catch (err) {
+      const shot = path.join(
+        repoRoot,
+        'node_modules',
+        '.cache',
+        'door-bench',
+        'checkin-failed.png',
+      );
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      console.error(`The page as it stood: ${shot}`);
+      const b = await probe(page).catch(() => null);
+      const pagesAsked = b?.loads.filter((l) => l.url.includes('/staff/allAttendees')) ?? [];
+      console.error(
+        `${pagesAsked.length} pages asked, ${b?.appends.length ?? 0} appends; last answers: ` +
+          JSON.stringify(pagesAsked.slice(-3)),
+      );
+      throw err;
+    }
+
+    const p95Scan = percentile(scans, 95);
+    const p95Append = percentile(scroll.appends, 95);
+    const verdict = (met: boolean) => (met ? 'met' : 'missed');
+    console.log(`\nChromium at 390×844, ${EVENT.name} (100,000 attendees):`);
+    console.log(
+      `P3 scan → outcome, without the two round trips: p95 ${p95Scan.toFixed(1)} ms over ` +
+        `${scans.length} scans (median ${percentile(scans, 50).toFixed(1)} ms); ` +
+        `goal ≤ ${FRAME_MS} ms: ${verdict(p95Scan <= FRAME_MS)}`,
+    );
+    console.log(
+      `P4 scrolling ${ROWS} attendees: at most ${scroll.maxRows} rows mounted ` +
+        `(goal ≤ ${ROWS_GOAL}: ${verdict(scroll.maxRows <= ROWS_GOAL)}); page append p95 ` +
+        `${p95Append.toFixed(1)} ms over ${scroll.appends.length} pages (median ` +
+        `${percentile(scroll.appends, 50).toFixed(1)} ms; goal ≤ ${FRAME_MS} ms: ` +
+        `${verdict(p95Append <= FRAME_MS)})`,
+    );
+  } finally {
+    await browser?.close();
+    await sandbox.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
