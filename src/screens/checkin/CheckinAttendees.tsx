@@ -303,6 +303,18 @@ export function CheckinAttendees() {
     [],
   );
 
+  // Stable, so a new page re-renders only the rows it adds.
+  const renderRow = useCallback(
+    ({ item }: { item: AttendeeRow }) => (
+      <AttendeeCheckinRow
+        attendee={item}
+        onStatusPress={onStatusPress}
+        panHandlers={swipe.panHandlers}
+      />
+    ),
+    [onStatusPress, swipe],
+  );
+
   const clearSearch = () => {
     list.current.offset = 0;
     attendeesFilterHandler('');
@@ -364,14 +376,8 @@ export function CheckinAttendees() {
         testID="attendee-list"
         style={styles.list}
         data={rows}
-        keyExtractor={(row) => row.barcode}
-        renderItem={({ item }) => (
-          <AttendeeCheckinRow
-            attendee={item}
-            onStatusPress={onStatusPress}
-            panHandlers={swipe.panHandlers}
-          />
-        )}
+        keyExtractor={barcodeOf}
+        renderItem={renderRow}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
         onEndReached={onEndReached}
@@ -395,6 +401,10 @@ export function CheckinAttendees() {
       <CollectPaymentDialog dialog={dialog} stripeKey={stripeKey} scrolls onDismiss={closeDialog} />
     </View>
   );
+}
+
+function barcodeOf(row: AttendeeRow) {
+  return row.barcode;
 }
 
 function Separator() {
