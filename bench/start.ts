@@ -58,9 +58,10 @@ async function buildBlank(): Promise<string> {
   return outDir;
 }
 
-// Installed before the app's first script: notes the moment a node holding the text joins the
-// page (HEADING limits it to headings), on the clock of the navigation's start. Plain source rather
-// than a function: tsx would wrap a function with helpers the page doesn't have.
+// Installed before the app's first script: notes the moment a node holding the text shows
+// (HEADING limits it to headings), on the clock of the navigation's start. Attribute changes count
+// too: a scene may be drawn hidden and then revealed by its style alone. Plain source rather than
+// a function: tsx would wrap a function with helpers the page doesn't have.
 function watchFor(text: string, heading: boolean): string {
   return `(() => {
     const TEXT = ${JSON.stringify(text)};
@@ -77,7 +78,7 @@ function watchFor(text: string, heading: boolean): string {
         observer.disconnect();
       }
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
 }
 
