@@ -148,21 +148,23 @@ async function staffToken(sandbox: Sandbox): Promise<string> {
 
 type Attendee = { barcode: string; firstName: string; lastName: string; status: string };
 
-/** Booked tickets whose holders' names differ from one to the next, so each outcome redraws. */
+/** Booked tickets from pages spread over the list, so each outcome names another holder. */
 async function ticketsToScan(sandbox: Sandbox, count: number): Promise<Attendee[]> {
   const token = await staffToken(sandbox);
-  const res = await fetch(
-    `${sandbox.url}/rest/events/${EVENT.url}/staff/allAttendees?page=3&size=100`,
-    { headers: { Authorization: token } },
-  );
-  const { attendees } = (await res.json()) as { attendees: Attendee[] };
   const out: Attendee[] = [];
-  for (const a of attendees) {
-    const name = `${a.firstName} ${a.lastName}`;
+  for (let page = 10; out.length < count && page < 5000; page += 40) {
+    const res = await fetch(
+      `${sandbox.url}/rest/events/${EVENT.url}/staff/allAttendees?page=${page}&size=20`,
+      { headers: { Authorization: token } },
+    );
+    const { attendees } = (await res.json()) as { attendees: Attendee[] };
     const last = out.at(-1);
-    if (a.status === 'Booked' && (!last || `${last.firstName} ${last.lastName}` !== name))
-      out.push(a);
-    if (out.length === count) break;
+    const pick = attendees.find(
+      (a) =>
+        a.status === 'Booked' &&
+        (!last || `${a.firstName} ${a.lastName}` !== `${last.firstName} ${last.lastName}`),
+    );
+    if (pick) out.push(pick);
   }
   return out;
 }
