@@ -26,6 +26,7 @@ import { type AppStore, sceneFocus } from '@/store';
 import { Placeholder } from '@/ui';
 
 import { SideMenu } from './Drawer';
+import type * as LaterScreens from './laterScreens';
 import { NavBar } from './NavBar';
 import { focusedScene, navigationRef } from './navigation';
 import {
@@ -37,27 +38,17 @@ import {
   type ScreenName,
 } from './scenes';
 
-// Later modules come in their own chunks so the first screens load without them.
+// The module scenes load on first use, all from one chunk (see laterScreens.ts).
+const later = (name: keyof typeof LaterScreens) =>
+  lazy(() => import('./laterScreens').then((m) => ({ default: m[name] as ComponentType })));
+
 const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentType>>> = {
-  // The ticketing chunk carries the summary too: one chunk, nothing hoisted into the first load.
-  TicketSummary: lazy(() =>
-    import('@/screens/checkin/TicketingTabs').then((m) => ({ default: m.TicketSummary })),
-  ),
-  ScanScreen: lazy(() =>
-    import('@/screens/checkin/ScanScreen').then((m) => ({ default: m.ScanScreen })),
-  ),
-  TicketingTabs: lazy(() =>
-    import('@/screens/checkin/TicketingTabs').then((m) => ({ default: m.TicketingTabs })),
-  ),
-  AuctionTabs: lazy(() =>
-    import('@/screens/fundraising/FundraisingTabs').then((m) => ({ default: m.AuctionTabs })),
-  ),
-  RaffleTabs: lazy(() =>
-    import('@/screens/fundraising/FundraisingTabs').then((m) => ({ default: m.RaffleTabs })),
-  ),
-  FundANeedTabs: lazy(() =>
-    import('@/screens/fundraising/FundraisingTabs').then((m) => ({ default: m.FundANeedTabs })),
-  ),
+  TicketSummary: later('TicketSummary'),
+  ScanScreen: later('ScanScreen'),
+  TicketingTabs: later('TicketingTabs'),
+  AuctionTabs: later('AuctionTabs'),
+  RaffleTabs: later('RaffleTabs'),
+  FundANeedTabs: later('FundANeedTabs'),
 };
 
 function Loading() {

@@ -1,10 +1,10 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type ComponentType, useState } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 import type { EventRecord } from '@/store/types';
 import { type ModuleTab, ModuleTabs } from '@/ui/ModuleTabs';
 
+import { BidderRegistration } from './BidderRegistration';
 import { CheckItemStatus } from './CheckItemStatus';
 import {
   auctionTabs,
@@ -13,38 +13,19 @@ import {
   raffelTabs,
   type TabEntry,
 } from './moduleTabs';
+import { SellRaffleTickets } from './SellRaffleTickets';
+import { SubmitPledge } from './SubmitPledge';
+import { SubmitRaffleTickets } from './SubmitRaffleTickets';
+import { SubmitSilentAuctionBid } from './SubmitSilentAuctionBid';
 
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#C1C5C8" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-function later(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function Later() {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Screen />
-      </Suspense>
-    );
-  }
-  return Later;
-}
-
-// Each entry screen loads in its own chunk the first time its tab is shown.
+// The entry screens come with the tab bars, in the module chunk: a chunk of their own would share
+// code with it, which the web export hoists into the first load.
 const ENTRY_SCREENS: Record<Exclude<FundraisingTabKey, 'checkItemStatus'>, ComponentType> = {
-  submitSilentAuctionBid: later(() =>
-    import('./SubmitSilentAuctionBid').then((m) => m.SubmitSilentAuctionBid),
-  ),
-  bidderRegistration: later(() => import('./BidderRegistration').then((m) => m.BidderRegistration)),
-  sellRaffleTickets: later(() => import('./SellRaffleTickets').then((m) => m.SellRaffleTickets)),
-  submitRaffleTickets: later(() =>
-    import('./SubmitRaffleTickets').then((m) => m.SubmitRaffleTickets),
-  ),
-  submitPledge: later(() => import('./SubmitPledge').then((m) => m.SubmitPledge)),
+  submitSilentAuctionBid: SubmitSilentAuctionBid,
+  bidderRegistration: BidderRegistration,
+  sellRaffleTickets: SellRaffleTickets,
+  submitRaffleTickets: SubmitRaffleTickets,
+  submitPledge: SubmitPledge,
 };
 
 // Named components: the tab navigator wants capitalised screen components.
@@ -86,7 +67,3 @@ export function RaffleTabs() {
 export function FundANeedTabs() {
   return <ModuleTabs tabs={useTabsOnce(fundaneedTabs)} />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
