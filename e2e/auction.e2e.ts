@@ -4,10 +4,9 @@ import { expect, test } from './fixtures';
 import { expectAxeClean } from './support/axe';
 import { GALA, openModule, SCHOOL, staffApi } from './support/fundraising';
 
-// Colours these screens keep although they fall below the contrast ratio: the red of the kit's
-// field messages, the active tab's blue on the bar, the green status line and the grey "Back".
+// Colours these screens keep although they fall below the contrast ratio: the active tab's blue on
+// the bar, the green status line and the grey "Back".
 const FIXED_CONTRAST = [
-  ['#ff190c', '#ffffff'],
   ['#3478f6', '#fafafa'],
   ['#00b549', '#ffffff'],
   ['#ffffff', '#90a4ae'],

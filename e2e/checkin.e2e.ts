@@ -17,7 +17,6 @@ const STATUS_COLOURS = [
   ['#ffffff', '#cb6766'],
   ['#ffffff', '#259ee0'],
   ['#dddddd', '#ffffff'],
-  ['#ffffff', '#4caf50'],
   // The ticketing tab bar's active title.
   ['#3478f6', '#fafafa'],
 ] as const;

@@ -174,12 +174,8 @@ test('a cash order: validation, the full form, a coupon, one payment per double 
     await page.getByRole('button', { name: 'Pay Now' }).scrollIntoViewIfNeeded();
     await shot(page, 'checkout-bottom');
     await expectAxeClean(page, test.info(), 'checkout', {
-      // Fixed by the design: the tab bar's active title on the bar's grey, the kit's message red.
-      allowedContrast: [
-        ...FIXED_COLOURS.secondaryText,
-        ['#3478f6', '#fafafa'],
-        ['#ff190c', '#ffffff'],
-      ],
+      // Fixed by the design: the tab bar's active title on the bar's grey.
+      allowedContrast: [...FIXED_COLOURS.secondaryText, ['#3478f6', '#fafafa']],
     });
     const answered = paymentAnswer(page);
     await page.getByRole('button', { name: 'Pay Now' }).dblclick();

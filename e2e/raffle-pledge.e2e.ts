@@ -59,15 +59,8 @@ async function expectAlert(page: Page, title: string, message: string | RegExp) 
 
 const BUYER = 'rosa.lane@example.net';
 
-/**
- * Colours these screens inherit rather than choose: the kit's red field messages, the green of the
- * fundraising submit buttons and the active tab's blue on the tab bar.
- */
-const INHERITED_CONTRAST = [
-  ['#ff190c', '#ffffff'],
-  ['#ffffff', '#2e9e4f'],
-  ['#3478f6', '#fafafa'],
-] as const;
+/** Colours these screens inherit rather than choose: the active tab's blue on the tab bar. */
+const INHERITED_CONTRAST = [['#3478f6', '#fafafa']] as const;
 const axeOptions = { allowedContrast: INHERITED_CONTRAST };
 
 test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused', async ({

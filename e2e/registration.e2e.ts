@@ -5,13 +5,9 @@ import { expectAxeClean } from './support/axe';
 import { GALA, openModule } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
-/** Inherited colours (kit's red messages, the green submit buttons, the active tab's blue). */
+/** Inherited colours: the active tab's blue on the tab bar. */
 const axeOptions = {
-  allowedContrast: [
-    ['#ff190c', '#ffffff'],
-    ['#ffffff', '#2e9e4f'],
-    ['#3478f6', '#fafafa'],
-  ] as const,
+  allowedContrast: [['#3478f6', '#fafafa']] as const,
 };
 
 type Bidder = {

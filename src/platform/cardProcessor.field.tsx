@@ -11,7 +11,7 @@ import {
 import type { CardFieldProps, CardParams } from './cardProcessor.types';
 
 const PLACEHOLDER_GREY = '#9a9a9a';
-const WRONG_RED = '#ff190c';
+const WRONG_RED = '#d0021b';
 
 /**
  * The card field the app draws itself where the processor's SDK has none (the web, tests): card

@@ -27,7 +27,7 @@ export function NativeCardField({ placeholders, onCardChange, ref, testID }: Car
       cardStyle={{
         textColor: '#000000',
         cursorColor: '#000000',
-        textErrorColor: '#ff190c',
+        textErrorColor: '#d0021b',
         placeholderColor: '#9a9a9a',
         backgroundColor: '#ffffff',
         borderColor: '#D0D1D5',

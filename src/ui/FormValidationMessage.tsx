@@ -34,7 +34,7 @@ export function FormValidationMessage({
 
 const styles = StyleSheet.create({
   message: {
-    color: '#ff190c',
+    color: '#d0021b',
     fontFamily: AppFonts.base.family,
     fontSize: 12,
     marginTop: 4,

@@ -438,7 +438,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#4caf50',
+    backgroundColor: '#2e7d32',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
