@@ -26,10 +26,10 @@ import {
 import { StaffOperations } from '@/api';
 import type { MoneyAttempt } from '@/screens/fundraising/paymentSelection';
 import { newIdempotencyKey, settleAttempt } from '@/screens/fundraising/paymentSelection';
-import { ResultAlert } from '@/screens/fundraising/ResultAlert';
 import { useAppDispatch } from '@/store/hooks';
 import { Button } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+import { ResultAlert } from '@/ui/ResultAlert';
 
 import {
   attemptFor,

@@ -33,6 +33,7 @@ import { pop } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+import { ResultAlert } from '@/ui/ResultAlert';
 
 import type { AddressHandle } from './Address';
 import { isAddressRequired } from './addressRules';
@@ -60,7 +61,6 @@ import {
   type SubmitFlag,
   withAddress,
 } from './paymentSelection';
-import { ResultAlert } from './ResultAlert';
 import type { StaffDetailHandle } from './StaffDetail';
 import type { StaffUser } from './staffDetailRules';
 

@@ -20,9 +20,9 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AppColors, AppFonts } from '@/theme';
 import { Button, Card, FormValidationMessage, Hr } from '@/ui';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
+import { ResultAlert, type ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
 
-import { CheckoutAlert, type CheckoutAlertState } from './CheckoutAlert';
 import { CheckoutField, type FieldChange } from './CheckoutField';
 import {
   type AnswerTable,
@@ -160,7 +160,7 @@ export function EventTicketsCheckout({
   const [firmName, setFirmName] = useState<string | null>(null);
   const [changeCard, setChangeCard] = useState(false);
   const cardForm = useRef<CardFormHandle | null>(null);
-  const [alert, setAlert] = useState<CheckoutAlertState | null>(null);
+  const [alert, setAlert] = useState<ResultAlertState | null>(null);
   const unanswered = useRef<PaymentAttempt | null>(null);
   const shownBefore = useRef(false);
   const paid = useRef(false);
@@ -484,7 +484,7 @@ export function EventTicketsCheckout({
 
   return (
     <View>
-      <CheckoutAlert alert={alert} onClose={() => setAlert(null)} />
+      <ResultAlert alert={alert} onOk={() => setAlert(null)} />
       <Card isBorder containerStyle={styles.card}>
         <View style={styles.countdownRow}>
           <RNText style={styles.holding}>

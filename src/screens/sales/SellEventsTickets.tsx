@@ -1,18 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button, Card } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
+import { ResultAlert } from '@/ui/ResultAlert';
 
 import { EventTicketsCheckout } from './EventTicketsCheckout';
 import {
@@ -42,37 +35,6 @@ import {
 
 const GREEN = '#1e7b34';
 const WARNING = '#a65400';
-
-/** The "Error" alert: one "OK", no way out by tapping beside it. */
-function ErrorAlert({ message, onOk }: { message: string | null; onOk: () => void }) {
-  return (
-    <Modal
-      visible={message !== null}
-      transparent
-      // No fade: a closing backdrop would swallow the next tap, as in the checkout's alerts.
-      animationType="none"
-      onRequestClose={() => undefined}
-    >
-      <View style={styles.backdrop}>
-        {message !== null ? (
-          <View
-            style={styles.alertBox}
-            role="alertdialog"
-            aria-modal
-            aria-label="Error"
-            accessibilityViewIsModal
-          >
-            <Text style={styles.alertTitle} role="heading">
-              Error
-            </Text>
-            <Text style={styles.alertMessage}>{message}</Text>
-            <Button title="OK" onPress={onOk} containerStyle={styles.alertOk} />
-          </View>
-        ) : null}
-      </View>
-    </Modal>
-  );
-}
 
 function TicketRow({
   type,
@@ -261,7 +223,10 @@ export function SellEventsTickets() {
           />
         ))}
       </ScrollView>
-      <ErrorAlert message={alert} onOk={() => setAlert(null)} />
+      <ResultAlert
+        alert={alert === null ? null : { title: 'Error', message: alert }}
+        onOk={() => setAlert(null)}
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -290,21 +255,4 @@ const styles = StyleSheet.create({
   },
   totalText: { fontSize: 17, fontWeight: 'bold', color: '#222222' },
   checkout: { marginBottom: 10 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-  },
-  alertBox: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 20,
-    width: '100%',
-    maxWidth: 360,
-  },
-  alertTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
-  alertMessage: { fontSize: 15, color: '#222222', marginBottom: 20 },
-  alertOk: { alignSelf: 'flex-end', minWidth: 80 },
 });

@@ -1,22 +1,23 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/ui';
+import { Button } from './Button';
 
-export interface CheckoutAlertState {
+export interface ResultAlertState {
   title: string;
   message: string;
   /** What "OK" does besides closing the alert. */
   onOk?: () => void;
 }
 
-/** A checkout outcome: title, message and one "OK", the only way to close it. */
-export function CheckoutAlert({
-  alert,
-  onClose,
-}: {
-  alert: CheckoutAlertState | null;
-  onClose: () => void;
-}) {
+export interface ResultAlertProps {
+  /** Nothing shows while absent. */
+  alert: ResultAlertState | null;
+  /** Closes the alert; the alert's own `onOk` runs right after. */
+  onOk: () => void;
+}
+
+/** An outcome: a title, a message and one "OK", which is the only way out. */
+export function ResultAlert({ alert, onOk }: ResultAlertProps) {
   return (
     <Modal
       visible={alert !== null}
@@ -41,7 +42,7 @@ export function CheckoutAlert({
             <Button
               title="OK"
               onPress={() => {
-                onClose();
+                onOk();
                 alert.onOk?.();
               }}
               containerStyle={styles.ok}
