@@ -24,8 +24,7 @@ import {
 } from 'react-native';
 
 import { StaffOperations } from '@/api';
-import type { MoneyAttempt } from '@/screens/fundraising/paymentSelection';
-import { newIdempotencyKey, settleAttempt } from '@/screens/fundraising/paymentSelection';
+import { type Attempt, newIdempotencyKey, settleAttempt } from '@/api/idempotency';
 import { useAppDispatch } from '@/store/hooks';
 import { Button } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
@@ -37,6 +36,7 @@ import {
   PAYMENT_CHOICES,
   type PaymentChoice,
   refusalOf,
+  type UnpaidPaymentBody,
   unpaidPaymentBody,
 } from './collectPayment';
 
@@ -82,7 +82,7 @@ export function useCollectPayment({
   const orderId = useRef<unknown>(undefined);
   const card = useRef<CardFormHandle | null>(null);
   const paying = useRef(false);
-  const unanswered = useRef<MoneyAttempt | null>(null);
+  const unanswered = useRef<Attempt<UnpaidPaymentBody> | null>(null);
 
   const setBusy = useCallback((value: boolean) => {
     paying.current = value;
@@ -126,7 +126,7 @@ export function useCollectPayment({
         headers: { 'Idempotency-Key': attempt.key },
       }),
     ).catch(() => undefined);
-    unanswered.current = settleAttempt(attempt, answer);
+    unanswered.current = settleAttempt(attempt, answer !== undefined);
     // No answer at all: nothing is known about the payment, so no check-in either.
     if (answer === undefined) return stop();
 

@@ -10,7 +10,7 @@
  * | `refusalOf(answer)`: the errorMessage of a refused payment, shown after the check-in | collectPayment.test.ts |
  * | `attemptFor(unanswered, body, newKey)`: an unanswered try is repeated only for the same order | collectPayment.test.ts |
  */
-import { type MoneyAttempt, nextAttempt } from '@/screens/fundraising/paymentSelection';
+import { type Attempt, nextAttempt } from '@/api/idempotency';
 
 export const PAYMENT_CHOICES = ['Cash', 'Credit Card'] as const;
 export type PaymentChoice = 0 | 1;
@@ -56,11 +56,14 @@ export function refusalOf(answer: unknown): string | null {
  * only when it paid for the same order: a dialog opened for another ticket starts afresh.
  */
 export function attemptFor(
-  unanswered: MoneyAttempt | null,
+  unanswered: Attempt<UnpaidPaymentBody> | null,
   body: UnpaidPaymentBody,
   newKey: () => string,
-): MoneyAttempt {
-  const sameOrder =
-    unanswered !== null && (unanswered.body as UnpaidPaymentBody).orderId === body.orderId;
-  return nextAttempt(sameOrder ? unanswered : null, body, newKey);
+): Attempt<UnpaidPaymentBody> {
+  return nextAttempt(
+    unanswered,
+    () => ({ body }),
+    newKey,
+    (earlier) => earlier.body.orderId === body.orderId,
+  );
 }

@@ -10,6 +10,11 @@
  * - `answerOutcome(operation, body)`: the alert and where its "OK" leads, per operation.
  * - `nextAttempt` / `settleAttempt`: the Idempotency-Key bookkeeping of one screen's money request.
  */
+import {
+  type Attempt,
+  nextAttempt as nextTry,
+  settleAttempt as settleTry,
+} from '@/api/idempotency';
 import type { EventRecord } from '@/store/types';
 import { getBidderDefaultCard, isCardNotPresentOnFile } from '@/ui/cardOnFile';
 
@@ -176,34 +181,20 @@ export function answerOutcome(operation: AnswerOperation, body: unknown): Answer
 }
 
 /** One money request as sent: its key and body, kept while the service hasn't answered it. */
-export interface MoneyAttempt {
-  key: string;
-  body: unknown;
-}
+export type MoneyAttempt = Attempt;
 
-/**
- * The attempt to send now. After a try that got no answer the same key and body go again, so the
- * service can tell a repeat from a new charge; otherwise a new key.
- */
+/** The attempt to send now: the unanswered one again (same key and body), otherwise a new key. */
 export function nextAttempt(
   unanswered: MoneyAttempt | null,
   body: unknown,
   newKey: () => string,
 ): MoneyAttempt {
-  return unanswered ?? { key: newKey(), body };
+  return nextTry(unanswered, () => ({ body }), newKey);
 }
 
 /** What to keep after a try: the attempt when no answer came (the operation yields nothing). */
 export function settleAttempt(attempt: MoneyAttempt, result: unknown): MoneyAttempt | null {
-  return result === undefined ? attempt : null;
+  return settleTry(attempt, result !== undefined);
 }
 
-let counter = 0;
-
-/** A fresh Idempotency-Key. Unique, not secret. */
-export function newIdempotencyKey(): string {
-  const uuid = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
-  if (uuid) return uuid.call((globalThis as { crypto: object }).crypto);
-  counter += 1;
-  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
+export { newIdempotencyKey } from '@/api/idempotency';

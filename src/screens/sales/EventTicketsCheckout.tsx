@@ -14,6 +14,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { CheckoutOperations, StaffOperations } from '@/api';
+import { newIdempotencyKey, nextAttempt, settleAttempt } from '@/api/idempotency';
 import type { ApiFailure, ApiResponse } from '@/api/results';
 import { pop } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -42,14 +43,11 @@ import {
   disclaimerText,
   hasAmountDue,
   isOnlyTicketing,
-  newIdempotencyKey,
-  nextAttempt,
   offeredCard,
   optInDefault,
   type OrderLine,
   type PaymentAttempt,
   POPUP_LINKED_CARD,
-  settleAttempt,
   showsOptIn,
   totalText,
 } from './checkoutRules';

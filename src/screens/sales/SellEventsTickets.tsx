@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
+import { newIdempotencyKey, settleAttempt } from '@/api/idempotency';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button, Card } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
@@ -15,7 +16,6 @@ import {
   gotNoAnswer,
   isSaleEnded,
   isSoldOut,
-  newIdempotencyKey,
   nextAttempt,
   NO_TICKET_SELECTED,
   ORDER_FAILED,
@@ -154,7 +154,7 @@ export function SellEventsTickets() {
         setAlert(ORDER_FAILED);
       }
     } catch (failure) {
-      unanswered.current = gotNoAnswer(failure) ? attempt : null;
+      unanswered.current = settleAttempt(attempt, !gotNoAnswer(failure));
       setAlert(orderFailureMessage(failure));
     } finally {
       inFlight.current = false;

@@ -5,15 +5,11 @@ import {
   hasAmountDue,
   isOnlyTicketing,
   lineSubtotal,
-  nextAttempt,
   offeredCard,
-  type PaymentAttempt,
-  settleAttempt,
   showsOptIn,
   totalText,
   whiteLabelAddress,
 } from './checkoutRules';
-import type { PaymentBody } from './paymentBody';
 
 describe('amount due and the total line', () => {
   it.each([
@@ -179,25 +175,5 @@ describe('buyerFromLookup', () => {
     ['an empty answer handed over as the response', { status: 200, headers: {}, data: '' }, null],
   ])('%s', (_, result, buyer) => {
     expect(buyerFromLookup(result)).toEqual(buyer);
-  });
-});
-
-describe('payment attempts', () => {
-  const request = (token: string) => ({
-    body: { stripeToken: token } as unknown as PaymentBody,
-    query: '?uptodate=false',
-  });
-  let keys = 0;
-  const newKey = () => `k${++keys}`;
-
-  it('resends the same body under the same key after no answer, and starts anew after one', () => {
-    const first = nextAttempt(null, () => request('tok_1'), newKey);
-    const kept = settleAttempt(first, false);
-    const again = nextAttempt(kept, () => request('tok_2'), newKey);
-    expect(again).toBe(first);
-    const afterAnswer = settleAttempt(again, true);
-    const fresh: PaymentAttempt = nextAttempt(afterAnswer, () => request('tok_3'), newKey);
-    expect(fresh.key).not.toBe(first.key);
-    expect(fresh.body).toEqual(request('tok_3').body);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The money half of the checkout: totals, which sections show, the opt-in, the card choice and
- * the payment attempts.
+ * the payment attempt.
  *
  * | contract | tests |
  * |---|---|
@@ -9,8 +9,8 @@
  * | `clientDate`: "DD/MM/YYYY hh:mm:ss", 12-hour, no AM/PM (a wire format) | checkoutRules.test.ts |
  * | `whiteLabelAddress`: resolved against the API root, token only on its origin | checkoutRules.test.ts |
  * | `disclaimerText`: markup removed, never run | checkoutRules.test.ts |
- * | `nextAttempt` / `settleAttempt`: one Idempotency-Key per charge, resent only after no answer | checkoutRules.test.ts |
  */
+import type { Attempt } from '@/api/idempotency';
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { cardLast4, type CardOnFile, getBidderDefaultCard } from '@/ui/cardOnFile';
 
@@ -176,37 +176,11 @@ export function buyerFromLookup<T extends object>(result: unknown): T | null {
   return result as T;
 }
 
-/** One payment request as sent, kept while the service has not answered it. */
-export interface PaymentAttempt {
-  key: string;
-  body: PaymentBody;
+/**
+ * One payment request as sent, kept while the service has not answered it: after a press that got
+ * no answer the very same body (same card token) goes again under the same key.
+ */
+export interface PaymentAttempt extends Attempt<PaymentBody> {
   /** The query ("?uptodate=true") is part of the request the key stands for. */
   query: string;
-}
-
-/**
- * After a press that got no answer the very same body (same card token) goes again under the same
- * key, so the service can tell a repeat from a second charge; otherwise a new attempt.
- */
-export function nextAttempt(
-  unanswered: PaymentAttempt | null,
-  makeRequest: () => Omit<PaymentAttempt, 'key'>,
-  newKey: () => string,
-): PaymentAttempt {
-  return unanswered ?? { key: newKey(), ...makeRequest() };
-}
-
-/** What to keep after a try: the attempt only when no answer came back at all. */
-export function settleAttempt(attempt: PaymentAttempt, answered: boolean): PaymentAttempt | null {
-  return answered ? null : attempt;
-}
-
-let counter = 0;
-
-/** A fresh Idempotency-Key: unique, not secret. */
-export function newIdempotencyKey(): string {
-  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (crypto?.randomUUID) return crypto.randomUUID();
-  counter += 1;
-  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }

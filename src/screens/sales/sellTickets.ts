@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { type Attempt, nextAttempt as nextTry } from '@/api/idempotency';
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { toFailure } from '@/api/results';
 import type { TicketType } from '@/store/types';
@@ -161,10 +162,7 @@ export function gotNoAnswer(failure: unknown): boolean {
 }
 
 /** What an order press sends; `key` goes in the `Idempotency-Key` header. */
-export interface OrderAttempt {
-  key: string;
-  body: OrderBody;
-}
+export type OrderAttempt = Attempt<OrderBody>;
 
 function sameOrder(a: OrderBody, b: OrderBody): boolean {
   return (
@@ -182,17 +180,10 @@ export function nextAttempt(
   body: OrderBody,
   newKey: () => string,
 ): OrderAttempt {
-  if (unanswered && sameOrder(unanswered.body, body)) return unanswered;
-  return { key: newKey(), body };
-}
-
-let counter = 0;
-/** Unique per press; it names a request, it guards nothing. */
-export function newIdempotencyKey(): string {
-  counter += 1;
-  const random =
-    typeof globalThis.crypto?.randomUUID === 'function'
-      ? globalThis.crypto.randomUUID()
-      : `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
-  return `order-${Date.now().toString(36)}-${counter}-${random}`;
+  return nextTry(
+    unanswered,
+    () => ({ body }),
+    newKey,
+    (earlier) => sameOrder(earlier.body, body),
+  );
 }
