@@ -382,10 +382,11 @@ export function CheckinAttendees() {
         ListEmptyComponent={empty}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        // The first rows stay mounted for good: one screenful of them, and a window of four
-        // screens around what shows, keeps a long scroll under sixty rows mounted.
-        initialNumToRender={8}
-        windowSize={4}
+        // The first rows stay mounted for good: one screenful of them, and a window of five
+        // screens around what shows. Fewer (eight rows, four screens) left the web list unable to
+        // reach its end, so no further page was asked for.
+        initialNumToRender={10}
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
       {scanShown ? (
