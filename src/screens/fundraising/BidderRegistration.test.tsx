@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
+import { type FakeRoute } from '@/app/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
-import { createAppStore, storeEventData } from '@/store';
 
+import { E, enterPerson, settle, showEntryScreen } from './__testing__/entryScreen';
 import { BidderRegistration } from './BidderRegistration';
 
-const E = 'events/gala/staff';
 const CARD = { defaultCard: true, last4: '4444' };
 const BIDDER = {
   firstName: 'Morgan',
@@ -42,33 +40,18 @@ function show(
     }),
     ...routes,
   };
-  const service = fakeService(
+  return showEntryScreen(
+    <BidderRegistration />,
     new Proxy(fixed, {
       get: (target, key: string) =>
         target[key] ?? (key.startsWith(CARD_CHANGE) ? changeCard : undefined),
     }),
+    { eventURL: 'gala', stripeKey: 'pk_test_gala', requireUserAddress: false },
   );
-  const store = createAppStore();
-  store.dispatch(
-    storeEventData({ eventURL: 'gala', stripeKey: 'pk_test_gala', requireUserAddress: false }),
-  );
-  render(
-    <Provider store={store}>
-      <BidderRegistration />
-    </Provider>,
-  );
-  return service;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function lookUp(field: 'Bidder Number' | 'Bidder Email', text: string) {
-  fireEvent.changeText(screen.getByLabelText(field), text);
-  fireEvent(screen.getByLabelText(field), 'blur');
+  enterPerson(text, field);
   await settle();
 }
 

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
 import { pop } from '@/app/navigation';
 import { useAppDispatch } from '@/store/hooks';
-import { Button, Card, Text } from '@/ui';
+import { Button, Text } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
 
 import { Address } from './Address';
@@ -17,6 +17,7 @@ import {
   registrationView,
   updateBody,
 } from './bidderRegistration';
+import { EntryScreen } from './EntryScreen';
 import { SUBMIT_GREEN, usePaymentSelection } from './PaymentSelection';
 import {
   answerOutcome,
@@ -149,83 +150,79 @@ export function BidderRegistration() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <EntryScreen
+      title="Bidder Registration"
+      overlay={
+        <>
+          {pay.alert}
+          <ResultAlert alert={alert} onOk={closeAlert} />
+        </>
+      }
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Card>
-          <Text h2 role="heading" style={styles.heading}>
-            Bidder Registration
+      <StaffDetail
+        moduleType="fundANeed"
+        onReff={pay.staffDetailProps.onReff}
+        setUserdata={setUserdata}
+      />
+
+      {view.notice ? (
+        <Text style={styles.notice}>
+          {cardNoticeText(userData)}
+          <Text
+            role="button"
+            accessibilityLabel="change credit card?"
+            style={styles.link}
+            onPress={() => pay.setChangeCard(true)}
+          >
+            change credit card?
           </Text>
-          <StaffDetail
-            moduleType="fundANeed"
-            onReff={pay.staffDetailProps.onReff}
-            setUserdata={setUserdata}
+        </Text>
+      ) : null}
+
+      {view.address ? <Address {...pay.addressProps} /> : null}
+
+      {view.changeCardBlock ? (
+        <View>
+          <CardEntryForm stripeKey={pay.event?.stripeKey ?? null} onReff={onChangeCardForm} />
+          <Button
+            title="Change Card"
+            backgroundColor={SUBMIT_GREEN}
+            loading={pay.loading}
+            onPress={() => void addOrChangeBidderCard()}
+            containerStyle={styles.button}
           />
+          <Button
+            title="Cancel"
+            backgroundColor={CANCEL}
+            onPress={() => pay.setChangeCard(false)}
+            containerStyle={styles.button}
+          />
+        </View>
+      ) : null}
 
-          {view.notice ? (
-            <Text style={styles.notice}>
-              {cardNoticeText(userData)}
-              <Text
-                role="button"
-                accessibilityLabel="change credit card?"
-                style={styles.link}
-                onPress={() => pay.setChangeCard(true)}
-              >
-                change credit card?
-              </Text>
-            </Text>
-          ) : null}
+      {view.registration ? (
+        <View>
+          <CardEntryForm {...pay.cardFormProps} />
+          <Button
+            title="Submit"
+            backgroundColor={SUBMIT_GREEN}
+            loading={pay.loading}
+            onPress={() => void submitBidderRegistration()}
+            containerStyle={styles.button}
+          />
+        </View>
+      ) : null}
 
-          {view.address ? <Address {...pay.addressProps} /> : null}
-
-          {view.changeCardBlock ? (
-            <View>
-              <CardEntryForm stripeKey={pay.event?.stripeKey ?? null} onReff={onChangeCardForm} />
-              <Button
-                title="Change Card"
-                backgroundColor={SUBMIT_GREEN}
-                loading={pay.loading}
-                onPress={() => void addOrChangeBidderCard()}
-                containerStyle={styles.button}
-              />
-              <Button
-                title="Cancel"
-                backgroundColor={CANCEL}
-                onPress={() => pay.setChangeCard(false)}
-                containerStyle={styles.button}
-              />
-            </View>
-          ) : null}
-
-          {view.registration ? (
-            <View>
-              <CardEntryForm {...pay.cardFormProps} />
-              <Button
-                title="Submit"
-                backgroundColor={SUBMIT_GREEN}
-                loading={pay.loading}
-                onPress={() => void submitBidderRegistration()}
-                containerStyle={styles.button}
-              />
-            </View>
-          ) : null}
-
-          {view.update ? (
-            <Button
-              title="Update"
-              backgroundColor={SUBMIT_GREEN}
-              loading={pay.loading}
-              onPress={() => void updateBidderRegistration()}
-              containerStyle={styles.button}
-            />
-          ) : null}
-        </Card>
-      </ScrollView>
-      {pay.alert}
-      <ResultAlert alert={alert} onOk={closeAlert} />
-    </KeyboardAvoidingView>
+      {view.update ? (
+        <Button
+          title="Update"
+          backgroundColor={SUBMIT_GREEN}
+          loading={pay.loading}
+          onPress={() => void updateBidderRegistration()}
+          containerStyle={styles.button}
+        />
+      ) : null}
+    </EntryScreen>
   );
 }
 
@@ -234,9 +231,6 @@ const LINK = '#1d5bbf';
 const CANCEL = '#546e7a';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 30 },
-  heading: { textAlign: 'center' },
   notice: { fontSize: 14, color: '#000000', marginTop: 12 },
   link: { color: LINK, textDecorationLine: 'underline' },
   button: { marginTop: 12 },

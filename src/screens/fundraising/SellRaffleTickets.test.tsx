@@ -1,14 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
+import { type FakeRoute } from '@/app/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
-import { createAppStore, storeCurrencySymbols, storeEventData } from '@/store';
 import type { EventRecord } from '@/store/types';
 
+import {
+  E,
+  enterPerson,
+  type FakeEntryService,
+  settle,
+  showEntryScreen,
+} from './__testing__/entryScreen';
 import { SellRaffleTickets } from './SellRaffleTickets';
 
-const E = 'events/gala/staff';
 const EVENT: EventRecord = {
   eventURL: 'gala',
   stripeKey: 'pk_test_gala',
@@ -32,27 +36,20 @@ const HOLDER = {
 };
 
 function show(event: Partial<EventRecord> = {}, routes: Record<string, FakeRoute> = {}) {
-  const service = fakeService({
-    'GET events/gala/raffle/settings': () => ({ data: SETTINGS }),
-    [`GET ${E}/loaduser/bidder/101/module/raffle`]: () => ({ data: HOLDER }),
-    [`POST ${E}/sellTickets`]: () => ({ data: { message: '5 raffle tickets sold.' }, delayMs: 10 }),
-    ...routes,
-  });
-  const store = createAppStore();
-  store.dispatch(storeEventData({ ...EVENT, ...event }));
-  store.dispatch(storeCurrencySymbols('$'));
-  render(
-    <Provider store={store}>
-      <SellRaffleTickets />
-    </Provider>,
+  return showEntryScreen(
+    <SellRaffleTickets />,
+    {
+      'GET events/gala/raffle/settings': () => ({ data: SETTINGS }),
+      [`GET ${E}/loaduser/bidder/101/module/raffle`]: () => ({ data: HOLDER }),
+      [`POST ${E}/sellTickets`]: () => ({
+        data: { message: '5 raffle tickets sold.' },
+        delayMs: 10,
+      }),
+      ...routes,
+    },
+    { ...EVENT, ...event },
+    '$',
   );
-  return service;
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 async function choosePackage(index: number) {
@@ -69,7 +66,7 @@ function typeNewPerson(email: string) {
   fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lane');
 }
 
-const sales = (service: ReturnType<typeof fakeService>) => service.calls(`POST ${E}/sellTickets`);
+const sales = (service: FakeEntryService) => service.calls(`POST ${E}/sellTickets`);
 const TYPED = { countryCode: 'US', cellNumber: '2075550123', firstName: 'Rosa', lastName: 'Lane' };
 
 beforeEach(() => cardProcessorDouble.reset());
@@ -134,8 +131,7 @@ describe('SellRaffleTickets', () => {
   it('sells to a looked-up holder with the card on file: "CC" and a null token', async () => {
     const service = show();
     await choosePackage(0);
-    fireEvent.changeText(screen.getByLabelText('Bidder Number'), '101');
-    fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
+    enterPerson('101');
     await settle();
     expect(screen.getByText('Available Tickets  : 3 ')).toBeTruthy();
     expect(

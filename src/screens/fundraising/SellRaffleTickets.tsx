@@ -1,19 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
 import { useAppDispatch } from '@/store/hooks';
-import { Button, Card, FormLabel, FormValidationMessage, Text } from '@/ui';
+import { Button, FormLabel, FormValidationMessage, Text } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 
 import { Address } from './Address';
+import { EntryScreen } from './EntryScreen';
 import {
   CardViews,
   type PaymentSelection,
@@ -117,54 +111,43 @@ export function SellRaffleTickets() {
   const area = salePaymentArea(pay.event);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Card>
-          <Text h2 role="heading" style={styles.heading}>
-            Sell Raffle Tickets
-          </Text>
-          <StaffDetail moduleType="raffle" {...pay.staffDetailProps} />
-          {showAddressFields ? <Address {...pay.addressProps} /> : null}
+    <EntryScreen title="Sell Raffle Tickets" overlay={pay.alert}>
+      <StaffDetail moduleType="raffle" {...pay.staffDetailProps} />
+      {showAddressFields ? <Address {...pay.addressProps} /> : null}
 
-          <FormLabel>Number of tickets</FormLabel>
-          <Pressable
-            role="button"
-            accessibilityLabel={`Number of tickets: ${selectedTicket ?? SELECT_TICKETS}`}
-            onPress={() => picker.current?.show()}
-            style={styles.selector}
-          >
-            <Text>{selectedTicket ?? SELECT_TICKETS}</Text>
-          </Pressable>
-          {packages ? (
-            <OptionPicker
-              ref={picker}
-              options={packages.options}
-              labels={packages.labels}
-              onSubmit={raffleTicketValidateHandler}
-              accessibilityLabel="Raffle ticket packages"
-            />
-          ) : null}
-          {!raffleTicket ? <FormValidationMessage>{PACKAGE_REQUIRED}</FormValidationMessage> : null}
+      <FormLabel>Number of tickets</FormLabel>
+      <Pressable
+        role="button"
+        accessibilityLabel={`Number of tickets: ${selectedTicket ?? SELECT_TICKETS}`}
+        onPress={() => picker.current?.show()}
+        style={styles.selector}
+      >
+        <Text>{selectedTicket ?? SELECT_TICKETS}</Text>
+      </Pressable>
+      {packages ? (
+        <OptionPicker
+          ref={picker}
+          options={packages.options}
+          labels={packages.labels}
+          onSubmit={raffleTicketValidateHandler}
+          accessibilityLabel="Raffle ticket packages"
+        />
+      ) : null}
+      {!raffleTicket ? <FormValidationMessage>{PACKAGE_REQUIRED}</FormValidationMessage> : null}
 
-          {area === 'choice' ? (
-            <>
-              {pay.paymentChoice()}
-              {pay.paymentType === 'CC' ? (
-                <SaleCardViews pay={pay} onSubmit={sell} />
-              ) : (
-                <PlainSubmit pay={pay} onPress={sell} />
-              )}
-            </>
+      {area === 'choice' ? (
+        <>
+          {pay.paymentChoice()}
+          {pay.paymentType === 'CC' ? (
+            <SaleCardViews pay={pay} onSubmit={sell} />
           ) : (
             <PlainSubmit pay={pay} onPress={sell} />
           )}
-        </Card>
-      </ScrollView>
-      {pay.alert}
-    </KeyboardAvoidingView>
+        </>
+      ) : (
+        <PlainSubmit pay={pay} onPress={sell} />
+      )}
+    </EntryScreen>
   );
 }
 
@@ -203,9 +186,6 @@ function SaleCardViews({ pay, onSubmit }: { pay: PaymentSelection; onSubmit: () 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 30 },
-  heading: { textAlign: 'center' },
   selector: {
     borderWidth: 1,
     borderColor: '#cfd8dc',

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeService } from '@/app/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
-import { createAppStore, storeEventData } from '@/store';
 import type { EventRecord } from '@/store/types';
 
+import {
+  E,
+  enterPerson,
+  type FakeEntryService,
+  settle,
+  showEntryScreen,
+} from './__testing__/entryScreen';
 import { SubmitPledge } from './SubmitPledge';
 
-const E = 'events/gala/staff';
 const DONOR = {
   firstName: 'Ada',
   lastName: 'Moss',
@@ -26,42 +29,30 @@ const PERSON = {
 };
 
 function show(event: Partial<EventRecord> = {}) {
-  const service = fakeService({
-    [`GET ${E}/loaduser/bidder/101/module/fundANeed`]: () => ({ data: DONOR }),
-    [`GET ${E}/loaduser/bidder/102/module/fundANeed`]: () => ({
-      data: { ...DONOR, cards: { stripeCards: [] } },
-    }),
-    [`GET ${E}/module/fundANeed/prices/item/F01`]: () => ({
-      data: { itemName: 'Classroom Supplies', minPrice: 100 },
-    }),
-    [`GET ${E}/module/fundANeed/prices/item/F09`]: () => ({
-      status: 404,
-      data: { errorMessage: 'Not item Found' },
-    }),
-    [`POST ${E}/submitPledge`]: () => ({ data: { message: 'Thank you!' } }),
-  });
-  const store = createAppStore();
-  store.dispatch(
-    storeEventData({
+  return showEntryScreen(
+    <SubmitPledge />,
+    {
+      [`GET ${E}/loaduser/bidder/101/module/fundANeed`]: () => ({ data: DONOR }),
+      [`GET ${E}/loaduser/bidder/102/module/fundANeed`]: () => ({
+        data: { ...DONOR, cards: { stripeCards: [] } },
+      }),
+      [`GET ${E}/module/fundANeed/prices/item/F01`]: () => ({
+        data: { itemName: 'Classroom Supplies', minPrice: 100 },
+      }),
+      [`GET ${E}/module/fundANeed/prices/item/F09`]: () => ({
+        status: 404,
+        data: { errorMessage: 'Not item Found' },
+      }),
+      [`POST ${E}/submitPledge`]: () => ({ data: { message: 'Thank you!' } }),
+    },
+    {
       eventURL: 'gala',
       stripeKey: 'pk_test_gala',
       creditCardEnabled: true,
       requireUserAddress: false,
       ...event,
-    }),
+    },
   );
-  render(
-    <Provider store={store}>
-      <SubmitPledge />
-    </Provider>,
-  );
-  return service;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function item(code = 'F01') {
@@ -70,15 +61,13 @@ async function item(code = 'F01') {
 }
 
 async function donor(number = '101') {
-  fireEvent.changeText(screen.getByLabelText('Bidder Number'), number);
-  fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
+  enterPerson(number);
   await settle();
 }
 
 const amount = (text: string) => fireEvent.changeText(screen.getByLabelText('Amount'), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const pledges = (service: ReturnType<typeof fakeService>) =>
-  service.calls(`POST ${E}/submitPledge`);
+const pledges = (service: FakeEntryService) => service.calls(`POST ${E}/submitPledge`);
 
 beforeEach(() => cardProcessorDouble.reset());
 

@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
-
-import { Alerts, Card, FormInput, FormLabel, FormValidationMessage, Text } from '@/ui';
+import { useEffect, useRef } from 'react';
 
 import { Address } from './Address';
+import { beginEntry, EntryScreen } from './EntryScreen';
+import { ItemCodeField } from './ItemCodeField';
 import { hasItemCode } from './itemLookup';
+import { NumberField } from './NumberField';
 import { CardViews, PlainSubmit, usePaymentSelection } from './PaymentSelection';
 import type { SubmitFlag } from './paymentSelection';
 import {
@@ -22,20 +16,18 @@ import {
   pledgePaymentArea,
   pledgePaymentType,
 } from './pledge';
-import { ITEM_CODE_REQUIRED } from './silentAuctionBid';
 import { StaffDetail } from './StaffDetail';
 import { useItemLookup } from './useItemLookup';
+import { useJudgedField } from './useJudgedField';
 
 /** The fund-a-need "Donate" tab: a person's pledge to one item. */
 export function SubmitPledge() {
   const pay = usePaymentSelection('submitPledge');
-  const { item, checkItemStatus } = useItemLookup(pay.event?.eventURL ?? '', 'fundANeed');
-  const [amountValue, setAmountValue] = useState('');
-  const [amount, setAmount] = useState(false);
-  const [errorMsgAmount, setErrorMsgAmount] = useState('');
-  const [amountFeedback, setAmountFeedback] = useState(false);
-  const [itemCodeFeedback, setItemCodeFeedback] = useState(false);
+  const lookup = useItemLookup(pay.event?.eventURL ?? '', 'fundANeed');
+  const amountField = useJudgedField();
+  const { item } = lookup;
   const { itemData, itemCodeValue } = item;
+  const { value: amountValue, valid: amount } = amountField;
   const area = pledgePaymentArea(pay.event, pay.userData);
   // The payment choice opens on "Credit Card" each time a lookup brings it back.
   const shownArea = useRef(area);
@@ -46,22 +38,16 @@ export function SubmitPledge() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [area]);
 
-  const submitPledgeAmountValidateHandler = (typed: string) => {
-    setAmountFeedback(true);
-    setAmountValue(typed);
-    const judged = pledgeAmountValidate(typed, itemData);
-    setAmount(judged.valid);
-    setErrorMsgAmount(judged.message);
-  };
+  const submitPledgeAmountValidateHandler = (typed: string) =>
+    amountField.judge(typed, pledgeAmountValidate(typed, itemData));
 
   const submitPledgeBid = async (flag: SubmitFlag) => {
-    if (pay.resendUnanswered()) return;
-    pay.validateField();
-    setAmountFeedback(true);
-    setItemCodeFeedback(true);
-    const person = pay.gather();
-    const addressReady = pay.isAddressReady();
-    if (!person || !pay.start()) return;
+    const begun = beginEntry(pay, () => {
+      amountField.showFeedback();
+      lookup.showRequired();
+    });
+    if (!begun) return;
+    const { person, addressReady } = begun;
     const paymentType = pledgePaymentType(area, pay.paymentType);
     const path = pledgePath({
       paymentType,
@@ -94,79 +80,34 @@ export function SubmitPledge() {
   };
 
   const submit = (flag: SubmitFlag) => void submitPledgeBid(flag);
-  const message = amountMessage(amountFeedback, amount, errorMsgAmount);
+  const message = amountMessage(amountField.feedback, amount, amountField.message);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Card>
-          <Text h2 role="heading" style={styles.heading}>
-            Submit Pledge
-          </Text>
-          <StaffDetail moduleType="fundANeed" {...pay.staffDetailProps} />
+    <EntryScreen title="Submit Pledge" overlay={pay.alert}>
+      <StaffDetail moduleType="fundANeed" {...pay.staffDetailProps} />
 
-          <FormLabel>Item Code</FormLabel>
-          <FormInput
-            placeholder="Item Code"
-            accessibilityLabel="Item Code"
-            maxLength={3}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onChangeText={(typed) => void checkItemStatus(typed)}
-          />
-          {itemCodeFeedback && itemCodeValue === '' ? (
-            <FormValidationMessage>{ITEM_CODE_REQUIRED}</FormValidationMessage>
-          ) : null}
-          {item.busy ? (
-            <ActivityIndicator size="large" accessibilityLabel="Looking up the item" />
+      <ItemCodeField lookup={lookup} facts={pledgeItemFacts} />
+
+      <NumberField
+        label="Amount"
+        onChangeText={submitPledgeAmountValidateHandler}
+        message={message}
+      />
+
+      <Address {...pay.addressProps} />
+
+      {area === 'newCard' ? <CardViews pay={pay} onSubmit={submit} /> : null}
+      {area === 'choice' ? (
+        <>
+          {pay.paymentChoice()}
+          {pay.paymentType === 'CC' ? (
+            <CardViews pay={pay} onSubmit={submit} />
           ) : (
-            <Alerts error={item.message} />
+            <PlainSubmit pay={pay} title="PAY CASH" onPress={() => submit(undefined)} />
           )}
-          {itemData
-            ? pledgeItemFacts(itemData).map((line) => (
-                <Text key={line} style={styles.fact}>
-                  {line}
-                </Text>
-              ))
-            : null}
-
-          <FormLabel>Amount</FormLabel>
-          <FormInput
-            placeholder="Amount"
-            accessibilityLabel="Amount"
-            keyboardType="number-pad"
-            returnKeyType="done"
-            onChangeText={submitPledgeAmountValidateHandler}
-          />
-          {message ? <FormValidationMessage>{message}</FormValidationMessage> : null}
-
-          <Address {...pay.addressProps} />
-
-          {area === 'newCard' ? <CardViews pay={pay} onSubmit={submit} /> : null}
-          {area === 'choice' ? (
-            <>
-              {pay.paymentChoice()}
-              {pay.paymentType === 'CC' ? (
-                <CardViews pay={pay} onSubmit={submit} />
-              ) : (
-                <PlainSubmit pay={pay} title="PAY CASH" onPress={() => submit(undefined)} />
-              )}
-            </>
-          ) : null}
-          {area === 'plain' ? <PlainSubmit pay={pay} onPress={() => submit(undefined)} /> : null}
-        </Card>
-      </ScrollView>
-      {pay.alert}
-    </KeyboardAvoidingView>
+        </>
+      ) : null}
+      {area === 'plain' ? <PlainSubmit pay={pay} onPress={() => submit(undefined)} /> : null}
+    </EntryScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 30 },
-  heading: { textAlign: 'center' },
-  fact: { fontSize: 14, color: '#000000', marginTop: 4 },
-});

@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
-import { createAppStore, storeEventData } from '@/store';
+import { type FakeRoute } from '@/app/testing/fakeService';
 
+import {
+  E,
+  enterPerson,
+  type FakeEntryService,
+  settle,
+  showEntryScreen,
+} from './__testing__/entryScreen';
 import { SubmitRaffleTickets } from './SubmitRaffleTickets';
 
-const E = 'events/gala/staff';
 const HOLDER = {
   firstName: 'Ada',
   lastName: 'Moss',
@@ -17,41 +21,29 @@ const HOLDER = {
 };
 
 function show(routes: Record<string, FakeRoute> = {}) {
-  const service = fakeService({
-    [`GET ${E}/loaduser/bidder/101/module/raffle`]: () => ({ data: HOLDER }),
-    [`GET ${E}/module/raffle/prices/item/R01`]: () => ({
-      data: { itemName: 'Mountain Bike', totalTicketsSubmitted: 7 },
-    }),
-    [`POST ${E}/submitTickets`]: () => ({ data: { message: '3 tickets submitted.' } }),
-    ...routes,
-  });
-  const store = createAppStore();
-  store.dispatch(storeEventData({ eventURL: 'gala', requireUserAddress: false }));
-  render(
-    <Provider store={store}>
-      <SubmitRaffleTickets />
-    </Provider>,
+  return showEntryScreen(
+    <SubmitRaffleTickets />,
+    {
+      [`GET ${E}/loaduser/bidder/101/module/raffle`]: () => ({ data: HOLDER }),
+      [`GET ${E}/module/raffle/prices/item/R01`]: () => ({
+        data: { itemName: 'Mountain Bike', totalTicketsSubmitted: 7 },
+      }),
+      [`POST ${E}/submitTickets`]: () => ({ data: { message: '3 tickets submitted.' } }),
+      ...routes,
+    },
+    { eventURL: 'gala', requireUserAddress: false },
   );
-  return service;
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 async function holderAndItem() {
-  fireEvent.changeText(screen.getByLabelText('Bidder Number'), '101');
-  fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
+  enterPerson('101');
   fireEvent.changeText(screen.getByLabelText('Item Code'), 'R01');
   await settle();
 }
 
 const tickets = (text: string) => fireEvent.changeText(screen.getByLabelText('Tickets'), text);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'submit' }));
-const entries = (service: ReturnType<typeof fakeService>) =>
-  service.calls(`POST ${E}/submitTickets`);
+const entries = (service: FakeEntryService) => service.calls(`POST ${E}/submitTickets`);
 
 describe('SubmitRaffleTickets', () => {
   it('refuses more tickets than the holder has, then sends the typed count as text', async () => {

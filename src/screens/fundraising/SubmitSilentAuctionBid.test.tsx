@@ -1,14 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
+import { type FakeRoute } from '@/app/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
-import { createAppStore, storeCurrencySymbols, storeEventData } from '@/store';
 import type { EventRecord } from '@/store/types';
 
+import {
+  E,
+  enterPerson,
+  type FakeEntryService,
+  settle,
+  showEntryScreen,
+} from './__testing__/entryScreen';
 import { SubmitSilentAuctionBid } from './SubmitSilentAuctionBid';
 
-const E = 'events/gala/staff';
 const EVENT: EventRecord = {
   name: 'Gala',
   eventURL: 'gala',
@@ -43,39 +47,28 @@ const PERSON = {
 };
 
 function show(event: Partial<EventRecord> = {}, routes: Record<string, FakeRoute> = {}) {
-  const service = fakeService({
-    [`GET ${E}/loaduser/bidder/101/module/auction`]: () => ({ data: BIDDER }),
-    [`GET ${E}/module/auction/prices/item/A02`]: () => ({ data: JERSEY }),
-    [`POST ${E}/submitBids`]: () => ({ data: { message: 'Bid placed for bidder #101.' } }),
-    ...routes,
-  });
-  const store = createAppStore();
-  store.dispatch(storeEventData({ ...EVENT, ...event }));
-  store.dispatch(storeCurrencySymbols('$'));
-  render(
-    <Provider store={store}>
-      <SubmitSilentAuctionBid />
-    </Provider>,
+  return showEntryScreen(
+    <SubmitSilentAuctionBid />,
+    {
+      [`GET ${E}/loaduser/bidder/101/module/auction`]: () => ({ data: BIDDER }),
+      [`GET ${E}/module/auction/prices/item/A02`]: () => ({ data: JERSEY }),
+      [`POST ${E}/submitBids`]: () => ({ data: { message: 'Bid placed for bidder #101.' } }),
+      ...routes,
+    },
+    { ...EVENT, ...event },
+    '$',
   );
-  return service;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function bidderAndItem(number = '101', code = 'A02') {
-  fireEvent.changeText(screen.getByLabelText('Bidder Number'), number);
-  fireEvent(screen.getByLabelText('Bidder Number'), 'blur');
+  enterPerson(number);
   fireEvent.changeText(screen.getByLabelText('Item Code'), code);
   await settle();
 }
 
 const amount = (text: string) => fireEvent.changeText(screen.getByLabelText('Amount'), text);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-const bids = (service: ReturnType<typeof fakeService>) => service.calls(`POST ${E}/submitBids`);
+const bids = (service: FakeEntryService) => service.calls(`POST ${E}/submitBids`);
 
 beforeEach(() => cardProcessorDouble.reset());
 

@@ -13,10 +13,14 @@ import {
 } from './itemLookup';
 import type { FundraisingModule } from './moduleTabs';
 
-/** The item-code lookup of an entry screen: `checkItemStatus` on every change of the code field. */
+/**
+ * The item-code lookup of an entry screen: `checkItemStatus` on every change of the code field;
+ * `showRequired` once a submit has been tried, so an empty code is called for.
+ */
 export function useItemLookup(eventURL: string, module: FundraisingModule) {
   const dispatch = useAppDispatch();
   const [item, setItem] = useState<ItemLookupState>(initialItemLookup);
+  const [requiredShown, setRequiredShown] = useState(false);
   // Only the newest lookup may write: a slow answer for an older code must not become the item.
   const lookup = useRef(0);
 
@@ -36,5 +40,9 @@ export function useItemLookup(eventURL: string, module: FundraisingModule) {
     if (run === lookup.current) setItem(apply);
   };
 
-  return { item, checkItemStatus };
+  const showRequired = () => setRequiredShown(true);
+
+  return { item, checkItemStatus, requiredShown, showRequired };
 }
+
+export type ItemLookup = ReturnType<typeof useItemLookup>;
