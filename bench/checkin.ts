@@ -15,6 +15,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { installFakeCamera, showCode, showNothing } from '../e2e/support/fakeCamera';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
+import { staffApi } from '../e2e/support/service';
 import { defaultEnv, repoRoot } from './support/blank';
 
 const SCANS = Number(process.env.BENCH_SCANS) || 50;
@@ -137,27 +138,18 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 };
 
-async function staffToken(sandbox: Sandbox): Promise<string> {
-  const login = await fetch(`${sandbox.url}/rest/u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
-
 type Attendee = { barcode: string; firstName: string; lastName: string; status: string };
 
 /** Booked tickets from pages spread over the list, so each outcome names another holder. */
 async function ticketsToScan(sandbox: Sandbox, count: number): Promise<Attendee[]> {
-  const token = await staffToken(sandbox);
+  const staff = await staffApi(sandbox);
   const out: Attendee[] = [];
   for (let page = 10; out.length < count && page < 5000; page += 40) {
-    const res = await fetch(
-      `${sandbox.url}/rest/events/${EVENT.url}/staff/allAttendees?page=${page}&size=20`,
-      { headers: { Authorization: token } },
+    const { body } = await staff.answer<{ attendees: Attendee[] }>(
+      EVENT.url,
+      `allAttendees?page=${page}&size=20`,
     );
-    const { attendees } = (await res.json()) as { attendees: Attendee[] };
+    const { attendees } = body;
     const last = out.at(-1);
     const pick = attendees.find(
       (a) =>

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { expectAxeClean } from './support/axe';
 import { announcements, installFakeCamera, showCode, showNothing } from './support/fakeCamera';
 import type { Sandbox } from './support/sandbox';
+import { staffApi } from './support/service';
 
 const JAZZ = { url: 'riverside-jazz-night', name: 'Riverside Jazz Night' };
 
@@ -22,21 +23,9 @@ const STATUS_COLOURS = [
 ] as const;
 
 /** What the service holds, read through its staff API as the demo account. */
-async function staffApi(sandbox: Sandbox) {
-  const root = `${sandbox.url}/rest/`;
-  const login = await fetch(`${root}u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const get = async <T>(path: string): Promise<T> => {
-    const res = await fetch(`${root}events/${JAZZ.url}/staff/${path}`, {
-      headers: { Authorization: token },
-    });
-    expect(res.status, `GET ${path}`).toBe(200);
-    return (await res.json()) as T;
-  };
+async function eventStaffApi(sandbox: Sandbox) {
+  const staff = await staffApi(sandbox);
+  const get = <T>(path: string) => staff.get<T>(JAZZ.url, path);
   const attendee = async (first: string, last: string): Promise<Attendee> => {
     const page = await get<{ attendees: Attendee[] }>(
       `allAttendees?page=0&size=100&searchString=${encodeURIComponent(first)}`,
@@ -90,7 +79,7 @@ test('the list pages, searches, checks in and out, and takes cash for an unpaid 
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
+  const api = await eventStaffApi(sandbox);
   const asked = watchPages(page);
   await openCheckin(page, sandbox);
 
@@ -155,7 +144,7 @@ test('the scanner checks a ticket in once, refuses the second scan, and reads on
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
+  const api = await eventStaffApi(sandbox);
   const ben = await api.attendee('Ben', 'Smith');
   const cora = await api.attendee('Cora', 'Smith');
   const victor = await api.attendee('Victor', 'Smith');

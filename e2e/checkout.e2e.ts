@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { builds, expect, test } from './fixtures';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { type Sandbox, startSandbox } from './support/sandbox';
+import { staffApi } from './support/service';
 
 const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
 const GA = 'General Admission';
@@ -20,21 +21,9 @@ type PaymentBody = {
 type PaymentAnswer = { message: string; orderId: number; tickets: { barcode: string }[] };
 
 /** What the service holds, read through its staff API as the demo account. */
-async function staffApi(sandbox: Sandbox) {
-  const root = `${sandbox.url}/rest/`;
-  const login = await fetch(`${root}u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const get = async <T>(path: string): Promise<T> => {
-    const res = await fetch(`${root}events/${GALA.url}/staff/${path}`, {
-      headers: { Authorization: token },
-    });
-    expect(res.status, `GET ${path}`).toBe(200);
-    return (await res.json()) as T;
-  };
+async function eventStaffApi(sandbox: Sandbox) {
+  const staff = await staffApi(sandbox);
+  const get = <T>(path: string) => staff.get<T>(GALA.url, path);
   return {
     orderOf: (barcode: string) =>
       get<{ id: number; status: string; amountDue: number }>(
@@ -204,7 +193,7 @@ test('a cash order: validation, the full form, a coupon, one payment per double 
       expect.arrayContaining([{ key: 'Date of Birth', value: "'04/07/1990'" }]),
     );
 
-    const api = await staffApi(sandbox);
+    const api = await eventStaffApi(sandbox);
     expect(answer?.message).toBe('Success');
     const order = await api.orderOf(answer!.tickets[0]!.barcode);
     expect(order).toMatchObject({ id: answer!.orderId, status: 'PAID' });
@@ -258,7 +247,7 @@ test('a card order: a refused card shows the service message, then a good card p
 });
 
 test('a buyer found by e-mail pays with the card on file', async ({ page, sandbox }) => {
-  const guest = await (await staffApi(sandbox)).personByPhone(GUEST_PHONE);
+  const guest = await (await eventStaffApi(sandbox)).personByPhone(GUEST_PHONE);
   const payments = watchPayments(page);
   await signInAndSell(page, sandbox);
   await checkout(page, 1, 'CHECKOUT WITH CREDIT CARD');

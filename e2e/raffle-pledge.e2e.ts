@@ -16,18 +16,12 @@ function watch(page: Page, path: string): Request[] {
 
 /** A person's record as the staff e-mail lookup answers it. */
 async function personByEmail(sandbox: Sandbox, email: string) {
-  const root = `${sandbox.url}/rest/`;
-  const login = await fetch(`${root}u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const res = await fetch(
-    `${root}events/${GALA.url}/staff/loaduser/${encodeURIComponent(email)}/module/raffle`,
-    { headers: { Authorization: token } },
+  const staff = await staffApi(sandbox);
+  const { body } = await staff.answer<{ availableTickets?: number; errorMessage?: string }>(
+    GALA.url,
+    `loaduser/${encodeURIComponent(email)}/module/raffle`,
   );
-  return (await res.json()) as { availableTickets?: number; errorMessage?: string };
+  return body;
 }
 
 async function lookUpEmail(page: Page, email: string) {

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectAxeClean } from './support/axe';
-import { GALA, openModule } from './support/fundraising';
+import { GALA, openModule, staffApi } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
 /** Inherited colours: the active tab's blue on the tab bar. */
@@ -20,21 +20,11 @@ type Bidder = {
 
 /** Reads a person back through the staff lookups, by e-mail or bidder number. */
 async function lookUp(sandbox: Sandbox, who: { email: string } | { bidderNumber: number }) {
-  const root = `${sandbox.url}/rest/`;
-  const login = await fetch(`${root}u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
   const path =
     'email' in who
       ? `loaduser/${encodeURIComponent(who.email)}/module/fundANeed`
       : `loaduser/bidder/${who.bidderNumber}/module/fundANeed`;
-  const res = await fetch(`${root}events/${GALA.url}/staff/${path}`, {
-    headers: { Authorization: token },
-  });
-  return (await res.json()) as Bidder;
+  return (await (await staffApi(sandbox)).answer<Bidder>(GALA.url, path)).body;
 }
 
 function watch(page: Page, method: string, part: string): Request[] {

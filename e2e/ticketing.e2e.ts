@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type ColourPair, expectAxeClean } from './support/axe';
 import type { Sandbox } from './support/sandbox';
+import { staffApi } from './support/service';
 
 const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
 
@@ -37,21 +38,9 @@ type OrderForm = {
 };
 
 /** What the service holds, read through its staff API as the demo account. */
-async function staffApi(sandbox: Sandbox) {
-  const root = `${sandbox.url}/rest/`;
-  const login = await fetch(`${root}u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const get = async <T>(path: string): Promise<T> => {
-    const res = await fetch(`${root}events/${GALA.url}/staff/${path}`, {
-      headers: { Authorization: token },
-    });
-    expect(res.status, `GET ${path}`).toBe(200);
-    return (await res.json()) as T;
-  };
+async function eventStaffApi(sandbox: Sandbox) {
+  const staff = await staffApi(sandbox);
+  const get = <T>(path: string) => staff.get<T>(GALA.url, path);
   return {
     summary: () => get<Summary>('ticketSummary'),
     ticketTypes: async () =>
@@ -118,7 +107,7 @@ test('ticketing: dashboard and summary show the service figures; selling makes o
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
+  const api = await eventStaffApi(sandbox);
   const summary = await api.summary();
   const types = await api.ticketTypes();
   const rows = summary.ticketTypeReportData;

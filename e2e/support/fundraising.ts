@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { Sandbox } from './sandbox';
+import { staffApi as eventStaffApi } from './service';
 
 export const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
 export const SCHOOL = { url: 'maple-street-auction', name: 'Maple Street School Auction' };
@@ -37,22 +38,17 @@ export type ItemStatus = {
 
 /** The staff API, signed in as the demo account. */
 export async function staffApi(sandbox: Sandbox) {
-  const root = `${sandbox.url}/rest/`;
-  const login = await fetch(`${root}u/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: sandbox.email, password: sandbox.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const get = async (path: string) => {
-    const res = await fetch(`${root}${path}`, { headers: { Authorization: token } });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const staff = await eventStaffApi(sandbox);
   return {
+    ...staff,
     item: async (eventUrl: string, code: string, module = 'auction') =>
-      (await get(`events/${eventUrl}/staff/module/${module}/prices/item/${code}`))
-        .body as ItemStatus,
+      (await staff.answer<ItemStatus>(eventUrl, `module/${module}/prices/item/${code}`)).body,
     bidder: async (eventUrl: string, number: number) =>
-      (await get(`events/${eventUrl}/staff/loaduser/bidder/${number}/module/auction`)).body,
+      (
+        await staff.answer<Record<string, unknown>>(
+          eventUrl,
+          `loaduser/bidder/${number}/module/auction`,
+        )
+      ).body,
   };
 }

@@ -26,6 +26,11 @@ async function call(url: string, init: RequestInit = {}): Promise<Answer> {
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
 }
 
+function tokenOf({ status, body }: Answer): string {
+  if (typeof body?.access_token !== 'string') throw new Error(`sign-in refused (${status})`);
+  return body.access_token;
+}
+
 export class Service {
   constructor(
     private readonly root: string,
@@ -41,9 +46,7 @@ export class Service {
   }
 
   async signIn(email: string, password: string): Promise<this> {
-    const { status, body } = await this.signInAnswer(email, password);
-    if (typeof body?.access_token !== 'string') throw new Error(`sign-in refused (${status})`);
-    this.token = body.access_token;
+    this.token = tokenOf(await this.signInAnswer(email, password));
     return this;
   }
 
@@ -68,4 +71,33 @@ export class Service {
     });
     return (await this.get(`events/${encodeURIComponent(eventUrl)}`)) as unknown as EventDetails;
   }
+}
+
+/** Where the sandbox listens and the demo account it was seeded with. */
+export type Account = { url: string; email: string; password: string };
+
+/** A token of the demo account, from the service's own sign-in. */
+export async function staffToken(sandbox: Account): Promise<string> {
+  return tokenOf(
+    await new Service(`${sandbox.url}/rest/`).signInAnswer(sandbox.email, sandbox.password),
+  );
+}
+
+/**
+ * What the service holds, read through an event's staff API as the demo account: `get` insists
+ * on a 200 and hands over the body, `answer` hands over whatever came back.
+ */
+export async function staffApi(sandbox: Account) {
+  const token = await staffToken(sandbox);
+  const answer = async <T>(eventUrl: string, path: string) => {
+    const url = `${sandbox.url}/rest/events/${encodeURIComponent(eventUrl)}/staff/${path}`;
+    const res = await fetch(url, { headers: { Authorization: token } });
+    return { status: res.status, body: (await res.json()) as T };
+  };
+  const get = async <T>(eventUrl: string, path: string): Promise<T> => {
+    const { status, body } = await answer<T>(eventUrl, path);
+    if (status !== 200) throw new Error(`GET ${path} answered ${status}`);
+    return body;
+  };
+  return { answer, get };
 }
