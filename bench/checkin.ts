@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { openEvent } from '../e2e/support/app';
 import { installFakeCamera, showCode, showNothing } from '../e2e/support/fakeCamera';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
 import { staffApi } from '../e2e/support/service';
@@ -162,15 +163,7 @@ async function ticketsToScan(sandbox: Sandbox, count: number): Promise<Attendee[
 }
 
 async function openCheckin(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
-  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${EVENT.name}`) })
-    .first()
-    .click();
+  await openEvent(page, sandbox, EVENT.name);
   await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
   await page.getByRole('tab', { name: 'Check-in' }).click();
   await page.getByTestId('attendee-row').first().waitFor();

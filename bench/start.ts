@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
+import { signInThroughApp } from '../e2e/support/app';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
 import { benchTmp, blankApp, defaultEnv, exportWeb, repoRoot, webExportEnv } from './support/blank';
 
@@ -141,11 +142,7 @@ const median = (values: number[]) => {
 
 async function signIn(context: BrowserContext, sandbox: Sandbox) {
   const page = await context.newPage();
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
-  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInThroughApp(page, sandbox);
   await page.getByRole('heading', { name: OUR_HEADING }).waitFor();
   await page.close();
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openEvent } from './support/app';
 import { expectAxeClean } from './support/axe';
 import { announcements, installFakeCamera, showCode, showNothing } from './support/fakeCamera';
 import type { Sandbox } from './support/sandbox';
@@ -42,15 +43,7 @@ async function eventStaffApi(sandbox: Sandbox) {
 }
 
 async function openCheckin(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
-  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${JAZZ.name}`) })
-    .first()
-    .click();
+  await openEvent(page, sandbox, JAZZ.name);
   await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
   await page.getByRole('tab', { name: 'Check-in' }).click();
 }

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { builds, expect, test } from './fixtures';
+import { openEvent } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { type Sandbox, startSandbox } from './support/sandbox';
 import { staffApi } from './support/service';
@@ -39,15 +40,7 @@ async function eventStaffApi(sandbox: Sandbox) {
 }
 
 async function signInAndSell(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
-  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${GALA.name}`) })
-    .first()
-    .click();
+  await openEvent(page, sandbox, GALA.name);
   await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
   await page.getByRole('tab', { name: 'Sell' }).click();
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openEvent } from './support/app';
 import { type ColourPair, expectAxeClean } from './support/axe';
 import type { Sandbox } from './support/sandbox';
 import { staffApi } from './support/service';
@@ -56,15 +57,7 @@ const percent = (part: number, whole: number) =>
   whole === 0 ? '0.0' : ((100 * part) / whole).toFixed(1);
 
 async function openTicketing(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
-  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${GALA.name}`) })
-    .first()
-    .click();
+  await openEvent(page, sandbox, GALA.name);
   await reopenTicketing(page);
 }
 

@@ -2,6 +2,7 @@
 // what the service holds through its staff API.
 import { expect, type Page } from '@playwright/test';
 
+import { openEvent } from './app';
 import type { Sandbox } from './sandbox';
 import { staffApi as eventStaffApi } from './service';
 
@@ -15,15 +16,7 @@ export async function openModule(
   eventName: string,
   module: 'Silent Auction' | 'Raffles' | 'Fund a Need',
 ) {
-  await page.goto(sandbox.url);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(sandbox.email);
-  await page.getByLabel('Password', { exact: true }).fill(sandbox.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${eventName}`) })
-    .first()
-    .click();
+  await openEvent(page, sandbox, eventName);
   await page.getByRole('button', { name: module, exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Check Status' })).toBeVisible();
 }
