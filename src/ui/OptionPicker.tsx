@@ -115,6 +115,8 @@ export function OptionPicker<T extends OptionValue>({
       animationType="slide"
       visible={visible}
       onRequestClose={() => finish('cancel')}
+      // The browser's dialog needs a name, also while it slides away after Confirm or Cancel.
+      aria-label={accessibilityLabel}
     >
       <View style={[base.container, overrides.container]}>
         {disableOverlay ? (
