@@ -116,7 +116,7 @@ export function OptionPicker<T extends OptionValue>({
       visible={visible}
       onRequestClose={() => finish('cancel')}
       // The browser's dialog needs a name, also while it slides away after Confirm or Cancel.
-      aria-label={accessibilityLabel}
+      aria-label="Choose one"
     >
       <View style={[base.container, overrides.container]}>
         {disableOverlay ? (
