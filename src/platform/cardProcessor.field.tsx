@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import {
   checkCard,
@@ -12,6 +12,20 @@ import type { CardFieldProps, CardParams } from './cardProcessor.types';
 
 const PLACEHOLDER_GREY = '#9a9a9a';
 const WRONG_RED = '#d0021b';
+
+// All three inputs take digits only, and none may be remembered or filled in by the browser.
+const DIGIT_INPUT = {
+  keyboardType: 'number-pad',
+  inputMode: 'numeric',
+  autoComplete: 'off',
+  autoCorrect: false,
+  importantForAutofill: 'no',
+  textContentType: 'none',
+  returnKeyType: 'done',
+  placeholderTextColor: PLACEHOLDER_GREY,
+  cursorColor: '#000',
+  selectionColor: '#000',
+} as const satisfies Partial<TextInputProps>;
 
 /**
  * The card field the app draws itself where the processor's SDK has none (the web, tests): card
@@ -70,56 +84,29 @@ export function DrawnCardField({ placeholders, onCardChange, ref, testID }: Card
         ref={numberRef}
         accessibilityLabel="Card number"
         placeholder={placeholders.number}
-        placeholderTextColor={PLACEHOLDER_GREY}
         value={entry.number}
         onChangeText={onNumber}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="off"
-        autoCorrect={false}
-        importantForAutofill="no"
-        textContentType="none"
-        returnKeyType="done"
-        cursorColor="#000"
-        selectionColor="#000"
+        {...DIGIT_INPUT}
         style={[styles.input, styles.number, color(check.numberWrong)]}
       />
       <TextInput
         ref={expiryRef}
         accessibilityLabel="Expiry date"
         placeholder={placeholders.expiry}
-        placeholderTextColor={PLACEHOLDER_GREY}
         value={entry.expiry}
         onChangeText={onExpiry}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="off"
-        autoCorrect={false}
-        importantForAutofill="no"
-        textContentType="none"
-        returnKeyType="done"
+        {...DIGIT_INPUT}
         maxLength={5}
-        cursorColor="#000"
-        selectionColor="#000"
         style={[styles.input, styles.expiry, color(check.expiryWrong)]}
       />
       <TextInput
         ref={cvcRef}
         accessibilityLabel="Security code"
         placeholder={placeholders.cvc}
-        placeholderTextColor={PLACEHOLDER_GREY}
         value={entry.cvc}
         onChangeText={onCvc}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="off"
-        autoCorrect={false}
-        importantForAutofill="no"
-        textContentType="none"
-        returnKeyType="done"
+        {...DIGIT_INPUT}
         maxLength={4}
-        cursorColor="#000"
-        selectionColor="#000"
         style={[styles.input, styles.cvc, color(check.cvcWrong)]}
       />
     </View>
