@@ -7,8 +7,6 @@
 //       time of each page append, from the page's answer to the frame after the commit that applies
 //       it (goal ≤ 16 ms).
 //   npm run bench:checkin          (BENCH_SCANS, BENCH_ROWS to change the counts)
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -17,40 +15,14 @@ import { openEvent } from '../e2e/support/app';
 import { installFakeCamera, showCode, showNothing } from '../e2e/support/fakeCamera';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
 import { staffApi } from '../e2e/support/service';
-import { defaultEnv, repoRoot } from './support/blank';
+import { repoRoot } from './support/blank';
+import { buildOurs, chromiumPath } from './support/ours';
 
 const SCANS = Number(process.env.BENCH_SCANS) || 50;
 const ROWS = Number(process.env.BENCH_ROWS) || 10_000;
 const EVENT = { url: 'city-marathon-expo', name: 'City Marathon Expo' };
 const FRAME_MS = 16;
 const ROWS_GOAL = 60;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
-
-async function buildOurs(): Promise<string> {
-  const { ensureWebBuild } = (await import(path.join(repoRoot, 'scripts', 'web-build.mjs'))) as {
-    ensureWebBuild: (o: {
-      outDir: string;
-      stampFile: string;
-      env: NodeJS.ProcessEnv;
-      quiet: boolean;
-    }) => Promise<boolean>;
-  };
-  const outDir = path.join(repoRoot, 'node_modules', '.cache', 'door-bench', 'web');
-  mkdirSync(path.dirname(outDir), { recursive: true });
-  await ensureWebBuild({ outDir, stampFile: `${outDir}.stamp`, env: defaultEnv(), quiet: true });
-  return outDir;
-}
 
 // Installed before the app's first script (plain source: tsx would wrap a function with helpers
 // the page doesn't have). Notes each request's start and end (XHR or fetch, body read), the first

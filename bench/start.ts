@@ -4,8 +4,7 @@
 // headers) to Chromium at phone size, with the HTTP cache off so every run fetches its code.
 // Median of RUNS each, the two apps taking turns; printed as ratios, nothing asserts on them.
 //   npm run bench:start              (BENCH_RUNS to change the count)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,7 +12,8 @@ import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { signInThroughApp } from '../e2e/support/app';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
-import { benchTmp, blankApp, defaultEnv, exportWeb, repoRoot, webExportEnv } from './support/blank';
+import { benchTmp, blankApp, exportWeb, webExportEnv } from './support/blank';
+import { buildOurs, chromiumPath } from './support/ours';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const TIME_GOAL = 1.5;
@@ -22,33 +22,6 @@ const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const OUR_HEADING = 'Event List';
 
 type Sample = { ms: number; jsGzip: number; jsFiles: number };
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
-
-async function buildOurs(): Promise<string> {
-  const { ensureWebBuild } = (await import(path.join(repoRoot, 'scripts', 'web-build.mjs'))) as {
-    ensureWebBuild: (o: {
-      outDir: string;
-      stampFile: string;
-      env: NodeJS.ProcessEnv;
-      quiet: boolean;
-    }) => Promise<boolean>;
-  };
-  const outDir = path.join(repoRoot, 'node_modules', '.cache', 'door-bench', 'web');
-  mkdirSync(path.dirname(outDir), { recursive: true });
-  await ensureWebBuild({ outDir, stampFile: `${outDir}.stamp`, env: defaultEnv(), quiet: true });
-  return outDir;
-}
 
 async function buildBlank(): Promise<string> {
   const app = blankApp();
