@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAxeClean } from './support/axe';
 import { GALA, openModule, SCHOOL, staffApi } from './support/fundraising';
+import type { Sandbox } from './support/sandbox';
 
 // Colours these screens keep although they fall below the contrast ratio: the active tab's blue on
 // the bar, the green status line and the grey "Back".
@@ -23,6 +24,15 @@ function watchBids(page: Page): Request[] {
     if (r.method() === 'POST' && r.url().endsWith('/staff/submitBids')) bids.push(r);
   });
   return bids;
+}
+
+/** The auction's "Submit" tab of an event, with the staff API and the bids the app sends. */
+async function openBidScreen(page: Page, sandbox: Sandbox, event: { url: string; name: string }) {
+  const api = await staffApi(sandbox);
+  const bids = watchBids(page);
+  await openModule(page, sandbox, event.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+  return { api, bids };
 }
 
 async function findBidder(page: Page, number: string) {
@@ -82,11 +92,8 @@ test('a cash bid for a bidder found by number; a bid below the minimum sends not
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
-  const bids = watchBids(page);
+  const { api, bids } = await openBidScreen(page, sandbox, SCHOOL);
   const bidder = await api.bidder(SCHOOL.url, 101);
-  await openModule(page, sandbox, SCHOOL.name, 'Silent Auction');
-  await page.getByRole('tab', { name: 'Submit' }).click();
 
   await findBidder(page, '101');
   await expect(page.getByText(`Name : ${bidder.firstName} ${bidder.lastName}`)).toBeVisible();
@@ -130,10 +137,7 @@ test('a bidder with a card on file bids with a null card token', async ({
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
-  const bids = watchBids(page);
-  await openModule(page, sandbox, GALA.name, 'Silent Auction');
-  await page.getByRole('tab', { name: 'Submit' }).click();
+  const { api, bids } = await openBidScreen(page, sandbox, GALA);
 
   await findBidder(page, '101');
   await findItem(page, 'A03');
@@ -156,10 +160,7 @@ test('a bidder with a card on file bids with a null card token', async ({
 });
 
 test('a new card for a bidder without one', async ({ page, sandbox }, testInfo) => {
-  const api = await staffApi(sandbox);
-  const bids = watchBids(page);
-  await openModule(page, sandbox, GALA.name, 'Silent Auction');
-  await page.getByRole('tab', { name: 'Submit' }).click();
+  const { api, bids } = await openBidScreen(page, sandbox, GALA);
 
   await findBidder(page, '102');
   await findItem(page, 'A09');
@@ -183,10 +184,7 @@ test('buy-it-now offers the payment choice; a refused bid keeps the screen', asy
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
-  const bids = watchBids(page);
-  await openModule(page, sandbox, GALA.name, 'Silent Auction');
-  await page.getByRole('tab', { name: 'Submit' }).click();
+  const { api, bids } = await openBidScreen(page, sandbox, GALA);
 
   await findBidder(page, '101');
   await findItem(page, 'A01');
@@ -223,10 +221,7 @@ test('a person nobody knows bids with a new card and the address the event requi
   page,
   sandbox,
 }, testInfo) => {
-  const api = await staffApi(sandbox);
-  const bids = watchBids(page);
-  await openModule(page, sandbox, GALA.name, 'Silent Auction');
-  await page.getByRole('tab', { name: 'Submit' }).click();
+  const { api, bids } = await openBidScreen(page, sandbox, GALA);
 
   const email = page.getByLabel('Bidder Email', { exact: true });
   const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/nia.ray%40example.org/'));
