@@ -1,5 +1,4 @@
-import * as Font from 'expo-font';
-
+import { isFontLoaded, loadFontFile } from '@/platform/fonts';
 import { ICON_FONT_FAMILY } from '@/theme/glyphs';
 
 import { STANDARD_ICON_FONT_FAMILY } from './standardGlyphs';
@@ -11,11 +10,11 @@ const loading = new Map<string, Promise<void>>();
  * run time; loading an already-present font is cheap. A failed load is forgotten so a later icon
  * can try again.
  */
-function loadFont(family: string, asset: number): Promise<void> {
-  if (Font.isLoaded(family)) return Promise.resolve();
+function loadFont(family: string, asset: number | string): Promise<void> {
+  if (isFontLoaded(family)) return Promise.resolve();
   let pending = loading.get(family);
   if (!pending) {
-    pending = Font.loadAsync({ [family]: asset }).catch((error: unknown) => {
+    pending = loadFontFile(family, asset).catch((error: unknown) => {
       loading.delete(family);
       throw error;
     });

@@ -1,8 +1,8 @@
-import { isLoaded } from 'expo-font';
 import { Text, View } from 'react-native';
 
 import { loadStandardIconFont } from '@/fonts';
 import { STANDARD_ICON_FONT_FAMILY, standardGlyphs } from '@/fonts/standardGlyphs';
+import { isFontLoaded } from '@/platform/fonts';
 
 import { useFontReady } from './useFontReady';
 
@@ -24,7 +24,7 @@ export interface StandardIconProps {
   testID?: string;
 }
 
-const standardFontPresent = () => isLoaded(STANDARD_ICON_FONT_FAMILY);
+const standardFontPresent = () => isFontLoaded(STANDARD_ICON_FONT_FAMILY);
 
 /**
  * A small standard icon; decorative, so the control around it carries the label. Its box keeps

@@ -2,10 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
-  type ListRenderItem,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,7 +20,14 @@ import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { StandardIcon } from '@/ui';
 
-import { cardWidth, eventLogoUrl, formatEndDate, soldLabel, ticketProgress } from './eventCards';
+import {
+  cardRows,
+  cardWidth,
+  eventLogoUrl,
+  formatEndDate,
+  soldLabel,
+  ticketProgress,
+} from './eventCards';
 
 export const SEARCH_DELAY_MS = 1000;
 const HIDE_LOADER_DELAY_MS = 100;
@@ -35,6 +41,8 @@ function hasField(result: unknown, field: string): boolean {
     Boolean((result as Record<string, unknown>)[field])
   );
 }
+
+const cardKey = (item: EventListEntry, index: number) => String(item.id ?? item.eventURL ?? index);
 
 function EventCard({
   entry,
@@ -192,15 +200,9 @@ export function EventsList() {
   const columnWidth = cardWidth(width);
   // Equal gaps left, between and right; a lone last card stays in the left column.
   const gutter = Math.max(0, (width - 2 * columnWidth) / 3);
-  const renderItem: ListRenderItem<EventListEntry> = ({ item }) => (
-    <EventCard
-      entry={item}
-      width={columnWidth}
-      gutter={gutter}
-      onPress={() => void openEvent(item)}
-    />
-  );
-
+  // A staff member's events are a few dozen at most: a plain scroll view of two-card rows draws
+  // them all at once and keeps the virtualised list's code out of the first screen's load.
+  const rows = cardRows(eventList ?? []);
   let body;
   if (isLoadingAttendeeView) {
     body = (
@@ -210,16 +212,25 @@ export function EventsList() {
     );
   } else if (eventList && eventList.length > 0) {
     body = (
-      <FlatList
-        data={eventList}
-        numColumns={2}
-        keyExtractor={(item, index) => String(item.id ?? item.eventURL ?? index)}
-        renderItem={renderItem}
-        columnWrapperStyle={styles.row}
+      <ScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-      />
+      >
+        {rows.map((row, rowIndex) => (
+          <View key={cardKey(row[0]!, rowIndex * 2)} style={styles.row}>
+            {row.map((item, i) => (
+              <EventCard
+                key={cardKey(item, rowIndex * 2 + i)}
+                entry={item}
+                width={columnWidth}
+                gutter={gutter}
+                onPress={() => void openEvent(item)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     );
   } else {
     body = (
@@ -317,7 +328,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   empty: { fontSize: 15, color: '#555' },
   list: { paddingBottom: 20 },
-  row: { marginBottom: 14 },
+  row: { flexDirection: 'row', marginBottom: 14 },
   card: {
     borderRadius: 4,
     overflow: 'hidden',

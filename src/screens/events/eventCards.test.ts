@@ -1,4 +1,11 @@
-import { cardWidth, eventLogoUrl, formatEndDate, soldLabel, ticketProgress } from './eventCards';
+import {
+  cardRows,
+  cardWidth,
+  eventLogoUrl,
+  formatEndDate,
+  soldLabel,
+  ticketProgress,
+} from './eventCards';
 
 describe('ticket progress', () => {
   it.each([
@@ -49,4 +56,15 @@ it.each([
   [0, 0],
 ])('a %s-wide window gives %s-wide cards', (width, expected) => {
   expect(cardWidth(width)).toBe(expected);
+});
+
+it.each([
+  [[], []],
+  [[1], [[1]]],
+  [
+    [1, 2, 3],
+    [[1, 2], [3]],
+  ],
+])('cards %j sit in rows %j', (items, rows) => {
+  expect(cardRows(items)).toEqual(rows);
 });

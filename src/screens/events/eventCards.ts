@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDate, readDate } from './dates';
 
 // Formatting and sizing of the event cards; the screen only lays them out.
 
@@ -6,9 +6,8 @@ export const END_DATE_FORMAT = 'MMM DD, YYYY hh:mm a';
 
 /** The card's end date in the phone's time zone; nothing for a missing or unreadable date. */
 export function formatEndDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  const date = dayjs(value as string | number);
-  return date.isValid() ? date.format(END_DATE_FORMAT) : '';
+  const date = readDate(value);
+  return date ? formatDate(date, END_DATE_FORMAT) : '';
 }
 
 /** Sold over total, 0 when that is not a number (0 of 0), kept within the bar. */
@@ -26,6 +25,13 @@ export function soldLabel(sold: unknown, total: unknown): string {
 export function eventLogoUrl(prefix: string, eventLogo: unknown): string | undefined {
   if (typeof eventLogo !== 'string' || !eventLogo) return undefined;
   return `${prefix}${eventLogo}`;
+}
+
+/** The cards in rows of two; an odd last card sits alone in the left column. */
+export function cardRows<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
 }
 
 /** Two cards per row: half the window less 20 units each. */

@@ -1,17 +1,11 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
 import type { SceneKey } from '@/app/scenes';
 import type { EventRecord } from '@/store';
 
-dayjs.extend(customParseFormat);
-
-const EVENT_DATE = 'YYYY/MM/DD HH:mm';
+import { formatDate, readEventDate } from './dates';
 
 function formatEventDate(value: string | undefined, pattern: string): string {
-  if (!value) return '';
-  const date = dayjs(value, EVENT_DATE, true);
-  return date.isValid() ? date.format(pattern) : '';
+  const date = readEventDate(value);
+  return date ? formatDate(date, pattern) : '';
 }
 
 /** "Sat, Mar 07. 2020, 6:00 PM - 10:30 PM": the end shows its time only, whatever its day. */
