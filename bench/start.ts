@@ -21,7 +21,8 @@ const BYTES_GOAL = 2.5;
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const OUR_HEADING = 'Event List';
 
-type Sample = { ms: number; jsGzip: number; jsFiles: number };
+type Step = { name: string; start: number; end: number };
+type Sample = { ms: number; jsGzip: number; jsFiles: number; steps: Step[] };
 
 async function buildBlank(): Promise<string> {
   const app = blankApp();
@@ -88,13 +89,34 @@ async function sample(
     },
   );
   if (untilIdle) await page.waitForLoadState('networkidle');
-  const { ms, scripts } = await page.evaluate((all) => {
+  const { ms, scripts, steps } = await page.evaluate((all) => {
     const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const js = entries.filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
+    // Where the time goes: the page's own load and every service request made before the heading
+    // showed, by path alone (no query, so nothing secret leaves the page).
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const requests = entries
+      .filter((e) => e.initiatorType === 'fetch' && e.startTime <= shownAt)
+      .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+    const scriptEnd = Math.max(
+      0,
+      ...js.filter((e) => e.startTime <= shownAt).map((e) => e.responseEnd),
+    );
     return {
       ms: shownAt,
       scripts: js.filter((e) => all || e.startTime <= shownAt).map((e) => e.name),
+      steps: [
+        { name: 'page (HTML)', start: 0, end: nav.responseEnd },
+        { name: 'scripts fetched', start: nav.responseEnd, end: scriptEnd },
+        {
+          name: 'scripts fetched and run (document ready)',
+          start: 0,
+          end: nav.domContentLoadedEventEnd,
+        },
+        ...requests,
+        { name: 'heading shown', start: shownAt, end: shownAt },
+      ],
     };
   }, untilIdle);
   await Promise.all(pending);
@@ -104,6 +126,7 @@ async function sample(
     ms,
     jsGzip: counted.reduce((sum, name) => sum + bodies.get(name)!, 0),
     jsFiles: counted.length,
+    steps,
   };
 }
 
@@ -175,6 +198,19 @@ async function main() {
       `blank  ${b.ms.toFixed(0).padStart(5)} ms to its first text, ` +
         `${b.kb.toFixed(1)} KB gzip JS in all (${blankRuns[0]!.jsFiles} files)`,
     );
+    // The steps of our start, step by step the median over the runs that made the same steps.
+    console.log(`\nwhere our ${o.ms.toFixed(0)} ms go (median ms from navigation start):`);
+    const shape = (r: Sample) => r.steps.map((st) => st.name).join(' ');
+    const same = oursRuns.filter((r) => shape(r) === shape(oursRuns[0]!));
+    oursRuns[0]!.steps.forEach((step, i) => {
+      const start = median(same.map((r) => r.steps[i]!.start));
+      const end = median(same.map((r) => r.steps[i]!.end));
+      console.log(
+        `  ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  (${(end - start)
+          .toFixed(0)
+          .padStart(3)} ms)  ${step.name}`,
+      );
+    });
     console.log(`time   ${timeRatio.toFixed(2)}× the blank app (${verdict(timeRatio, TIME_GOAL)})`);
     console.log(
       `bytes  ${bytesRatio.toFixed(2)}× the blank app (${verdict(bytesRatio, BYTES_GOAL)})`,
