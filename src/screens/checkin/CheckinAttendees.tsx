@@ -382,11 +382,11 @@ export function CheckinAttendees() {
         ListEmptyComponent={empty}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        // The first rows stay mounted for good: one screenful of them, and a window of five
-        // screens around what shows. Fewer (eight rows, four screens) left the web list unable to
-        // reach its end, so no further page was asked for.
+        // The first rows stay mounted for good: one screenful of them, and a window of four
+        // screens around what shows. Fewer first rows (eight) left the web list unable to reach
+        // its end, so no further page was asked for.
         initialNumToRender={10}
-        windowSize={5}
+        windowSize={4}
         keyboardShouldPersistTaps="handled"
       />
       {scanShown ? (
