@@ -8,7 +8,7 @@ import type { Sandbox } from './support/sandbox';
 // Colours these screens keep although they fall below the contrast ratio: the active tab's blue on
 // the bar, the green status line and the grey "Back".
 const FIXED_CONTRAST = [
-  ['#3478f6', '#fafafa'],
+  ['#3478f6', '#ffffff'],
   ['#00b549', '#ffffff'],
   ['#ffffff', '#90a4ae'],
 ] as const;

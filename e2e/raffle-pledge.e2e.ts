@@ -54,7 +54,7 @@ async function expectAlert(page: Page, title: string, message: string | RegExp) 
 const BUYER = 'rosa.lane@example.net';
 
 /** Colours these screens inherit rather than choose: the active tab's blue on the tab bar. */
-const INHERITED_CONTRAST = [['#3478f6', '#fafafa']] as const;
+const INHERITED_CONTRAST = [['#3478f6', '#ffffff']] as const;
 const axeOptions = { allowedContrast: INHERITED_CONTRAST };
 
 test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused', async ({

@@ -7,7 +7,7 @@ import type { Sandbox } from './support/sandbox';
 
 /** Inherited colours: the active tab's blue on the tab bar. */
 const axeOptions = {
-  allowedContrast: [['#3478f6', '#fafafa']] as const,
+  allowedContrast: [['#3478f6', '#ffffff']] as const,
 };
 
 type Bidder = {

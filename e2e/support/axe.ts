@@ -20,11 +20,13 @@ export type AxeCheckOptions = {
 /**
  * The colour pairs the design fixes that fall short of 4.5:1, listed in the README by screen: the
  * event home's module buttons (module colour on its tint, white on the auction teal), the module
- * tab bars' active title and the theme's secondary grey text on white.
+ * tab bars' active tab (on the ticketing bar's grey, on the fundraising bars' white) and the
+ * theme's secondary grey text on white.
  */
 export const FIXED_COLOURS = {
   secondaryText: [['#777777', '#ffffff']],
   tabBar: [['#3478f6', '#fafafa']],
+  fundraisingTabBar: [['#3478f6', '#ffffff']],
   eventHome: [
     ['#3ba6f8', '#e5f7fe'],
     ['#ffffff', '#64dde3'],

@@ -14,27 +14,51 @@ export interface ModuleTab {
   component: ComponentType;
 }
 
+/** How a module's bar is drawn: the ticketing and the fundraising modules each have their own. */
+export interface TabBarLook {
+  background: string;
+  iconSize: number;
+  /** Whether the selected tab's icon takes the title's blue too, or every icon stays black. */
+  iconFollowsSelection: boolean;
+}
+
+export const TAB_ACTIVE_TITLE = '#3478f6';
+export const TAB_INACTIVE_TITLE = '#000000';
+
+export const TICKETING_TAB_LOOK: TabBarLook = {
+  background: '#fafafa',
+  iconSize: 24,
+  iconFollowsSelection: false,
+};
+
+export const FUNDRAISING_TAB_LOOK: TabBarLook = {
+  background: '#ffffff',
+  iconSize: 26,
+  iconFollowsSelection: true,
+};
+
 export interface ModuleTabsProps {
   /** Define the list once (module level): a new list builds a new bar. */
   tabs: readonly ModuleTab[];
   /** Key of the tab shown first; the first tab by default. */
   initialTab?: string;
+  look: TabBarLook;
 }
-
-export const TAB_ACTIVE_TITLE = '#3478f6';
-export const TAB_INACTIVE_TITLE = '#000000';
-export const TAB_BAR_BACKGROUND = '#fafafa';
 
 /**
  * A module scene: a bottom tab bar over the module's screens. Each tab's screen mounts the first
  * time it is shown and stays mounted while the module is open; titles always show.
  */
-export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
+export function ModuleTabs({ tabs, initialTab, look }: ModuleTabsProps) {
   const Tabs = useMemo(() => createBottomTabNavigator(), []);
   // Read softly: a bar drawn outside a safe-area provider (tests) has no inset.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Room for the glyph's line box and the title below it: the default height clips descenders.
-  const barStyle = [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 4 + bottom }];
+  const barStyle = {
+    backgroundColor: look.background,
+    height: BAR_HEIGHT + bottom,
+    paddingBottom: 4 + bottom,
+  };
   return (
     <Tabs.Navigator
       initialRouteName={initialTab ?? tabs[0]?.key}
@@ -58,7 +82,14 @@ export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
             title: tab.title,
             tabBarLabel: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: () => <AppIcon name={tab.icon} size={24} color="#000000" />,
+            tabBarButtonTestID: `tab-${tab.key}`,
+            tabBarIcon: ({ color }) => (
+              <AppIcon
+                name={tab.icon}
+                size={look.iconSize}
+                color={look.iconFollowsSelection ? color : TAB_INACTIVE_TITLE}
+              />
+            ),
           }}
         />
       ))}
@@ -69,6 +100,5 @@ export function ModuleTabs({ tabs, initialTab }: ModuleTabsProps) {
 const BAR_HEIGHT = 58;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: TAB_BAR_BACKGROUND },
   label: { fontSize: 11, lineHeight: 14 },
 });

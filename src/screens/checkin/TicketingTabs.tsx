@@ -1,5 +1,5 @@
 import { SellEventsTickets } from '@/screens/sales/SellEventsTickets';
-import { type ModuleTab, ModuleTabs } from '@/ui/ModuleTabs';
+import { type ModuleTab, ModuleTabs, TICKETING_TAB_LOOK } from '@/ui/ModuleTabs';
 
 import { CheckinAttendees } from './CheckinAttendees';
 import { TicketingDashboardView } from './TicketingDashboardView';
@@ -27,5 +27,5 @@ const TICKETING_TABS: readonly ModuleTab[] = [
 
 /** The ticketing module: dashboard, sale, check-in and summary tabs. */
 export function TicketingTabs() {
-  return <ModuleTabs tabs={TICKETING_TABS} />;
+  return <ModuleTabs look={TICKETING_TAB_LOOK} tabs={TICKETING_TABS} />;
 }

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { fakeService } from '@/app/testing/fakeService';
 import { createAppStore, storeEventData } from '@/store';
 import type { EventRecord } from '@/store/types';
+import { ICON_FONT_FAMILY } from '@/theme/glyphs';
 
 import { AuctionTabs, RaffleTabs } from './FundraisingTabs';
 
@@ -78,5 +80,47 @@ describe('fundraising tab scenes', () => {
     await typeCode('R0Y');
     expect(screen.getByText('Not item Found')).toBeTruthy();
     expect(service.requests).toHaveLength(3);
+  });
+});
+
+describe('tab bar look', () => {
+  // The bar draws each icon twice, the selected and the plain version, and shows one of them by
+  // its opacity: this is the glyph of the icon font that shows in the tab's button.
+  type Node = ReturnType<typeof screen.getByText>;
+  const shown = (node: Node) => {
+    for (let n: Node | null = node; n; n = n.parent) {
+      if (StyleSheet.flatten(n.props.style)?.opacity === 0) return false;
+    }
+    return true;
+  };
+  const icons = (keys: string[]) =>
+    keys.map((key) => {
+      const glyph = within(screen.getByTestId(`tab-${key}`))
+        .getAllByText(/./, { includeHiddenElements: true })
+        .find(
+          (node) =>
+            StyleSheet.flatten(node.props.style)?.fontFamily === ICON_FONT_FAMILY && shown(node),
+        )!;
+      const { color, fontSize } = StyleSheet.flatten(glyph.props.style);
+      return [key, color, fontSize];
+    });
+
+  const TABS = ['checkItemStatus', 'sellRaffleTickets', 'submitRaffleTickets'];
+
+  it('draws the selected tab blue, icon and title, the others black, at size 26', async () => {
+    open(RaffleTabs, { raffleEnded: false });
+    await screen.findByText('Check Item Status');
+    // The icon font loads before the glyphs draw.
+    await waitFor(() =>
+      expect(icons(TABS)).toEqual([
+        ['checkItemStatus', '#3478f6', 26],
+        ['sellRaffleTickets', '#000000', 26],
+        ['submitRaffleTickets', '#000000', 26],
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('tab-sellRaffleTickets'));
+    await waitFor(() =>
+      expect(icons(TABS).map(([, color]) => color)).toEqual(['#000000', '#3478f6', '#000000']),
+    );
   });
 });

@@ -2,7 +2,7 @@ import { type ComponentType, useState } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 import type { EventRecord } from '@/store/types';
-import { type ModuleTab, ModuleTabs } from '@/ui/ModuleTabs';
+import { FUNDRAISING_TAB_LOOK, type ModuleTab, ModuleTabs } from '@/ui/ModuleTabs';
 
 import { BidderRegistration } from './BidderRegistration';
 import { CheckItemStatus } from './CheckItemStatus';
@@ -57,13 +57,13 @@ function useTabsOnce(build: (event: EventRecord | undefined) => TabEntry[]) {
 }
 
 export function AuctionTabs() {
-  return <ModuleTabs tabs={useTabsOnce(auctionTabs)} />;
+  return <ModuleTabs look={FUNDRAISING_TAB_LOOK} tabs={useTabsOnce(auctionTabs)} />;
 }
 
 export function RaffleTabs() {
-  return <ModuleTabs tabs={useTabsOnce(raffelTabs)} />;
+  return <ModuleTabs look={FUNDRAISING_TAB_LOOK} tabs={useTabsOnce(raffelTabs)} />;
 }
 
 export function FundANeedTabs() {
-  return <ModuleTabs tabs={useTabsOnce(fundaneedTabs)} />;
+  return <ModuleTabs look={FUNDRAISING_TAB_LOOK} tabs={useTabsOnce(fundaneedTabs)} />;
 }
