@@ -221,6 +221,22 @@ describe('item status', () => {
 });
 
 describe('bidder lookup', () => {
+  it('gives someone neither a bidder nor a raffle buyer no raffle ticket count', async () => {
+    const guest = w.db
+      .prepare(
+        `SELECT email FROM people p WHERE event_id = ? AND bidder_number IS NULL AND email IS NOT NULL
+           AND NOT EXISTS (SELECT 1 FROM fr_raffle_sales s WHERE s.person_id = p.id) LIMIT 1`,
+      )
+      .get(w.eventId) as { email: string };
+    const res = await call(
+      'GET',
+      `staff/loaduser/${encodeURIComponent(guest.email)}/module/raffle`,
+    );
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json().availableTickets, null);
+    assert.equal(res.json().bidderNumber, null);
+  });
+
   it('finds a bidder by number as StaffUser', async () => {
     const b = bidder(true);
     const res = await call('GET', `staff/loaduser/bidder/${b.bidderNumber}/module/raffle`);

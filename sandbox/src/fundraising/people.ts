@@ -217,6 +217,14 @@ export function requireAddressIfNeeded(event: EventRow, person: PersonRow) {
   }
 }
 
+function boughtRaffleTickets(db: Db, eventId: number, personId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM fr_raffle_sales WHERE event_id = ? AND person_id = ? LIMIT 1')
+      .get(eventId, personId) !== undefined
+  );
+}
+
 /** Raffle tickets a person holds and has not yet submitted for an item. */
 export function availableTickets(db: Db, eventId: number, personId: number): number {
   const row = db
@@ -258,7 +266,12 @@ export function staffUserRecord(db: Db, event: EventRow, person: PersonRow, now:
     phonenumber: orNull(person.phone),
     countryCode: orNull(person.country_code),
     bidderNumber: person.bidder_number,
-    availableTickets: availableTickets(db, event.id, person.id),
+    // Someone known to the event only, neither a bidder nor a raffle buyer, has no ticket count at
+    // all, which the raffle screens answer by asking for a bidder.
+    availableTickets:
+      person.bidder_number === null && !boughtRaffleTickets(db, event.id, person.id)
+        ? null
+        : availableTickets(db, event.id, person.id),
     // An expired card on file can't pay, so it counts as none.
     cardRequired: !!person.card_required || !usable,
     addressRequired: !!event.require_user_address && !hasAddress(person),
