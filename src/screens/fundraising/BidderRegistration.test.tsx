@@ -20,7 +20,7 @@ const BIDDER = {
 };
 
 // The card change's path holds the new token, which no fixed route can name.
-const CARD_CHANGE = `PUT ${E}/bidder/111/creditCard/`;
+const CARD_CHANGE = new RegExp(`^PUT ${E}/bidder/\\d+/creditCard/`);
 
 function show(
   routes: Record<string, FakeRoute> = {},
@@ -28,6 +28,9 @@ function show(
 ) {
   const fixed: Record<string, FakeRoute> = {
     [`GET ${E}/loaduser/bidder/111/module/fundANeed`]: () => ({ data: BIDDER }),
+    [`GET ${E}/loaduser/bidder/112/module/fundANeed`]: () => ({
+      data: { ...BIDDER, email: 'kim@example.org' },
+    }),
     [`GET ${E}/loaduser/morgan%40example.org/module/fundANeed`]: () => ({ data: BIDDER }),
     [`GET ${E}/loaduser/new%40example.net/module/fundANeed`]: () => ({
       status: 404,
@@ -43,8 +46,7 @@ function show(
   return showEntryScreen(
     <BidderRegistration />,
     new Proxy(fixed, {
-      get: (target, key: string) =>
-        target[key] ?? (key.startsWith(CARD_CHANGE) ? changeCard : undefined),
+      get: (target, key: string) => target[key] ?? (CARD_CHANGE.test(key) ? changeCard : undefined),
     }),
     { eventURL: 'gala', stripeKey: 'pk_test_gala', requireUserAddress: false },
   );
@@ -149,6 +151,30 @@ describe('BidderRegistration', () => {
     expect(second!.path).toBe(first!.path);
     expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
     expect(within(screen.getByLabelText('Success')).getByText('Card changed.')).toBeTruthy();
+  });
+
+  it('after no answer, a change for another bidder is a new one, with its own card and key', async () => {
+    let answered = false;
+    const service = show({}, () =>
+      answered ? { data: { message: 'Card changed.' } } : Promise.reject(new Error('offline')),
+    );
+    await lookUp('Bidder Number', '111');
+    press('change credit card?');
+    typeCard();
+    press('Change Card');
+    await settle();
+    fireEvent.press(within(screen.getByLabelText('Failed')).getByRole('button', { name: 'OK' }));
+    answered = true;
+    await lookUp('Bidder Number', '112');
+    press('change credit card?');
+    typeCard('5555 5555 5555 4444');
+    press('Change Card');
+    await settle();
+    const [first, second] = service.requests.filter((r) => r.method === 'PUT');
+    expect(first!.path).toMatch(/\/bidder\/111\//);
+    expect(second!.path).toMatch(/\/bidder\/112\//);
+    expect(second!.path.split('/').at(-1)).not.toBe(first!.path.split('/').at(-1));
+    expect(second!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
   });
 
   it('a bidder found by e-mail only has no number to change the card of', async () => {

@@ -105,6 +105,11 @@ export function BidderRegistration() {
   const addOrChangeBidderCard = async () => {
     if (!pay.start()) return;
     let attempt = unansweredChange.current;
+    // An unanswered change is only ever resent for the bidder it was for: after a lookup of
+    // another bidder the change is a new one, with its own card and key.
+    if (attempt && (attempt.body as { bidderNumber: string }).bidderNumber !== bidderNumber) {
+      attempt = null;
+    }
     if (!attempt) {
       const form = changeCardForm.current;
       if (!form || bidderNumber === '') {
