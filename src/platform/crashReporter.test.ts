@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '@/api/client';
 
 import {
   buildReport,
@@ -13,27 +13,21 @@ const TOKEN = 'tok-5f2a9c71e0';
 const PASSWORD = 'hunter2-Secret';
 const SECRET_KEY = 'sk-8c1d4e77';
 
-function failedLoginError(): AxiosError {
-  const headers = new AxiosHeaders({ Authorization: TOKEN, 'Content-Type': 'application/json' });
-  const config = {
-    headers,
-    url: 'http://127.0.0.1:8080/rest/u/login',
-    method: 'post',
-    data: JSON.stringify({ username: 'door@kivro.test', password: PASSWORD }),
-  };
-  const error = new AxiosError(
-    'Request failed with status code 401',
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status: 401,
-      statusText: 'Unauthorized',
-      headers: {},
-      config,
-      data: { developerMessage: 'Wrong password', access_token: TOKEN },
+function failedLoginError(): HttpError {
+  const error = new HttpError('Request failed with status code 401', 'ERR_BAD_REQUEST', {
+    status: 401,
+    headers: {},
+    data: { developerMessage: 'Wrong password', access_token: TOKEN },
+  });
+  // The request itself hung on the error, as a careless catch-and-annotate would leave it.
+  Object.assign(error, {
+    config: {
+      headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
+      url: 'http://127.0.0.1:8080/rest/u/login',
+      method: 'post',
+      data: JSON.stringify({ username: 'door@kivro.test', password: PASSWORD }),
     },
-  );
+  });
   // A stack that happened to capture the request, as a careless rethrow would.
   error.stack = `Error: failed\n  Authorization: ${TOKEN}\n  body {"password":"${PASSWORD}"}\n  at login (api.ts:1:1)`;
   return error;
@@ -60,7 +54,7 @@ describe('crash reports', () => {
     expect(Object.keys(body).sort()).toEqual(['app', 'message', 'name', 'stack']);
     expect(body).toMatchObject({
       app: 'Kivro Tickets',
-      name: 'AxiosError',
+      name: 'HttpError',
       message: 'Request failed with status code 401',
     });
     const sent = String(init.body);

@@ -1,6 +1,7 @@
 // A small reporter of our own: uncaught errors are posted as JSON to the configured address.
 // Reports carry the error's name, message and stack and the app's name, nothing else: request
-// configs, headers and bodies hanging off an error (axios attaches them) never leave the phone.
+// configs, headers and bodies hanging off an error (the failed answer, with its body) never leave
+// the phone.
 import { installGlobalHandlers } from './crashReporterHooks';
 
 export type CrashReport = {
