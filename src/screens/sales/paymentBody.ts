@@ -7,7 +7,12 @@
  * | `prepareHolders`: one record per holder, each filtered by the first holder's names | paymentBody.test.ts |
  * | `buildPaymentBody`: field order, cash vs card fields | paymentBody.test.ts |
  */
-import { answerItems, type AnswerTable, type AttributeDefinition } from './checkoutForm';
+import {
+  ADDRESS_PARTS,
+  answerItems,
+  type AnswerTable,
+  type AttributeDefinition,
+} from './checkoutForm';
 import type { CheckoutAnswers, CheckoutForm } from './validateCheckout';
 
 export interface AnswerItem {
@@ -48,15 +53,13 @@ export interface PaymentForm extends CheckoutForm {
   hasHolderAttributes?: unknown;
 }
 
-const ADDRESS_SUFFIXES = [' 1', ' 2', ' City', ' State', ' Zip Code'];
-
 function joinedAddress(items: readonly AnswerItem[], name: string): AnswerItem {
   const last = (key: string) => {
     let value = '';
     for (const item of items) if (item.key === key) value = item.value;
     return value;
   };
-  return { key: name, value: ADDRESS_SUFFIXES.map((part) => last(name + part)).join('|') };
+  return { key: name, value: ADDRESS_PARTS.map((part) => last(name + part)).join('|') };
 }
 
 /** The items the service reads besides the answers: the split phone and both whole addresses. */
