@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { StaffOperations } from '@/api';
+import { hasBody } from '@/api/results';
 import { navigate } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Alerts, Hr, StandardIcon } from '@/ui';
@@ -46,7 +47,7 @@ import {
   withStatus,
 } from './checkinList';
 import { CollectPaymentDialog, useCollectPayment } from './CollectPaymentDialog';
-import { hasData, orderOf } from './scanOutcome';
+import { orderOf } from './scanOutcome';
 
 /** What the loading rules read and change between renders, outside React's batching. */
 interface ListState {
@@ -254,7 +255,7 @@ export function CheckinAttendees() {
     };
     try {
       const response = await dispatch(StaffOperations.updateCheckin(eventUrl ?? '', barcode, true));
-      if (hasData(response.data) && mounted.current) {
+      if (hasBody(response.data) && mounted.current) {
         markRow(barcode, STATUS_CHECKED_IN);
         dialog.close();
         setScanShown(true);
@@ -278,7 +279,7 @@ export function CheckinAttendees() {
       const flag = checkinFlagOf(action);
       return dispatch(StaffOperations.updateCheckin(eventUrl, attendee.barcode, flag)).then(
         (response) => {
-          if (!hasData(response.data) || !mounted.current) return;
+          if (!hasBody(response.data) || !mounted.current) return;
           markRow(attendee.barcode, statusAfterCheckin(flag));
           dialog.close();
           setScanShown(true);

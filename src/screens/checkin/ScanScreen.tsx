@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { StaffOperations } from '@/api';
+import { hasBody } from '@/api/results';
 import { settings } from '@/config/settings';
 import {
   type CameraPermission,
@@ -35,14 +36,13 @@ import { vibrate } from '@/platform/vibration';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button } from '@/ui';
 
+import { checkinErrorText } from './checkinList';
 import { CollectPaymentDialog, useCollectPayment } from './CollectPaymentDialog';
 import {
   checkinBarcode,
   checkinOutcome,
   CLOSE_AFTER_ANSWER_MS,
   CLOSE_AFTER_FAILURE_MS,
-  failureText,
-  hasData,
   INITIAL_FOOTER,
   INITIAL_TITLE,
   KEYBOARD_AFTER_CLOSE_MS,
@@ -133,7 +133,7 @@ export function ScanScreen() {
           StaffOperations.updateCheckin(eventUrl ?? '', barcode, true),
         );
         if (!mounted.current) return;
-        if (hasData(response.data)) {
+        if (hasBody(response.data)) {
           const outcome = checkinOutcome(response.data as Record<string, unknown>);
           showOutcome(outcome.title, true, outcome.paid);
           paysound(true);
@@ -147,7 +147,7 @@ export function ScanScreen() {
       } catch (failure) {
         if (!mounted.current) return;
         paysound(false);
-        const message = failureText(failure);
+        const message = checkinErrorText(failure);
         showOutcome(message, false);
         setFooter(message);
         closeLater(CLOSE_AFTER_FAILURE_MS);
@@ -179,7 +179,7 @@ export function ScanScreen() {
       };
       dispatch(StaffOperations.getOrderDetails(eventUrl ?? '', text)).then((response) => {
         if (!mounted.current) return;
-        const order = hasData(response.data) ? orderOf(response.data) : null;
+        const order = hasBody(response.data) ? orderOf(response.data) : null;
         if (!order) return lookupFailed();
         if (order.unpaid) {
           dialog.open(text, order.id);

@@ -72,7 +72,14 @@ describe('answers and texts', () => {
       'Event not found',
       'Event not found',
     ],
+    [
+      { response: { data: { errorMessage: 'Ticket already checked in at 2026/12/24 09:00' } } },
+      'Ticket already checked in at 2026/12/24 09:00',
+      'Ticket already checked in at 2026/12/24 09:00',
+    ],
     [{ response: { data: {} } }, 'Not item Found', 'No item Found'],
+    [{ response: { data: '' } }, 'Not item Found', 'No item Found'],
+    [new Error('Network Error'), 'Not item Found', 'No item Found'],
     [undefined, 'Not item Found', 'No item Found'],
   ])('error texts of %j', (failure, pageText, checkinText) => {
     expect(pageErrorText(failure)).toBe(pageText);

@@ -11,6 +11,7 @@
  * Known gap: the service's `recordsTotal` is trusted as is; a page that adds no new row ends the
  * paging, since a total that never drops below the rows held would otherwise ask again for ever.
  */
+import { errorMessageOf } from './errorMessage';
 
 export const PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 300;
@@ -130,20 +131,18 @@ export function pageOf(data: unknown): AttendeePage | null {
   };
 }
 
-function errorMessageOf(failure: unknown): string | undefined {
-  const data = (failure as { response?: { data?: unknown } } | undefined)?.response?.data;
-  const message = (data as { errorMessage?: unknown } | undefined)?.errorMessage;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+function failureMessageOf(failure: unknown): string | undefined {
+  return errorMessageOf((failure as { response?: { data?: unknown } } | undefined)?.response?.data);
 }
 
 /** Text for a failed page or search (or an answer without data). */
 export function pageErrorText(failure: unknown): string {
-  return errorMessageOf(failure) ?? 'Not item Found';
+  return failureMessageOf(failure) ?? 'Not item Found';
 }
 
 /** Text for a failed check-in or undo (or an empty answer). */
 export function checkinErrorText(failure: unknown): string {
-  return errorMessageOf(failure) ?? 'No item Found';
+  return failureMessageOf(failure) ?? 'No item Found';
 }
 
 export function attendeeName(row: AttendeeRow): string {

@@ -12,6 +12,8 @@
  */
 import { type Attempt, nextAttempt } from '@/api/idempotency';
 
+import { errorMessageOf } from './errorMessage';
+
 export const PAYMENT_CHOICES = ['Cash', 'Credit Card'] as const;
 export type PaymentChoice = 0 | 1;
 
@@ -46,9 +48,7 @@ export function cardTokenOf(result: unknown): string | null {
 
 /** The service's refusal of the payment, or null when it took it (its answer is not read further). */
 export function refusalOf(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const message = (answer as { errorMessage?: unknown }).errorMessage;
-  return typeof message === 'string' && message !== '' ? message : null;
+  return errorMessageOf(answer) ?? null;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { toFailure } from '@/api/results';
 
+import { errorMessageOf } from './errorMessage';
+
 /** One ticket type's figures in the ticket summary. */
 export interface TicketTypeReport {
   ticketTypeName?: string;
@@ -95,10 +97,5 @@ export function summaryOutcome(answer: { data?: unknown } | undefined): SummaryO
 
 /** The error text of a failed summary request: the service's `errorMessage`, else the fixed text. */
 export function summaryFailureText(failure: unknown): string {
-  const body = toFailure(failure).response?.data;
-  const message =
-    typeof body === 'object' && body !== null
-      ? (body as { errorMessage?: unknown }).errorMessage
-      : undefined;
-  return typeof message === 'string' && message ? message : TICKET_DETAIL_NOT_FOUND;
+  return errorMessageOf(toFailure(failure).response?.data) ?? TICKET_DETAIL_NOT_FOUND;
 }

@@ -1,11 +1,4 @@
-import {
-  checkinBarcode,
-  checkinOutcome,
-  failureText,
-  orderOf,
-  placeLine,
-  scanColors,
-} from './scanOutcome';
+import { checkinBarcode, checkinOutcome, orderOf, placeLine, scanColors } from './scanOutcome';
 
 describe('checkinBarcode', () => {
   it.each([
@@ -73,17 +66,6 @@ describe('scanColors', () => {
 });
 
 describe('answers', () => {
-  it.each([
-    [
-      { response: { data: { errorMessage: 'Ticket already checked in at 2026/12/24 09:00' } } },
-      'Ticket already checked in at 2026/12/24 09:00',
-    ],
-    [{ response: { data: '' } }, 'No item Found'],
-    [new Error('Network Error'), 'No item Found'],
-  ])('failure text of %p', (failure, text) => {
-    expect(failureText(failure)).toBe(text);
-  });
-
   it('tells an unpaid order from any other', () => {
     expect(orderOf({ id: 7, status: 'UNPAID' })).toEqual({ id: 7, unpaid: true });
     expect(orderOf({ id: 8, status: 'PAID' })).toEqual({ id: 8, unpaid: false });

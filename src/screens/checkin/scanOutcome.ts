@@ -7,7 +7,6 @@
  * | `placeLine(answer)`: "Table  12" / "Seat 3" for bundle tickets only | scanOutcome.test.ts |
  * | `checkinOutcome(answer)`: title, footer and paid flag of a check-in answer | scanOutcome.test.ts |
  * | `scanColors(look)`: background and text colour of the whole screen | scanOutcome.test.ts |
- * | `failureText(failure)`: the service's errorMessage, else "No item Found" | scanOutcome.test.ts |
  */
 
 export const INITIAL_TITLE = 'Barcode Scanner';
@@ -91,20 +90,9 @@ export function scanColors(look: ScanLook): ScanColors {
   return { background: look.success ? '#8bc34a' : '#94212e', text: '#F5FCFF' };
 }
 
-export function failureText(failure: unknown): string {
-  const data = (failure as { response?: { data?: unknown } } | undefined)?.response?.data;
-  const message = (data as { errorMessage?: unknown } | undefined)?.errorMessage;
-  return typeof message === 'string' && message !== '' ? message : NO_ITEM;
-}
-
 /** The order a lookup answer names, or null when it names none. */
 export function orderOf(data: unknown): { id: unknown; unpaid: boolean } | null {
   if (typeof data !== 'object' || data === null) return null;
   const { id, status } = data as { id?: unknown; status?: unknown };
   return { id, unpaid: status === 'UNPAID' };
-}
-
-/** Whether an answer's body counts as data (the service answered with something). */
-export function hasData(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== '';
 }
