@@ -10,6 +10,8 @@
  * | `whiteLabelAddress`: resolved against the API root, token only on its origin | checkoutRules.test.ts |
  * | `disclaimerText`: markup removed, never run | checkoutRules.test.ts |
  */
+import dayjs from 'dayjs';
+
 import type { Attempt } from '@/api/idempotency';
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { cardLast4, type CardOnFile, getBidderDefaultCard } from '@/ui/cardOnFile';
@@ -105,12 +107,7 @@ export function offeredCard(
 
 /** The device clock as the payment wants it: 12-hour without AM/PM, unlike the order's 24-hour. */
 export function clientDate(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const hours = now.getHours() % 12 || 12;
-  return (
-    `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ` +
-    `${two(hours)}:${two(now.getMinutes())}:${two(now.getSeconds())}`
-  );
+  return dayjs(now).format('DD/MM/YYYY hh:mm:ss');
 }
 
 /**
