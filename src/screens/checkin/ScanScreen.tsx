@@ -115,6 +115,15 @@ export function ScanScreen() {
     }, REARM_MS);
   }, []);
 
+  const refuse = useCallback(
+    (message: string) => {
+      paysound(false);
+      showOutcome(message, false);
+      setFooter(message);
+    },
+    [showOutcome],
+  );
+
   const closeDialogRef = useRef<() => void>(() => undefined);
   const closeLater = useCallback(
     (ms: number) => {
@@ -139,21 +148,16 @@ export function ScanScreen() {
           paysound(true);
           setFooter(outcome.footer);
         } else {
-          paysound(false);
-          showOutcome(NO_ITEM, false);
-          setFooter(NO_ITEM);
+          refuse(NO_ITEM);
         }
         closeLater(CLOSE_AFTER_ANSWER_MS);
       } catch (failure) {
         if (!mounted.current) return;
-        paysound(false);
-        const message = checkinErrorText(failure);
-        showOutcome(message, false);
-        setFooter(message);
+        refuse(checkinErrorText(failure));
         closeLater(CLOSE_AFTER_FAILURE_MS);
       }
     },
-    [closeLater, dispatch, eventUrl, showOutcome],
+    [closeLater, dispatch, eventUrl, refuse, showOutcome],
   );
 
   const dialog = useCollectPayment({
@@ -172,10 +176,7 @@ export function ScanScreen() {
       if (!armed.current || !text) return;
       armed.current = false;
       const lookupFailed = () => {
-        if (!mounted.current) return;
-        paysound(false);
-        showOutcome(NO_ITEM, false);
-        setFooter(NO_ITEM);
+        if (mounted.current) refuse(NO_ITEM);
       };
       dispatch(StaffOperations.getOrderDetails(eventUrl ?? '', text)).then((response) => {
         if (!mounted.current) return;
@@ -190,7 +191,7 @@ export function ScanScreen() {
     },
     // `dialog.open` keeps its identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [checkIn, dispatch, eventUrl, showOutcome],
+    [checkIn, dispatch, eventUrl, refuse],
   );
 
   const dismissDialog = () => {
