@@ -14,7 +14,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { CheckoutOperations, StaffOperations } from '@/api';
-import { newIdempotencyKey, nextAttempt, settleAttempt } from '@/api/idempotency';
+import { newIdempotencyKey, settleAttempt } from '@/api/idempotency';
 import type { ApiFailure, ApiResponse } from '@/api/results';
 import { pop } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -357,11 +357,6 @@ export function EventTicketsCheckout({
   };
 
   const doCheckout = async (choice: CardChoice) => {
-    const query = `?uptodate=${optIn ? 'true' : 'false'}`;
-    const request = (payment: Payment) => () => ({
-      body: buildPaymentBody(formRef.current, answersRef.current, payment, clientDate(new Date())),
-      query,
-    });
     if (unanswered.current) {
       await send(unanswered.current);
       return;
@@ -390,7 +385,11 @@ export function EventTicketsCheckout({
     } else {
       payment = { paymentType };
     }
-    await send(nextAttempt(null, request(payment), newIdempotencyKey));
+    await send({
+      body: buildPaymentBody(formRef.current, answersRef.current, payment, clientDate(new Date())),
+      query: `?uptodate=${optIn ? 'true' : 'false'}`,
+      key: newIdempotencyKey(),
+    });
   };
 
   const signUpThenPay = async (choice: CardChoice) => {
