@@ -69,18 +69,22 @@ export function configureCrashReporter(dsn: string, app: string): void {
 const REDACTED = '[redacted]';
 
 // Patterns that can smuggle a secret into a message or stack: header lines, JSON or form fields
-// named after secrets, bearer-style values and credentials inside URLs.
-const SECRET_PATTERNS: RegExp[] = [
-  /(authorization|x-[\w-]*auth[\w-]*|cookie|set-cookie)\s*[:=]\s*[^\n,;}]+/gi,
-  /("?(password|passwd|pwd|secret|secret_?key|token|access_?token|refresh_?token|api_?key|card(number)?|cvc|cvv)"?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}]+)/gi,
-  /\b(bearer|basic)\s+[\w\-.~+/=]+/gi,
-  /(\w+:\/\/)[^/\s:@]*:[^/\s@]*@/g,
+// named after secrets, bearer-style values and credentials inside URLs. A replacement keeps what
+// `$1` holds (the key, scheme or path segment); each pattern runs on the previous one's output.
+const SECRET_PATTERNS: [RegExp, string][] = [
+  [/(authorization|x-[\w-]*auth[\w-]*|cookie|set-cookie)\s*[:=]\s*[^\n,;}]+/gi, `$1: ${REDACTED}`],
+  [
+    /("?(password|passwd|pwd|secret|secret_?key|token|access_?token|refresh_?token|api_?key|card(number)?|cvc|cvv)"?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}]+)/gi,
+    `$1${REDACTED}`,
+  ],
+  [/\b(bearer|basic)\s+[\w\-.~+/=]+/gi, `$1 ${REDACTED}`],
+  [/(\w+:\/\/)[^/\s:@]*:[^/\s@]*@/g, `$1${REDACTED}@`],
   // The card change carries the card token as a path segment, so a URL alone can leak it.
-  /(\/creditCard\/)[^/?#\s"'`]+/gi,
-  /\btok_[\w-]+/g,
+  [/(\/creditCard\/)[^/?#\s"'`]+/gi, `$1${REDACTED}`],
+  [/\btok_[\w-]+/g, REDACTED],
   // The checkout sends coupon codes and buyers' e-mails as path segments.
-  /(\/coupon\/)[^?#\s"'`]+/gi,
-  /(\/loaduser\/)[^/?#\s"'`]*(?:@|%40)[^/?#\s"'`]*/gi,
+  [/(\/coupon\/)[^?#\s"'`]+/gi, `$1${REDACTED}`],
+  [/(\/loaduser\/)[^/?#\s"'`]*(?:@|%40)[^/?#\s"'`]*/gi, `$1${REDACTED}`],
 ];
 
 export function scrub(text: string, secrets: string[] = []): string {
@@ -88,14 +92,7 @@ export function scrub(text: string, secrets: string[] = []): string {
   for (const secret of secrets) {
     if (secret.length >= 4) out = out.split(secret).join(REDACTED);
   }
-  out = out.replace(SECRET_PATTERNS[0]!, (_m, key: string) => `${key}: ${REDACTED}`);
-  out = out.replace(SECRET_PATTERNS[1]!, (_m, prefix: string) => `${prefix}${REDACTED}`);
-  out = out.replace(SECRET_PATTERNS[2]!, (_m, scheme: string) => `${scheme} ${REDACTED}`);
-  out = out.replace(SECRET_PATTERNS[3]!, (_m, scheme: string) => `${scheme}${REDACTED}@`);
-  out = out.replace(SECRET_PATTERNS[4]!, (_m, segment: string) => `${segment}${REDACTED}`);
-  out = out.replace(SECRET_PATTERNS[5]!, REDACTED);
-  out = out.replace(SECRET_PATTERNS[6]!, (_m, segment: string) => `${segment}${REDACTED}`);
-  out = out.replace(SECRET_PATTERNS[7]!, (_m, segment: string) => `${segment}${REDACTED}`);
+  for (const [pattern, replacement] of SECRET_PATTERNS) out = out.replace(pattern, replacement);
   return out;
 }
 
