@@ -1,6 +1,10 @@
 import type { CardDetails } from './cardProcessor.rules';
 import { tokenRequestBody, tokenUrl } from './cardProcessor.rules';
-import type { CardTokenResult } from './cardProcessor.types';
+import {
+  type CardTokenResult,
+  PROCESSOR_NOT_CONFIGURED,
+  PROCESSOR_UNREACHABLE,
+} from './cardProcessor.types';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -14,10 +18,6 @@ export interface TokenRequest {
   fetch?: Fetch;
 }
 
-const UNREACHABLE = {
-  code: 'processor_unreachable',
-  message: 'The card processor could not be reached. Check the connection and try again.',
-};
 const UNREADABLE = {
   code: 'processor_error',
   message: 'The card processor gave no usable answer. Try again.',
@@ -39,12 +39,7 @@ function processorError(body: unknown): { code?: string; message: string } | nul
  */
 export async function requestCardToken(request: TokenRequest): Promise<CardTokenResult> {
   if (!request.publishableKey) {
-    return {
-      error: {
-        code: 'processor_not_configured',
-        message: 'Card payments are not set up for this event.',
-      },
-    };
+    return { error: PROCESSOR_NOT_CONFIGURED };
   }
   const target = tokenUrl(request.root, request.origin);
   if ('error' in target) return target;
@@ -65,7 +60,7 @@ export async function requestCardToken(request: TokenRequest): Promise<CardToken
       referrerPolicy: 'no-referrer',
     });
   } catch {
-    return { error: UNREACHABLE };
+    return { error: PROCESSOR_UNREACHABLE };
   }
   let body: unknown;
   try {

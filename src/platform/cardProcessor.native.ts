@@ -1,7 +1,12 @@
 import { createToken as stripeCreateToken, initStripe } from '@stripe/stripe-react-native';
 
 import { NativeCardField } from './cardProcessor.stripeField.native';
-import type { CardProcessor, CardTokenResult } from './cardProcessor.types';
+import {
+  type CardProcessor,
+  type CardTokenResult,
+  PROCESSOR_NOT_CONFIGURED,
+  PROCESSOR_UNREACHABLE,
+} from './cardProcessor.types';
 
 export type { CardFieldChange, CardProcessor, CardTokenResult } from './cardProcessor.types';
 
@@ -29,22 +34,12 @@ export const cardProcessor: CardProcessor = {
   },
   async createToken(): Promise<CardTokenResult> {
     if (!configuredKey) {
-      return {
-        error: {
-          code: 'processor_not_configured',
-          message: 'Card payments are not set up for this event.',
-        },
-      };
+      return { error: PROCESSOR_NOT_CONFIGURED };
     }
     try {
       await ready;
       if (!configuredKey) {
-        return {
-          error: {
-            code: 'processor_unreachable',
-            message: 'The card processor could not be reached. Check the connection and try again.',
-          },
-        };
+        return { error: PROCESSOR_UNREACHABLE };
       }
       const { token, error } = await stripeCreateToken({ type: 'Card' });
       if (error) {

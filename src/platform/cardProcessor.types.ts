@@ -8,6 +8,17 @@ export type CardTokenResult =
   | { tokenId: string; [k: string]: unknown }
   | { error: string | { code?: string; message?: string } };
 
+// Both card processors refuse with these same records, so the form shows one text per cause.
+export const PROCESSOR_NOT_CONFIGURED = {
+  code: 'processor_not_configured',
+  message: 'Card payments are not set up for this event.',
+};
+
+export const PROCESSOR_UNREACHABLE = {
+  code: 'processor_unreachable',
+  message: 'The card processor could not be reached. Check the connection and try again.',
+};
+
 /**
  * What a card field last reported. `params` is opaque to everyone but the adapter that made it
  * (raw card details on the web, the SDK's own field state on phones); it lives only in memory.
