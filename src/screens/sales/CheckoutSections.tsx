@@ -47,16 +47,15 @@ export function OrderSummary({
 export function CouponSection({
   couponText,
   onChangeText,
-  showApply,
-  showRemove,
+  applied,
   busy,
   onApply,
   onRemove,
 }: {
   couponText: string;
   onChangeText: (text: string) => void;
-  showApply: boolean;
-  showRemove: boolean;
+  /** A coupon is on the order: the button removes it; otherwise it applies the typed code. */
+  applied: boolean;
   busy: boolean;
   onApply: () => void;
   onRemove: () => void;
@@ -73,21 +72,14 @@ export function CouponSection({
         autoCapitalize="characters"
         autoCorrect={false}
       />
-      {showApply ? (
+      {applied || couponText !== '' ? (
         <Button
-          title="Apply"
+          // A new button for the other action, so nothing of the pressed one carries over.
+          key={applied ? 'remove' : 'apply'}
+          title={applied ? 'Remove' : 'Apply'}
           small
           loading={busy}
-          onPress={onApply}
-          containerStyle={styles.couponButton}
-        />
-      ) : null}
-      {showRemove ? (
-        <Button
-          title="Remove"
-          small
-          loading={busy}
-          onPress={onRemove}
+          onPress={applied ? onRemove : onApply}
           containerStyle={styles.couponButton}
         />
       ) : null}

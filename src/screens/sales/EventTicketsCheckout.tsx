@@ -39,7 +39,9 @@ import {
   buyerFromLookup,
   type CardChoice,
   clientDate,
+  couponApplied,
   type CouponFigures,
+  couponFigures,
   disclaimerText,
   hasAmountDue,
   isOnlyTicketing,
@@ -217,10 +219,7 @@ export function EventTicketsCheckout({
     setLoaded(true);
     const reloaded = field(response.data, 'ticketAttribute');
     if (shownBefore.current && field(response.data, 'discountCoupon') === true) {
-      setFigures({
-        discount: field(reloaded, 'discountAmount') as number | undefined,
-        discountedTotal: field(reloaded, 'totalPrice') as number,
-      });
+      setFigures(couponFigures(reloaded));
     }
     shownBefore.current = true;
   }, [dispatch, eventUrl, orderId]);
@@ -295,10 +294,7 @@ export function EventTicketsCheckout({
     setCouponBusy(false);
     const error = field(result, 'errorMessage');
     if (typeof result === 'object' && result !== null && error === undefined) {
-      setFigures({
-        discount: field(result, 'discountAmount') as number | undefined,
-        discountedTotal: field(result, 'totalPrice') as number,
-      });
+      setFigures(couponFigures(result));
       show('Success', success);
     } else {
       show('Error', typeof error === 'string' ? error : '');
@@ -475,7 +471,6 @@ export function EventTicketsCheckout({
       );
     });
 
-  const discountSet = figures.discount !== undefined && figures.discount !== null;
   const disclaimer = disclaimerText(orderData?.customDisclaimer);
   const orderLines = ticketAttribute?.orderData;
 
@@ -514,8 +509,7 @@ export function EventTicketsCheckout({
           <CouponSection
             couponText={couponText}
             onChangeText={setCouponText}
-            showApply={!(discountSet && Number(figures.discount) > 0) && couponText !== ''}
-            showRemove={discountSet && Number(figures.discount) > 0}
+            applied={couponApplied(figures)}
             busy={couponBusy}
             onApply={() => void getDiscount()}
             onRemove={() => void deleteDiscount()}

@@ -1,6 +1,8 @@
 import {
   buyerFromLookup,
   clientDate,
+  couponApplied,
+  couponFigures,
   disclaimerText,
   hasAmountDue,
   isOnlyTicketing,
@@ -100,6 +102,27 @@ describe('offeredCard', () => {
     ['none without a buyer', undefined, false, undefined],
   ])('%s', (_, person, changeCard, offer) => {
     expect(offeredCard(person, changeCard)).toEqual(offer);
+  });
+});
+
+describe('coupon figures', () => {
+  it.each([
+    ['before any coupon answer', undefined, false],
+    ['no discount', null, false],
+    ['a zero discount', 0, false],
+    ['a negative discount', -1, false],
+    ['a discount', 2.5, true],
+    ['a discount sent as text', '3' as unknown as number, true],
+  ])('%s: applied %s', (_, discount, applied) => {
+    expect(couponApplied({ discount, discountedTotal: 0 })).toBe(applied);
+  });
+
+  it('reads the discount and the discounted total of an answer, and nothing of a non-record', () => {
+    expect(couponFigures({ discountAmount: 5, totalPrice: 20, other: 1 })).toEqual({
+      discount: 5,
+      discountedTotal: 20,
+    });
+    expect(couponFigures(undefined)).toEqual({ discount: undefined, discountedTotal: undefined });
   });
 });
 

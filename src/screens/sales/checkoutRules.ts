@@ -5,6 +5,7 @@
  * | contract | tests |
  * |---|---|
  * | `hasAmountDue`, `totalText`, `lineSubtotal` | checkoutRules.test.ts |
+ * | `couponApplied`, `couponFigures` | checkoutRules.test.ts |
  * | `showsOptIn`, `optInDefault`, `isOnlyTicketing` | checkoutRules.test.ts |
  * | `clientDate`: "DD/MM/YYYY hh:mm:ss", 12-hour, no AM/PM (a wire format) | checkoutRules.test.ts |
  * | `whiteLabelAddress`: resolved against the API root, token only on its origin | checkoutRules.test.ts |
@@ -31,6 +32,16 @@ export interface CouponFigures {
 const asNumber = (value: unknown) => Number(value ?? 0) || 0;
 const hasDiscount = (figures: CouponFigures) =>
   figures.discount !== undefined && figures.discount !== null && asNumber(figures.discount) !== 0;
+
+/** A coupon with a discount is on the order: the coupon section then offers Remove, not Apply. */
+export const couponApplied = (figures: CouponFigures): boolean => Number(figures.discount) > 0;
+
+/** The figures of a coupon answer or a reloaded order form (`discountAmount`, `totalPrice`). */
+export function couponFigures(record: unknown): CouponFigures {
+  const { discountAmount, totalPrice } =
+    typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
+  return { discount: discountAmount as number | undefined, discountedTotal: totalPrice as number };
+}
 
 /** Whether the order still costs something once its coupon counts. */
 export function hasAmountDue(figures: CouponFigures, totalPrice: unknown): boolean {
