@@ -19,7 +19,10 @@ export interface SelectionEntry {
   tickettypeid: number;
 }
 
-/** Keyed by ticket type id; every type whose quantity was ever confirmed, 0 included. */
+/**
+ * Keyed by ticket type id, in ascending id order (the order body lists them so); every type whose
+ * quantity was ever confirmed, 0 included.
+ */
 export type TicketSelection = ReadonlyMap<number, SelectionEntry>;
 
 /** The quantity picker's options: one order takes at most ten of a type; the service decides the rest. */
@@ -128,10 +131,9 @@ export function buildOrderBody(
   paymentType: PaymentType,
   now: Date,
 ): OrderBody {
-  const entries = [...selection.values()].sort((a, b) => a.tickettypeid - b.tickettypeid);
   return {
     clientDate: dayjs(now).format('DD/MM/YYYY HH:mm:ss'),
-    ticketings: entries.map((e) => ({
+    ticketings: [...selection.values()].map((e) => ({
       numberOfTicket: e.numberofticket,
       ticketTypeId: e.tickettypeid,
       price: e.price,
