@@ -362,12 +362,7 @@ export function EventTicketsCheckout({
       if (choice === POPUP_LINKED_CARD) {
         payment = { stripeToken: null };
       } else if (cardForm.current) {
-        let token: unknown;
-        try {
-          token = await cardForm.current.getCardToken();
-        } catch {
-          token = undefined;
-        }
+        const token = await cardForm.current.getCardToken();
         const tokenId = field(token, 'tokenId');
         if (field(token, 'error') !== undefined || typeof tokenId !== 'string') {
           setBusy(false);
