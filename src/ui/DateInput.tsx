@@ -16,19 +16,18 @@ export interface DateInputProps {
   visible: boolean;
   /** Names the picker for assistive technology. */
   title: string;
-  value?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
 
-export function DateInput({ visible, title, value, onConfirm, onCancel }: DateInputProps) {
-  const [picked, setPicked] = useState<Date>(value ?? new Date());
+export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProps) {
+  const [picked, setPicked] = useState(() => new Date());
   if (!visible) return null;
 
   if (Platform.OS === 'android') {
     return (
       <DateTimePicker
-        value={value ?? new Date()}
+        value={new Date()}
         mode="date"
         onValueChange={(_event, date) => onConfirm(date)}
         onDismiss={onCancel}

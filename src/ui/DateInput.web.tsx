@@ -21,8 +21,8 @@ function fromInputText(text: string): Date | null {
 }
 
 /** The browser's own date control in a small dialog with Cancel and Confirm. */
-export function DateInput({ visible, title, value, onConfirm, onCancel }: DateInputProps) {
-  const [text, setText] = useState(() => toInputText(value ?? new Date()));
+export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProps) {
+  const [text, setText] = useState(() => toInputText(new Date()));
   if (!visible) return null;
   const picked = fromInputText(text);
   return (

@@ -4,7 +4,6 @@
  *   <PhoneInput
  *     initialCountry="us"            // two-letter code, any case; "us" when absent or unknown
  *     placeholder="Cell Phone"       // also the accessible name unless accessibilityLabel is given
- *     value={text}                   // optional: the number text to show (controlled)
  *     onChangePhoneNumber={(text) => ...}   // the number text as shown, without the dial code
  *     onChange={(phone) => ...}      // PhoneValue of ./phone: text, country ("us"), dialCode
  *                                    // ("+1"), nationalNumber, e164, valid — on every edit and
@@ -51,7 +50,6 @@ export interface PhoneInputProps {
   initialCountry?: string;
   placeholder?: string;
   accessibilityLabel?: string;
-  value?: string;
   onChangePhoneNumber?: (text: string) => void;
   onChange?: (phone: PhoneValue) => void;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -63,7 +61,6 @@ export function PhoneInput({
   initialCountry,
   placeholder,
   accessibilityLabel,
-  value,
   onChangePhoneNumber,
   onChange,
   returnKeyType = 'done',
@@ -73,9 +70,8 @@ export function PhoneInput({
   const [country, setCountry] = useState(
     () => knownCountry(initialCountry)?.toLowerCase() ?? DEFAULT_COUNTRY,
   );
-  const [ownText, setOwnText] = useState('');
+  const [text, setText] = useState('');
   const [picking, setPicking] = useState(false);
-  const text = value ?? ownText;
   const label = accessibilityLabel ?? placeholder ?? 'Phone number';
 
   // Where the number rules arrive late (the web), a number typed meanwhile is judged again then.
@@ -104,7 +100,7 @@ export function PhoneInput({
   const report = (nextText: string, nextCountry: string) => {
     const phone = readPhone(nextText, nextCountry);
     if (phone.country !== nextCountry) setCountry(phone.country);
-    setOwnText(nextText);
+    setText(nextText);
     onChangePhoneNumber?.(nextText);
     onChange?.(phone);
   };
