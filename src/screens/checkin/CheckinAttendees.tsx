@@ -174,8 +174,7 @@ export function CheckinAttendees() {
       if (s.searchPending === key) return;
       s.searchPending = key;
       setSearchLoading(true);
-      const text = s.filter;
-      dispatch(StaffOperations.getAttendeesList(eventUrl, s.offset, PAGE_SIZE, text)).then(
+      dispatch(StaffOperations.getAttendeesList(eventUrl, s.offset, PAGE_SIZE, s.filter)).then(
         (response) => {
           if (s.searchPending === key) s.searchPending = null;
           if (!mounted.current || generation !== s.generation) return;
@@ -184,7 +183,7 @@ export function CheckinAttendees() {
             setPageError(pageErrorText(undefined));
             return;
           }
-          if (!append && text !== '' && s.rows.length > 0) scrollToTop();
+          if (!append && s.rows.length > 0) scrollToTop();
         },
         (failure: unknown) => {
           if (s.searchPending === key) s.searchPending = null;
@@ -316,10 +315,7 @@ export function CheckinAttendees() {
     [onStatusPress, swipe],
   );
 
-  const clearSearch = () => {
-    list.current.offset = 0;
-    attendeesFilterHandler('');
-  };
+  const clearSearch = () => attendeesFilterHandler('');
 
   const closeDialog = () => {
     dialog.close();
