@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
+import type { Attempt } from '@/api/idempotency';
 import { pop } from '@/app/navigation';
 import { useAppDispatch } from '@/store/hooks';
 import { Button, Text } from '@/ui';
@@ -18,14 +19,8 @@ import {
   updateBody,
 } from './bidderRegistration';
 import { EntryScreen } from './EntryScreen';
-import { SUBMIT_GREEN, usePaymentSelection } from './PaymentSelection';
-import {
-  answerOutcome,
-  type MoneyAttempt,
-  newIdempotencyKey,
-  nextAttempt,
-  settleAttempt,
-} from './paymentSelection';
+import { CANCEL_GREY, PlainSubmit, usePaymentSelection } from './PaymentSelection';
+import { answerOutcome, newIdempotencyKey, settleAttempt } from './paymentSelection';
 import { ResultAlert } from './ResultAlert';
 import { StaffDetail } from './StaffDetail';
 
@@ -42,7 +37,7 @@ export function BidderRegistration() {
   const [alert, setAlert] = useState<Alert | null>(null);
   // The change-card block has its own card form: the registration block may show beside it.
   const changeCardForm = useRef<CardFormHandle | null>(null);
-  const unansweredChange = useRef<MoneyAttempt | null>(null);
+  const unansweredChange = useRef<Attempt<{ bidderNumber: string; token: string }> | null>(null);
   const paymentType = 'CC';
   const { userData, changeCard } = pay;
 
@@ -107,7 +102,7 @@ export function BidderRegistration() {
     let attempt = unansweredChange.current;
     // An unanswered change is only ever resent for the bidder it was for: after a lookup of
     // another bidder the change is a new one, with its own card and key.
-    if (attempt && (attempt.body as { bidderNumber: string }).bidderNumber !== bidderNumber) {
+    if (attempt && attempt.body.bidderNumber !== bidderNumber) {
       attempt = null;
     }
     if (!attempt) {
@@ -116,20 +111,11 @@ export function BidderRegistration() {
         setAlert({ title: 'Failed', message: 'Something went wrong.', after: 'closeChangeCard' });
         return;
       }
-      let token: string | null = null;
-      try {
-        const card = await form.getCardToken();
-        if ('tokenId' in card && typeof card.tokenId === 'string') token = card.tokenId;
-      } catch {
-        token = null;
-      }
-      if (token === null) {
-        pay.stop();
-        return;
-      }
-      attempt = nextAttempt(null, { bidderNumber, token }, newIdempotencyKey);
+      const token = await pay.cardStep(form);
+      if (token === null) return;
+      attempt = { key: newIdempotencyKey(), body: { bidderNumber, token } };
     }
-    const { bidderNumber: number, token } = attempt.body as { bidderNumber: string; token: string };
+    const { bidderNumber: number, token } = attempt.body;
     let result: unknown;
     try {
       result = await dispatch(
@@ -189,16 +175,10 @@ export function BidderRegistration() {
       {view.changeCardBlock ? (
         <View>
           <CardEntryForm stripeKey={pay.event?.stripeKey ?? null} onReff={onChangeCardForm} />
-          <Button
-            title="Change Card"
-            backgroundColor={SUBMIT_GREEN}
-            loading={pay.loading}
-            onPress={() => void addOrChangeBidderCard()}
-            containerStyle={styles.button}
-          />
+          <PlainSubmit pay={pay} title="Change Card" onPress={() => void addOrChangeBidderCard()} />
           <Button
             title="Cancel"
-            backgroundColor={CANCEL}
+            backgroundColor={CANCEL_GREY}
             onPress={() => pay.setChangeCard(false)}
             containerStyle={styles.button}
           />
@@ -208,32 +188,19 @@ export function BidderRegistration() {
       {view.registration ? (
         <View>
           <CardEntryForm {...pay.cardFormProps} />
-          <Button
-            title="Submit"
-            backgroundColor={SUBMIT_GREEN}
-            loading={pay.loading}
-            onPress={() => void submitBidderRegistration()}
-            containerStyle={styles.button}
-          />
+          <PlainSubmit pay={pay} onPress={() => void submitBidderRegistration()} />
         </View>
       ) : null}
 
       {view.update ? (
-        <Button
-          title="Update"
-          backgroundColor={SUBMIT_GREEN}
-          loading={pay.loading}
-          onPress={() => void updateBidderRegistration()}
-          containerStyle={styles.button}
-        />
+        <PlainSubmit pay={pay} title="Update" onPress={() => void updateBidderRegistration()} />
       ) : null}
     </EntryScreen>
   );
 }
 
-// A link blue and a cancel grey dark enough to read on white.
+// A link blue dark enough to read on white.
 const LINK = '#1d5bbf';
-const CANCEL = '#546e7a';
 
 const styles = StyleSheet.create({
   notice: { fontSize: 14, color: '#000000', marginTop: 12 },

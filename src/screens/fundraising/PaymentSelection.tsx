@@ -20,7 +20,8 @@
  * - submit steps: `validateField()`; `gather()` copies the lookup form's values;
  *   `personFields(copy)` / `withAddress(body)` build the shared body fields; `start()` turns
  *   `loading` on and is false while a submission is under way (one tap, one request); `stop()`;
- *   `cardStep()` gives the card token or null (loading already off);
+ *   `cardStep(form?)` gives the token of `form` (the embedded card form when none is given) or
+ *   null (loading already off);
  * - `send(body)`: sends the hook's operation with an Idempotency-Key and shows the outcome alert;
  *   `resendUnanswered()`: when the last try got no answer, sends it again with the same key and body
  *   and is true (call it first in a submit and stop when it is true).
@@ -167,8 +168,9 @@ export function usePaymentSelection(operation: AnswerOperation) {
       withAddress(body, addressRequired(), forms.current.Address),
     start,
     stop,
-    cardStep: async (): Promise<string | null> => {
-      const form = forms.current.CardEntryForm;
+    cardStep: async (
+      form: CardFormHandle | null = forms.current.CardEntryForm,
+    ): Promise<string | null> => {
       try {
         const result = form ? await form.getCardToken() : null;
         if (result && 'tokenId' in result && typeof result.tokenId === 'string') {
@@ -286,7 +288,7 @@ export function CardViews({
   );
 }
 
-/** The one button of the cash or plain submit. */
+/** A submit button that shows the busy state: the cash or plain submit, or any one-button action. */
 export function PlainSubmit({
   pay,
   onPress,

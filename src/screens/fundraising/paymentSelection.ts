@@ -193,7 +193,7 @@ export function nextAttempt(
 }
 
 /** What to keep after a try: the attempt when no answer came (the operation yields nothing). */
-export function settleAttempt(attempt: MoneyAttempt, result: unknown): MoneyAttempt | null {
+export function settleAttempt<A extends MoneyAttempt>(attempt: A, result: unknown): A | null {
   return settleTry(attempt, result !== undefined);
 }
 
