@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { benchTmp, blankApp, exportWeb, repoRoot, webExportEnv } from './support/blank';
+import { benchTmp, blankExport, exportWeb, repoRoot, webExportEnv } from './support/blank';
 
 const GOAL = 2.5;
 
@@ -15,7 +15,8 @@ type BundleSize = {
   gzip: number;
   lazyFiles: number;
   lazyGzip: number;
-  initial: string[];
+  /** Each file index.html loads, with its gzip size. */
+  initial: Map<string, number>;
 };
 
 function measure(distDir: string): BundleSize {
@@ -29,13 +30,15 @@ function measure(distDir: string): BundleSize {
     gzip: 0,
     lazyFiles: 0,
     lazyGzip: 0,
-    initial: [...initial],
+    initial: new Map(),
   };
   for (const file of initial) {
     const bytes = readFileSync(file);
+    const gzip = gzipSync(bytes, { level: 9 }).length;
     size.files++;
     size.raw += bytes.length;
-    size.gzip += gzipSync(bytes, { level: 9 }).length;
+    size.gzip += gzip;
+    size.initial.set(file, gzip);
   }
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   for (const name of existsSync(jsDir) ? readdirSync(jsDir) : []) {
@@ -110,9 +113,7 @@ async function main() {
   exportWeb(repoRoot, oursDir, true, WEB_EXPORT_ENV);
 
   console.log('Exporting a blank app of the same SDK…');
-  const app = blankApp();
-  const blankDir = path.join(app, 'dist');
-  exportWeb(app, blankDir, false, WEB_EXPORT_ENV);
+  const blankDir = await blankExport(true);
 
   const ours = measure(oursDir);
   const blank = measure(blankDir);
@@ -125,19 +126,23 @@ async function main() {
   console.log(row('blank', blank));
   // Expo puts every module that two lazy chunks share into one chunk that index.html loads up
   // front: code kept out of the first screens comes back this way unless the lazy parts share nothing.
-  const common = ours.initial.find((file) => path.basename(file).startsWith('__common'));
-  if (common && existsSync(`${common}.map`)) {
-    const shared = [...bytesBySource(common)].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  const sources = new Map(
+    [...ours.initial.keys()]
+      .filter((file) => existsSync(`${file}.map`))
+      .map((file) => [file, bytesBySource(file)] as const),
+  );
+  const common = [...sources.keys()].find((file) => path.basename(file).startsWith('__common'));
+  if (common) {
+    const shared = [...sources.get(common)!].sort((a, b) => b[1] - a[1]).slice(0, 8);
     console.log(
-      `\nof which ${kb(gzipSync(readFileSync(common), { level: 9 }).length)} gzip is the chunk of modules ` +
+      `\nof which ${kb(ours.initial.get(common)!)} gzip is the chunk of modules ` +
         `shared by lazy chunks (${path.basename(common)}), loaded up front; its largest parts:`,
     );
     for (const [key, n] of shared) console.log(`${kb(n).padStart(10)}  ${key}`);
   }
   const bySource = new Map<string, number>();
-  for (const file of ours.initial) {
-    if (!existsSync(`${file}.map`)) continue;
-    for (const [key, n] of bytesBySource(file)) bySource.set(key, (bySource.get(key) ?? 0) + n);
+  for (const parts of sources.values()) {
+    for (const [key, n] of parts) bySource.set(key, (bySource.get(key) ?? 0) + n);
   }
   if (bySource.size > 0) {
     console.log('\nLargest parts of our initial JS (raw, from the source map):');

@@ -11,14 +11,14 @@
 //   npm run bench:checkin          (BENCH_SCANS, BENCH_ROWS to change the counts)
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openEvent } from '../e2e/support/app';
 import { installFakeCamera, showCode, showNothing } from '../e2e/support/fakeCamera';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
 import { staffApi } from '../e2e/support/service';
 import { repoRoot } from './support/blank';
-import { buildOurs, chromiumPath } from './support/ours';
+import { buildOurs, launchPhone, type Phone } from './support/ours';
 
 const SCANS = Number(process.env.BENCH_SCANS) || 50;
 const ROWS = Number(process.env.BENCH_ROWS) || 10_000;
@@ -27,7 +27,7 @@ const FRAME_MS = 16;
 const ROWS_GOAL = 60;
 
 // Installed before the app's first script (plain source: tsx would wrap a function with helpers
-// the page doesn't have). Notes each request's start and end (XHR or fetch, body read), the first
+// the page doesn't have). Notes each fetch's start and end (body read), the first
 // code the decoder reports after `__bench.armDetect()`, when the page's text first holds
 // `__bench.waitFor`, the most rows mounted, and the frame after the commit that follows each page.
 const PROBE = `(() => {
@@ -36,22 +36,6 @@ const PROBE = `(() => {
     appends: [], toFrame: [], pageAnsweredAt: null,
     armDetect() { b.detectAt = null; b.watching = true; },
   });
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url) {
-    this.__url = String(url);
-    return open.apply(this, arguments);
-  };
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function () {
-    const entry = { url: this.__url, start: performance.now(), end: null };
-    b.loads.push(entry);
-    this.addEventListener('loadend', () => {
-      entry.end = performance.now();
-      entry.status = this.status;
-      if (entry.url.includes('/staff/allAttendees')) b.pageAnsweredAt = entry.end;
-    });
-    return send.apply(this, arguments);
-  };
   const fetchPlain = window.fetch;
   window.fetch = function (input) {
     const url = typeof input === 'string' ? input : (input && input.url) || String(input);
@@ -214,20 +198,10 @@ async function scrollRun(page: Page): Promise<Scroll> {
 async function main() {
   console.log('Building our web app (when changed) and seeding the large sandbox…');
   const sandbox = await startSandbox(await buildOurs(), ['--seed', 'large', '--log-level', 'warn']);
-  let browser: Browser | undefined;
+  let phone: Phone | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
+    phone = await launchPhone({ permissions: ['camera'] });
+    const page = await phone.context.newPage();
     await installFakeCamera(page);
     await page.addInitScript({ content: PROBE });
     let scroll: Scroll;
@@ -276,7 +250,7 @@ async function main() {
         `${percentile(scroll.toFrame, 50).toFixed(1)} ms)`,
     );
   } finally {
-    await browser?.close();
+    await phone?.browser.close();
     await sandbox.stop();
   }
 }

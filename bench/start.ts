@@ -4,16 +4,14 @@
 // headers) to Chromium at phone size, with the HTTP cache off so every run fetches its code.
 // Median of RUNS each, the two apps taking turns; printed as ratios, nothing asserts on them.
 //   npm run bench:start              (BENCH_RUNS to change the count)
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import { signInThroughApp } from '../e2e/support/app';
 import { type Sandbox, startSandbox } from '../e2e/support/sandbox';
-import { benchTmp, blankApp, exportWeb, webExportEnv } from './support/blank';
-import { buildOurs, chromiumPath } from './support/ours';
+import { blankExport } from './support/blank';
+import { buildOurs, launchPhone, type Phone } from './support/ours';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const TIME_GOAL = 1.5;
@@ -23,15 +21,6 @@ const OUR_HEADING = 'Event List';
 
 type Step = { name: string; start: number; end: number };
 type Sample = { ms: number; jsGzip: number; jsFiles: number; steps: Step[] };
-
-async function buildBlank(): Promise<string> {
-  const app = blankApp();
-  const outDir = path.join(benchTmp, 'blank-start');
-  // The blank app never changes, so one export serves every run of the benchmark.
-  if (!existsSync(path.join(outDir, 'index.html')))
-    exportWeb(app, outDir, false, await webExportEnv());
-  return outDir;
-}
 
 // Installed before the app's first script: notes the moment a node holding the text shows
 // (HEADING limits it to headings), on the clock of the navigation's start. Attribute changes count
@@ -145,25 +134,17 @@ async function signIn(context: BrowserContext, sandbox: Sandbox) {
 
 async function main() {
   console.log('Building our web app (when changed) and the blank app…');
-  const [oursDir, blankDir] = [await buildOurs(), await buildBlank()];
+  // The blank app never changes, so one export serves every run of the benchmark.
+  const [oursDir, blankDir] = [await buildOurs(), await blankExport(false)];
   const quiet = ['--log-level', 'warn'];
   const [ours, blank] = await Promise.all([
     startSandbox(oursDir, quiet),
     startSandbox(blankDir, quiet),
   ]);
-  let browser: Browser | undefined;
+  let phone: Phone | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    // The end-to-end suite's phone: 390×844 at 3×, touch.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    phone = await launchPhone();
+    const { context } = phone;
     // The saved sign-in is planted the way a staff member plants it: through the form, once.
     await signIn(context, ours);
 
@@ -216,7 +197,7 @@ async function main() {
       `bytes  ${bytesRatio.toFixed(2)}× the blank app (${verdict(bytesRatio, BYTES_GOAL)})`,
     );
   } finally {
-    await browser?.close();
+    await phone?.browser.close();
     await Promise.all([ours.stop(), blank.stop()]);
   }
 }

@@ -67,3 +67,13 @@ export function exportWeb(
     { cwd: projectDir, stdio: 'ignore', env: { ...defaultEnv(), ...options } },
   );
 }
+
+/** The blank app's web export, in one folder; without `fresh` an export already there is reused. */
+export async function blankExport(fresh: boolean): Promise<string> {
+  const app = blankApp();
+  const outDir = path.join(benchTmp, 'blank');
+  if (fresh || !existsSync(path.join(outDir, 'index.html'))) {
+    exportWeb(app, outDir, false, await webExportEnv());
+  }
+  return outDir;
+}

@@ -1,21 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { defaultEnv, repoRoot } from './blank';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+} from '@playwright/test';
 
-/** Chromium from CHROMIUM_PATH or PATH: a browser download is neither wanted nor possible here. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+import { defaultEnv, repoRoot } from './blank';
+import { chromiumPath } from './chromium';
 
 /** Our web app as the benchmarks serve it, built again only when something changed. */
 export async function buildOurs(): Promise<string> {
@@ -31,4 +25,27 @@ export async function buildOurs(): Promise<string> {
   mkdirSync(path.dirname(outDir), { recursive: true });
   await ensureWebBuild({ outDir, stampFile: `${outDir}.stamp`, env: defaultEnv(), quiet: true });
   return outDir;
+}
+
+export type Phone = { browser: Browser; context: BrowserContext };
+
+/** Chromium with the end-to-end suite's phone: 390×844 at 3×, touch. */
+export async function launchPhone(extra?: BrowserContextOptions): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      ...extra,
+    });
+    return { browser, context };
+  } catch (err) {
+    await browser.close();
+    throw err;
+  }
 }
