@@ -62,15 +62,10 @@ function setDefaultHeader(headers: Record<string, string>, name: string, value: 
 // the service has always received our requests.
 function serialise(method: string, headers: Record<string, string>, data: unknown) {
   if (data === undefined) return undefined;
-  if (data instanceof URLSearchParams) {
-    setDefaultHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded;charset=utf-8');
-    return data.toString();
-  }
-  const jsonDeclared = (findHeader(headers, 'Content-Type') ?? '').includes('application/json');
   let body: string | undefined;
-  if ((data !== null && typeof data === 'object') || jsonDeclared) {
+  if (data !== null && typeof data === 'object') {
     setDefaultHeader(headers, 'Content-Type', 'application/json');
-    body = typeof data === 'string' && isJson(data) ? data.trim() : JSON.stringify(data);
+    body = JSON.stringify(data);
   } else if (data !== null) {
     body = String(data);
   }
@@ -78,15 +73,6 @@ function serialise(method: string, headers: Record<string, string>, data: unknow
     setDefaultHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded');
   }
   return body;
-}
-
-function isJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** A text body that holds JSON is parsed; any other text (or an empty body) stays as it came. */
@@ -113,21 +99,12 @@ const fetchAdapter: HttpAdapter = async (request) => {
   return { status: answer.status, headers, data: await answer.text() };
 };
 
-const hooks: RequestHook[] = [];
+let requestHook: RequestHook | undefined;
 
 /** The one HTTP client every service operation goes through. No time-out: the service decides. */
 export const httpClient = {
   /** The transport; tests replace it to answer without a network. */
   defaults: { adapter: fetchAdapter },
-  interceptors: {
-    request: {
-      /** Runs before every request, in the order added; returns an id. */
-      use(hook: RequestHook): number {
-        hooks.push(hook);
-        return hooks.length - 1;
-      },
-    },
-  },
   /** Resolves with a 2xx answer (body parsed when it is JSON), rejects with an `HttpError`. */
   async request(config: HttpRequestConfig): Promise<WireAnswer> {
     const method = config.method.toUpperCase();
@@ -136,7 +113,7 @@ export const httpClient = {
     const body = serialise(method, headers, config.data);
     if (body !== undefined) request.data = body;
     // A hook that fails (the token store, say) fails the request with its own error.
-    for (const hook of hooks) request = await hook(request);
+    if (requestHook) request = await requestHook(request);
 
     let raw: WireAnswer;
     try {
@@ -154,23 +131,21 @@ export const httpClient = {
   },
 };
 
-let hookId: number | undefined;
-
 /**
  * Puts the stored access token, bare, on every request. The token is read afresh each time, so a
  * sign-in or sign-out applies to the very next request; a header the operation set itself wins.
  * With no token stored the request goes without an Authorization header.
  */
 export function installRequestHook(): void {
-  if (hookId !== undefined) return;
+  if (requestHook) return;
   // The first read opens the secure store (on the web its key lives in IndexedDB); starting it now
   // overlaps that with the first render instead of delaying the launch sign-in.
   SessionStore.getToken().catch(() => undefined);
-  hookId = httpClient.interceptors.request.use(async (request) => {
+  requestHook = async (request) => {
     const token = await SessionStore.getToken();
     if (token && findHeader(request.headers, 'Authorization') === undefined) {
       request.headers.Authorization = token;
     }
     return request;
-  });
+  };
 }

@@ -74,13 +74,7 @@ export async function send(request: BuiltRequest): Promise<ApiResponse> {
       headers: request.headers,
       data: request.data,
     });
-    return {
-      status: answer.status,
-      headers: Object.fromEntries(
-        Object.entries(answer.headers ?? {}).map(([key, value]) => [key, String(value)]),
-      ),
-      data: answer.data as unknown,
-    };
+    return { status: answer.status, headers: answer.headers, data: answer.data };
   } catch (error) {
     throw toFailure(error);
   }
