@@ -1,10 +1,9 @@
 import { installRequestHook } from '@/api';
 import { settings } from '@/config/settings';
 import { configureCrashReporter, dsnWithSecretKey } from '@/platform/crashReporter';
-import { getDisplayName } from '@/platform/displayName';
 import { keepSplashScreen } from '@/platform/splashScreen';
 import { type AppStore, createAppStore } from '@/store';
-import { AppConfig } from '@/theme';
+import { appName } from '@/theme/config';
 
 import { SceneTree } from './Root';
 
@@ -20,12 +19,12 @@ export function startApp(): { store: AppStore } {
   // The tree is built when its module loads; touching it here keeps that ahead of the rest.
   void SceneTree;
   keepSplashScreen();
-  const appName = getDisplayName() || AppConfig.appName;
-  configureCrashReporter(settings.crashReportDsn, appName);
+  const name = appName();
+  configureCrashReporter(settings.crashReportDsn, name);
   const store = createAppStore();
   configureCrashReporter(
     dsnWithSecretKey(settings.crashReportDsn, settings.crashReportSecretKey),
-    appName,
+    name,
   );
   started = { store };
   return started;

@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { getDisplayName } from '@/platform/displayName';
+
 import { AppColors } from './colors';
 import { AppSizes } from './sizes';
 import { AppStyles } from './styles';
@@ -32,3 +34,8 @@ export const AppConfig = {
   urls: {} as Record<string, string>,
   navbarProps,
 } as const;
+
+/** The display name the phone (or the web build) gives the app, else the configured one. */
+export function appName(): string {
+  return getDisplayName() || AppConfig.appName;
+}

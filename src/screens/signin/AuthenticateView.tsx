@@ -16,7 +16,7 @@ import { getDisplayName } from '@/platform/displayName';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
-import { AppConfig } from '@/theme';
+import { appName } from '@/theme/config';
 import { Button } from '@/ui';
 
 import { submitOutcome } from './loginRules';
@@ -32,7 +32,6 @@ export function AuthenticateView() {
   const [isAuthenticate, setIsAuthenticate] = useState(true);
   const { width } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
-  const appName = getDisplayName() || AppConfig.appName;
 
   useEffect(() => {
     hideSplashScreen();
@@ -96,7 +95,7 @@ export function AuthenticateView() {
             source={images.logo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
-            accessibilityLabel={appName}
+            accessibilityLabel={appName()}
             style={{ width: logoWidth, height: logoWidth / images.logoAspectRatio }}
           />
         </View>
