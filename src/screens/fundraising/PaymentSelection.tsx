@@ -63,7 +63,7 @@ import {
   withAddress,
 } from './paymentSelection';
 import type { StaffDetailHandle } from './StaffDetail';
-import type { StaffUser } from './staffDetailRules';
+import type { StaffUser, StoredCard } from './staffDetailRules';
 
 export interface EmbeddedForms {
   StaffDetail: StaffDetailHandle | null;
@@ -237,6 +237,10 @@ export interface CardViewsProps {
   onSubmit: (flag: SubmitFlag, type: PaymentType) => void;
   submitTitle?: string;
   cancelTitle?: string;
+  /** Where a screen words the card-on-file offer its own way. */
+  offerText?: (card: StoredCard | undefined) => string;
+  offerSubmitTitle?: string;
+  changeColor?: string;
 }
 
 /** The card view that the rules choose: new card, card-on-file offer, or change card. */
@@ -245,11 +249,14 @@ export function CardViews({
   onSubmit,
   submitTitle = 'Submit',
   cancelTitle = 'CANCEL',
+  offerText = cardOnFileOfferText,
+  offerSubmitTitle = submitTitle,
+  changeColor = LINK_BLUE,
 }: CardViewsProps) {
   const view = pay.cardView();
-  const submit = (flag: SubmitFlag) => (
+  const submit = (flag: SubmitFlag, title = submitTitle) => (
     <Button
-      title={submitTitle}
+      title={title}
       backgroundColor={SUBMIT_GREEN}
       loading={pay.loading}
       onPress={() => onSubmit(flag, 'CC')}
@@ -259,16 +266,16 @@ export function CardViews({
   if (view === 'cardOnFileOffer') {
     return (
       <View>
-        <Text style={styles.offer}>{cardOnFileOfferText(pay.getBidderDefaultCard())}</Text>
+        <Text style={styles.offer}>{offerText(pay.getBidderDefaultCard())}</Text>
         <Text
           role="button"
           accessibilityLabel="Change"
-          style={styles.change}
+          style={[styles.change, { color: changeColor }]}
           onPress={() => pay.setChangeCard(true)}
         >
           Change
         </Text>
-        {submit(POPUP_LINKED_CARD)}
+        {submit(POPUP_LINKED_CARD, offerSubmitTitle)}
       </View>
     );
   }
@@ -312,6 +319,7 @@ export function PlainSubmit({
 // Dark enough for white titles to stay readable (contrast above 4.5:1).
 export const SUBMIT_GREEN = '#2e7d32';
 export const CANCEL_GREY = '#546e7a';
+const LINK_BLUE = '#3478f6';
 
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', marginVertical: 12 },
@@ -327,6 +335,6 @@ const styles = StyleSheet.create({
   dotOn: { backgroundColor: '#3478f6', borderColor: '#3478f6' },
   radioLabel: { fontSize: 15, color: '#000000' },
   offer: { fontSize: 14, color: '#000000', marginTop: 12 },
-  change: { color: '#3478f6', fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
+  change: { fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
 });

@@ -1,23 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { StaffOperations } from '@/api';
 import { useAppDispatch } from '@/store/hooks';
-import { Button, FormLabel, FormValidationMessage, Text } from '@/ui';
+import { FormLabel, FormValidationMessage, Text } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 
 import { Address } from './Address';
-import { EntryScreen } from './EntryScreen';
-import {
-  CardViews,
-  type PaymentSelection,
-  PlainSubmit,
-  SUBMIT_GREEN,
-  usePaymentSelection,
-} from './PaymentSelection';
+import { beginEntry, EntryScreen } from './EntryScreen';
+import { CardViews, PlainSubmit, usePaymentSelection } from './PaymentSelection';
 import {
   PACKAGE_REQUIRED,
   saleBody,
+  saleOfferText,
   salePath,
   salePaymentArea,
   salePaymentType,
@@ -36,7 +31,6 @@ export function SellRaffleTickets() {
   const picker = useRef<OptionPickerHandle>(null);
   const [packages, setPackages] = useState<{ labels: string[]; options: PackageId[] } | null>(null);
   const [raffleTicketValue, setRaffleTicketValue] = useState<PackageId | null>(null);
-  const [selectedTicket, setSelectedTicket] = useState<string | null>(null);
   // No user is known yet when the screen opens, so this is the rule for a person without a record.
   const [showAddressFields] = useState(() => pay.event?.requireUserAddress === true);
   const raffleTicket = raffleTicketValue !== null;
@@ -58,21 +52,22 @@ export function SellRaffleTickets() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const raffleTicketValidateHandler = (value: PackageId) => {
-    const index = packages?.options.indexOf(value) ?? -1;
-    setRaffleTicketValue(value);
-    setSelectedTicket(packages?.labels[index] ?? String(value));
-  };
+  // The packages load once, before anything can be chosen, so the label is the chosen package's.
+  const selectedTicket =
+    raffleTicketValue === null
+      ? null
+      : (packages?.labels[packages.options.indexOf(raffleTicketValue)] ??
+        String(raffleTicketValue));
+  const raffleTicketValidateHandler = (value: PackageId) => setRaffleTicketValue(value);
 
   const sellTicketsBid = async () => {
-    if (pay.resendUnanswered()) return;
-    pay.validateField();
-    // Without a card key the choice itself turns to "Cash", so staff see how the sale goes.
-    if (!pay.event?.stripeKey) pay.selectedPaymentsType('CASH');
+    const begun = beginEntry(pay, () => {
+      // Without a card key the choice itself turns to "Cash", so staff see how the sale goes.
+      if (!pay.event?.stripeKey) pay.selectedPaymentsType('CASH');
+    });
+    if (!begun) return;
+    const { person, addressReady } = begun;
     const paymentType = salePaymentType(pay.event, pay.paymentType);
-    const person = pay.gather();
-    const addressReady = pay.isAddressReady();
-    if (!person || !pay.start()) return;
     const path = salePath({
       paymentType,
       hasStripeKey: !!pay.event?.stripeKey,
@@ -107,6 +102,7 @@ export function SellRaffleTickets() {
     );
   };
 
+  // Every submit button sells; the offer's flag makes no difference to a sale.
   const sell = () => void sellTicketsBid();
   const area = salePaymentArea(pay.event);
 
@@ -139,7 +135,14 @@ export function SellRaffleTickets() {
         <>
           {pay.paymentChoice()}
           {pay.paymentType === 'CC' ? (
-            <SaleCardViews pay={pay} onSubmit={sell} />
+            <CardViews
+              pay={pay}
+              onSubmit={sell}
+              cancelTitle="Cancel"
+              offerText={saleOfferText}
+              offerSubmitTitle="SUBMIT"
+              changeColor={LINK}
+            />
           ) : (
             <PlainSubmit pay={pay} onPress={sell} />
           )}
@@ -151,39 +154,8 @@ export function SellRaffleTickets() {
   );
 }
 
-/**
- * The card views with this screen's wording: the offer reads "… ending ************1234 ?" and
- * submits with "SUBMIT"; the change-card view cancels with "Cancel".
- */
-function SaleCardViews({ pay, onSubmit }: { pay: PaymentSelection; onSubmit: () => void }) {
-  if (pay.cardView() !== 'cardOnFileOffer') {
-    return <CardViews pay={pay} onSubmit={onSubmit} cancelTitle="Cancel" />;
-  }
-  const last4 = pay.getBidderDefaultCard()?.last4 ?? '';
-  return (
-    <View>
-      <Text style={styles.offer}>
-        {`Would you like to pay with your card ending ************${last4} ?`}
-      </Text>
-      <Text
-        role="button"
-        accessibilityLabel="Change"
-        style={styles.change}
-        onPress={() => pay.setChangeCard(true)}
-      >
-        Change
-      </Text>
-      {/* The card on file pays; the offer's flag makes no difference to a sale. */}
-      <Button
-        title="SUBMIT"
-        backgroundColor={SUBMIT_GREEN}
-        loading={pay.loading}
-        onPress={onSubmit}
-        containerStyle={styles.button}
-      />
-    </View>
-  );
-}
+// A link blue dark enough to read on white.
+const LINK = '#1d5bbf';
 
 const styles = StyleSheet.create({
   selector: {
@@ -194,7 +166,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 6,
   },
-  offer: { fontSize: 14, color: '#000000', marginTop: 12 },
-  change: { color: '#1d5bbf', fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
-  button: { marginTop: 12 },
 });

@@ -52,8 +52,8 @@ export function cardView(userData: StaffUser | null | undefined, changeCard: boo
   return changeCard ? 'changeCard' : 'cardOnFileOffer';
 }
 
-export function cardOnFileOfferText(card: StoredCard | undefined): string {
-  return `Would you like to pay with your card ending ************${card?.last4 ?? ''}?`;
+export function cardOnFileOfferText(card: StoredCard | undefined, ending = '?'): string {
+  return `Would you like to pay with your card ending ************${card?.last4 ?? ''}${ending}`;
 }
 
 /** The lookup form's values as one submit copies them. */

@@ -1,7 +1,14 @@
 import { numberWithCommas } from '@/api/numberWithCommas';
 import type { EventRecord } from '@/store/types';
 
-import { isCCEnabled, type PaymentType, type PersonCopy, personFields } from './paymentSelection';
+import {
+  cardOnFileOfferText,
+  isCCEnabled,
+  type PaymentType,
+  type PersonCopy,
+  personFields,
+} from './paymentSelection';
+import type { StoredCard } from './staffDetailRules';
 
 /** One entry of `ticketPackages` in the raffle settings. */
 export interface TicketPackage {
@@ -39,6 +46,9 @@ export function ticketPackageOptions(
     options: packages.map((pkg) => pkg.id as string | number),
   };
 }
+
+/** This screen's card-on-file offer has a blank before its question mark. */
+export const saleOfferText = (card: StoredCard | undefined) => cardOnFileOfferText(card, ' ?');
 
 type SaleEvent = Pick<EventRecord, 'creditCardEnabled' | 'stripeKey'>;
 
