@@ -1,6 +1,7 @@
 import { Address } from './Address';
 import { beginEntry, EntryScreen } from './EntryScreen';
 import { ItemCodeField } from './ItemCodeField';
+import { fieldMessage } from './judgedField';
 import { NumberField } from './NumberField';
 import { CardViews, PlainSubmit, usePaymentSelection } from './PaymentSelection';
 import type { PaymentType, SubmitFlag } from './paymentSelection';
@@ -69,7 +70,12 @@ export function SubmitSilentAuctionBid() {
 
   const submit = (flag: SubmitFlag, type: PaymentType) => void submiteSilentAuctionBid(flag, type);
   const area = bidPaymentArea(pay.event, itemData, amountValue);
-  const message = amountField.feedback && !amount ? amountField.message || BID_AMOUNT_REQUIRED : '';
+  const message = fieldMessage(
+    amountField.feedback,
+    amount,
+    amountField.message,
+    BID_AMOUNT_REQUIRED,
+  );
   const plain = <PlainSubmit pay={pay} onPress={() => submit(undefined, 'CASH')} />;
 
   return (

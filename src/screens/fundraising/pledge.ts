@@ -1,5 +1,6 @@
 import type { EventRecord } from '@/store/types';
 
+import { fieldMessage } from './judgedField';
 import {
   isCardNotPresentOnFile,
   isCCEnabled,
@@ -33,8 +34,7 @@ export function pledgeAmountValidate(
 }
 
 export function amountMessage(feedback: boolean, valid: boolean, message: string): string {
-  if (!feedback || valid) return '';
-  return message || PLEDGE_REQUIRED;
+  return fieldMessage(feedback, valid, message, PLEDGE_REQUIRED);
 }
 
 /** The two facts of the held item; no stated amount (missing or zero) shows "N/A". */

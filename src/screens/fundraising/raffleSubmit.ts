@@ -1,3 +1,4 @@
+import { fieldMessage } from './judgedField';
 import { type PersonCopy, personFields } from './paymentSelection';
 import type { StaffUser } from './staffDetailRules';
 
@@ -31,8 +32,8 @@ export function availTicketsValidate(
 
 /** The red line under the tickets field; empty when none shows. */
 export function ticketMessage(feedback: boolean, valid: boolean, message: string): string {
-  if (!feedback || valid) return '';
-  return ` ${message || TICKETS_REQUIRED}`;
+  const text = fieldMessage(feedback, valid, message, TICKETS_REQUIRED);
+  return text && ` ${text}`;
 }
 
 export function submitTicketsBody(input: {
