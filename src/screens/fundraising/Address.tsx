@@ -12,7 +12,6 @@
  *   `address1value`, `address2value`, `cityvalue`, `statevalue`, `zipcodevalue` (trimmed), always
  *   current. The parent adds them to its body with `withAddress` of paymentSelection.ts.
  */
-import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useAppSelector } from '@/store/hooks';
@@ -31,7 +30,7 @@ import {
   ValidateAddress,
 } from './addressRules';
 import type { StaffUser } from './staffDetailRules';
-import { useLatestState } from './useLatestState';
+import { useFormHandle, useLatestState } from './useLatestState';
 
 export interface AddressHandle extends AddressValues {
   ValidateAddress(): void;
@@ -60,6 +59,7 @@ const FIELDS: {
   { field: 'statevalue', label: 'State', placeholder: 'State', message: 'state' },
   { field: 'zipcodevalue', label: 'Zip Code', placeholder: 'Zip Code', message: 'zip' },
 ];
+const FIELD_NAMES = FIELDS.map(({ field }) => field);
 
 export function Address({ userData, onReff }: AddressProps) {
   const event = useAppSelector((state) => state.event.data);
@@ -68,21 +68,15 @@ export function Address({ userData, onReff }: AddressProps) {
     feedback: noAddressFeedback,
   });
 
-  const handle = useMemo<AddressHandle>(() => {
-    const read = (field: AddressField) => () => state.current.values[field];
-    const h = {
+  useFormHandle(
+    onReff,
+    {
       ValidateAddress: () => update((s) => ({ ...s, feedback: ValidateAddress() })),
       isValidate: () => isValidate(state.current.values),
-    } as AddressHandle;
-    for (const { field } of FIELDS)
-      Object.defineProperty(h, field, { get: read(field), enumerable: true });
-    return h;
-  }, [state, update]);
-
-  useEffect(() => {
-    onReff?.(handle);
-    return () => onReff?.(null);
-  }, [handle, onReff]);
+    },
+    FIELD_NAMES,
+    () => state.current.values,
+  );
 
   if (!isAddressRequired(event, userData)) return null;
 

@@ -18,7 +18,6 @@
  * - `validateStaffDetails()`: shows every required-message of an empty field;
  * - `isValidStaffDetails()`: e-mail well formed, both names filled and a valid cell number.
  */
-import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
@@ -47,7 +46,7 @@ import {
   validateStaffDetails,
   visibleInputs,
 } from './staffDetailRules';
-import { useLatestState } from './useLatestState';
+import { useFormHandle, useLatestState } from './useLatestState';
 
 export interface StaffDetailHandle extends StaffDetailValues {
   validateStaffDetails(): void;
@@ -69,21 +68,15 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
   const eventURL = useAppSelector((state) => state.event.data?.eventURL) ?? '';
   const [state, update] = useLatestState<StaffDetailState>(initialStaffDetail);
 
-  const handle = useMemo<StaffDetailHandle>(() => {
-    const h = {
+  useFormHandle(
+    onReff,
+    {
       validateStaffDetails: () => update(validateStaffDetails),
       isValidStaffDetails: () => isValidStaffDetails(state.current),
-    } as StaffDetailHandle;
-    for (const name of VALUE_NAMES) {
-      Object.defineProperty(h, name, { get: () => state.current[name], enumerable: true });
-    }
-    return h;
-  }, [state, update]);
-
-  useEffect(() => {
-    onReff?.(handle);
-    return () => onReff?.(null);
-  }, [handle, onReff]);
+    },
+    VALUE_NAMES,
+    () => state.current,
+  );
 
   const getBidderDetails = async () => {
     const number = state.current.bidderNumberValue;
