@@ -14,7 +14,8 @@ import { pop } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Alerts, Button, Card, Text } from '@/ui';
 
-import { type FundraisingModule, isLookupCode, itemStatusOutcome } from './moduleTabs';
+import { isLookupCode } from './itemLookup';
+import { type FundraisingModule, itemStatusOutcome } from './moduleTabs';
 
 export interface CheckItemStatusProps {
   /** The module of the status tab; "auction" when none is given. */

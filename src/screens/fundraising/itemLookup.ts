@@ -2,6 +2,9 @@ import type { ItemRecord } from './silentAuctionBid';
 
 export const ITEM_NOT_FOUND = 'Not item Found';
 
+/** The lookup runs only on exactly three characters, as typed. */
+export const isLookupCode = (code: string) => code.length === 3;
+
 /** The item-code lookup of an entry screen: the held item, its code and the lookup's own state. */
 export interface ItemLookupState {
   itemData: ItemRecord | null;
@@ -24,7 +27,7 @@ export function itemCodeChanged(
   code: string,
 ): { state: ItemLookupState; lookUp: boolean } {
   const cleared = { ...state, message: '' };
-  if (code.length !== 3) return { state: cleared, lookUp: false };
+  if (!isLookupCode(code)) return { state: cleared, lookUp: false };
   return { state: { ...cleared, busy: true }, lookUp: true };
 }
 

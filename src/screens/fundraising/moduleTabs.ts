@@ -82,9 +82,6 @@ export function fundaneedTabs(event: Flags | null | undefined): TabEntry[] {
   );
 }
 
-/** The lookup runs only on exactly three characters, as typed. */
-export const isLookupCode = (code: string) => code.length === 3;
-
 /** Status line and error text of an item lookup's outcome. */
 export function itemStatusOutcome(
   outcome: { ok: true; data: unknown } | { ok: false; errorBody: unknown },

@@ -6,6 +6,7 @@ import { useAppDispatch } from '@/store/hooks';
 
 import {
   initialItemLookup,
+  isLookupCode,
   itemAnswered,
   itemCodeChanged,
   itemFailed,
@@ -25,9 +26,8 @@ export function useItemLookup(eventURL: string, module: FundraisingModule) {
   const lookup = useRef(0);
 
   const checkItemStatus = async (typed: string) => {
-    const change = itemCodeChanged(item, typed);
     setItem((current) => itemCodeChanged(current, typed).state);
-    if (!change.lookUp) return;
+    if (!isLookupCode(typed)) return;
     const run = ++lookup.current;
     let apply: (current: ItemLookupState) => ItemLookupState;
     try {
