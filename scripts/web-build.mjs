@@ -97,15 +97,19 @@ function copyDecoder(outDir) {
   copyFileSync(wasm, path.join(outDir, 'wasm', 'zxing_reader.wasm'));
 }
 
-function runExport(outDir, env, quiet) {
+/**
+ * `expo export` of the app for one platform; rejects with the end of its output (also on the
+ * error as `output`, with the exit code or signal as `status`) when it fails.
+ */
+export function expoExport({ platform, outDir, env, quiet }) {
   return new Promise((resolve, reject) => {
     const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
     // Metro's transform cache does not key on EXPO_PUBLIC_* values or the app config, so a cached
     // transform would keep the previous build's service address and display name: start clean.
-    const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
     const child = spawn(expo, args, {
       cwd: repoRoot,
-      env: { ...env, ...WEB_EXPORT_ENV },
+      env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
@@ -113,16 +117,17 @@ function runExport(outDir, env, quiet) {
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) {
-        try {
-          copyDecoder(outDir);
-          resolve();
-        } catch (err) {
-          reject(err);
-        }
-      } else reject(new Error(`expo export failed (${signal ?? code})\n${output.slice(-4000)}`));
+      if (code === 0) return resolve();
+      const status = signal ?? code;
+      const err = new Error(`expo export failed (${status})\n${output.slice(-4000)}`);
+      reject(Object.assign(err, { status, output }));
     });
   });
+}
+
+async function runExport(outDir, env, quiet) {
+  await expoExport({ platform: 'web', outDir, env: { ...env, ...WEB_EXPORT_ENV }, quiet });
+  copyDecoder(outDir);
 }
 
 function isAlive(pid) {
