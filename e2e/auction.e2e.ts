@@ -1,18 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectAxeClean } from './support/axe';
+import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { GALA, openModule, SCHOOL, staffApi } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
-// Colours these screens keep although they fall below the contrast ratio: the active tab's blue on
-// the bar, the green status line and the grey "Back".
-const FIXED_CONTRAST = [
-  ['#3478f6', '#ffffff'],
-  ['#00b549', '#ffffff'],
-  ['#ffffff', '#90a4ae'],
-] as const;
-const axeOptions = { allowedContrast: FIXED_CONTRAST };
+const axeOptions = {
+  allowedContrast: [...FIXED_COLOURS.fundraisingTabBar, ...FIXED_COLOURS.itemStatus],
+};
 
 const BELOW_MINIMUM =
   'This bid is below the minimum bid amount, Bids for this item must be placed in increments of at least ';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openEvent } from './support/app';
-import { expectAxeClean } from './support/axe';
+import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { announcements, installFakeCamera, showCode, showNothing } from './support/fakeCamera';
 import type { Sandbox } from './support/sandbox';
 import { staffApi } from './support/service';
@@ -11,17 +11,7 @@ const JAZZ = { url: 'riverside-jazz-night', name: 'Riverside Jazz Night' };
 
 type Attendee = { barcode: string; firstName: string; lastName: string; status: string };
 
-// The status colours are the door's own: white on them, and the light grey ticket type, are
-// kept although they fall below the contrast ratio.
-const STATUS_COLOURS = [
-  ['#ffffff', '#e0b50a'],
-  ['#ffffff', '#8bc34a'],
-  ['#ffffff', '#cb6766'],
-  ['#ffffff', '#259ee0'],
-  ['#dddddd', '#ffffff'],
-  // The ticketing tab bar's active title.
-  ['#3478f6', '#fafafa'],
-] as const;
+const STATUS_COLOURS = [...FIXED_COLOURS.checkinList, ...FIXED_COLOURS.tabBar];
 
 /** What the service holds, read through its staff API as the demo account. */
 async function eventStaffApi(sandbox: Sandbox) {

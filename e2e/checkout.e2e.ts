@@ -156,8 +156,7 @@ test('a cash order: validation, the full form, a coupon, one payment per double 
     await page.getByRole('button', { name: 'Pay Now' }).scrollIntoViewIfNeeded();
     await shot(page, 'checkout-bottom');
     await expectAxeClean(page, test.info(), 'checkout', {
-      // Fixed by the design: the tab bar's active title on the bar's grey.
-      allowedContrast: [...FIXED_COLOURS.secondaryText, ['#3478f6', '#fafafa']],
+      allowedContrast: [...FIXED_COLOURS.secondaryText, ...FIXED_COLOURS.tabBar],
     });
     const answered = paymentAnswer(page);
     await page.getByRole('button', { name: 'Pay Now' }).dblclick();

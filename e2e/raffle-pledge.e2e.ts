@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectAxeClean } from './support/axe';
+import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { GALA, openModule, staffApi } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
@@ -52,10 +52,7 @@ async function expectAlert(page: Page, title: string, message: string | RegExp) 
 }
 
 const BUYER = 'rosa.lane@example.net';
-
-/** Colours these screens inherit rather than choose: the active tab's blue on the tab bar. */
-const INHERITED_CONTRAST = [['#3478f6', '#ffffff']] as const;
-const axeOptions = { allowedContrast: INHERITED_CONTRAST };
+const axeOptions = { allowedContrast: FIXED_COLOURS.fundraisingTabBar };
 
 test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused', async ({
   page,

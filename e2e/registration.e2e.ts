@@ -1,14 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectAxeClean } from './support/axe';
+import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import { GALA, openModule, staffApi } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
-/** Inherited colours: the active tab's blue on the tab bar. */
-const axeOptions = {
-  allowedContrast: [['#3478f6', '#ffffff']] as const,
-};
+const axeOptions = { allowedContrast: FIXED_COLOURS.fundraisingTabBar };
 
 type Bidder = {
   bidderNumber?: number;

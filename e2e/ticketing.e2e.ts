@@ -2,20 +2,15 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openEvent } from './support/app';
-import { type ColourPair, expectAxeClean } from './support/axe';
+import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import type { Sandbox } from './support/sandbox';
 import { staffApi } from './support/service';
 
 const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
 
-// Colours the ticketing screens take as fixed: the date band, the gross-sales figure and the
-// active tab title.
-const FIXED_TICKETING_COLOURS: ColourPair[] = [
-  ['#999999', '#ebebeb'],
-  ['#00cd98', '#ffffff'],
-  ['#3478f6', '#fafafa'],
-];
-const axeOptions = { allowedContrast: FIXED_TICKETING_COLOURS };
+const axeOptions = {
+  allowedContrast: [...FIXED_COLOURS.ticketingDashboard, ...FIXED_COLOURS.tabBar],
+};
 
 type TypeReport = {
   ticketTypeName: string;

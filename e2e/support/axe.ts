@@ -20,8 +20,9 @@ export type AxeCheckOptions = {
 /**
  * The colour pairs the design fixes that fall short of 4.5:1, listed in the README by screen: the
  * event home's module buttons (module colour on its tint, white on the auction teal), the module
- * tab bars' active tab (on the ticketing bar's grey, on the fundraising bars' white) and the
- * theme's secondary grey text on white.
+ * tab bars' active tab (on the ticketing bar's grey, on the fundraising bars' white), the theme's
+ * secondary grey text on white, the ticketing dashboard's date band and green figures, the check-in
+ * list's status buttons and grey ticket type, and the item status's green line and grey "Back".
  */
 export const FIXED_COLOURS = {
   secondaryText: [['#777777', '#ffffff']],
@@ -32,6 +33,21 @@ export const FIXED_COLOURS = {
     ['#ffffff', '#64dde3'],
     ['#3ecf8d', '#ebfaf3'],
     ['#6772e5', '#f0f0fd'],
+  ],
+  ticketingDashboard: [
+    ['#999999', '#ebebeb'],
+    ['#00cd98', '#ffffff'],
+  ],
+  checkinList: [
+    ['#ffffff', '#e0b50a'],
+    ['#ffffff', '#8bc34a'],
+    ['#ffffff', '#cb6766'],
+    ['#ffffff', '#259ee0'],
+    ['#dddddd', '#ffffff'],
+  ],
+  itemStatus: [
+    ['#00b549', '#ffffff'],
+    ['#ffffff', '#90a4ae'],
   ],
 } satisfies Record<string, ColourPair[]>;
 
