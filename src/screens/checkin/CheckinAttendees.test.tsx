@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeAnswer, fakeService, type SeenRequest } from '@/app/testing/fakeService';
+import type { FakeAnswer, SeenRequest } from '@/app/testing/fakeService';
+import { advance, showScreen } from '@/app/testing/showScreen';
 import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
-import { createAppStore, storeEventData } from '@/store';
 
 import { CheckinAttendees } from './CheckinAttendees';
 
@@ -34,23 +33,8 @@ function pages(all: Person[]) {
   };
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function show(routes: Record<string, (request: SeenRequest) => FakeAnswer>) {
-  const service = fakeService(routes);
-  const store = createAppStore();
-  store.dispatch(storeEventData(JAZZ));
-  render(
-    <Provider store={store}>
-      <CheckinAttendees />
-    </Provider>,
-  );
-  return service;
-}
+const show = (routes: Record<string, (request: SeenRequest) => FakeAnswer>) =>
+  showScreen(<CheckinAttendees />, routes, JAZZ);
 
 const rowButtons = (title: string) =>
   screen.queryAllByRole('button', { name: new RegExp(`^${title} `) });

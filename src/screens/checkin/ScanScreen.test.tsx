@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Vibration } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { type FakeAnswer, fakeService, type SeenRequest } from '@/app/testing/fakeService';
+import type { FakeAnswer, SeenRequest } from '@/app/testing/fakeService';
+import { advance, showScreen } from '@/app/testing/showScreen';
 import { settings } from '@/config/settings';
-import { createAppStore, storeEventData } from '@/store';
 
 import { ScanScreen } from './ScanScreen';
 
@@ -53,23 +52,7 @@ const FAILURE = settings.scanFailureSoundUrl;
 
 type Route = (request: SeenRequest) => FakeAnswer;
 
-function show(routes: Record<string, Route>) {
-  const service = fakeService(routes);
-  const store = createAppStore();
-  store.dispatch(storeEventData(JAZZ));
-  render(
-    <Provider store={store}>
-      <ScanScreen />
-    </Provider>,
-  );
-  return service;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const show = (routes: Record<string, Route>) => showScreen(<ScanScreen />, routes, JAZZ);
 
 async function scan(code: string) {
   await act(async () => mockCamera.onBarcodeScanned?.({ data: code }));

@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeAnswer, fakeService } from '@/app/testing/fakeService';
-import { createAppStore, storeEventData } from '@/store';
+import type { FakeAnswer } from '@/app/testing/fakeService';
+import { showScreen } from '@/app/testing/showScreen';
 
 import { TicketingTabs } from './TicketingTabs';
 
@@ -49,15 +48,12 @@ const SUMMARY = {
 };
 
 function openTicketing(summary: () => FakeAnswer) {
-  const service = fakeService({ 'GET events/spring-gala/staff/ticketSummary': summary });
-  const store = createAppStore();
-  store.dispatch(storeEventData(GALA));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <TicketingTabs />
-      </NavigationContainer>
-    </Provider>,
+  const service = showScreen(
+    <NavigationContainer>
+      <TicketingTabs />
+    </NavigationContainer>,
+    { 'GET events/spring-gala/staff/ticketSummary': summary },
+    GALA,
   );
   return { service };
 }

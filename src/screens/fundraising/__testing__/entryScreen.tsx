@@ -1,33 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeRoute, fakeService } from '@/app/testing/fakeService';
-import { createAppStore, storeCurrencySymbols, storeEventData } from '@/store';
-import type { EventRecord } from '@/store/types';
+import type { fakeService } from '@/app/testing/fakeService';
+
+export { showScreen as showEntryScreen } from '@/app/testing/showScreen';
 
 /** Where the staff operations of the test event "gala" live. */
 export const E = 'events/gala/staff';
 
 export type FakeEntryService = ReturnType<typeof fakeService>;
-
-/**
- * One entry screen drawn in a real store holding `event` (and a currency symbol when given), with
- * only the service faked.
- */
-export function showEntryScreen(
-  element: ReactElement,
-  routes: Record<string, FakeRoute>,
-  event: EventRecord,
-  currencySymbol?: string,
-): FakeEntryService {
-  const service = fakeService(routes);
-  const store = createAppStore();
-  store.dispatch(storeEventData(event));
-  if (currencySymbol !== undefined) store.dispatch(storeCurrencySymbols(currencySymbol));
-  render(<Provider store={store}>{element}</Provider>);
-  return service;
-}
 
 /** Lets pending answers (and timers up to `ms`) land. */
 export async function settle(ms = 0) {
