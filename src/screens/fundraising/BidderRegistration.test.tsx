@@ -3,7 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type FakeRoute } from '@/app/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
 
-import { E, enterPerson, settle, showEntryScreen } from './__testing__/entryScreen';
+import {
+  E,
+  enterPerson,
+  press,
+  settle,
+  showEntryScreen,
+  typeCard,
+} from './__testing__/entryScreen';
 import { BidderRegistration } from './BidderRegistration';
 
 const CARD = { defaultCard: true, last4: '4444' };
@@ -56,14 +63,6 @@ async function lookUp(field: 'Bidder Number' | 'Bidder Email', text: string) {
   enterPerson(text, field);
   await settle();
 }
-
-function typeCard(number = '4242 4242 4242 4242') {
-  fireEvent.changeText(screen.getByLabelText('Card number'), number);
-  fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
-  fireEvent.changeText(screen.getByLabelText('Security code'), '123');
-}
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => cardProcessorDouble.reset());
 

@@ -5,11 +5,13 @@ import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
 import type { EventRecord } from '@/store/types';
 
 import {
+  ADA,
   E,
   enterPerson,
   type FakeEntryService,
   settle,
   showEntryScreen,
+  typeCard,
 } from './__testing__/entryScreen';
 import { SellRaffleTickets } from './SellRaffleTickets';
 
@@ -26,11 +28,7 @@ const SETTINGS = {
   ],
 };
 const HOLDER = {
-  firstName: 'Ada',
-  lastName: 'Moss',
-  email: 'ada@example.org',
-  phonenumber: '2075550110',
-  countryCode: 'US',
+  ...ADA,
   availableTickets: 3,
   cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] },
 };
@@ -159,9 +157,7 @@ describe('SellRaffleTickets', () => {
     );
     await choosePackage(0);
     typeNewPerson('rosa@example.net');
-    fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
-    fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
-    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+    typeCard();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle(30);
     const body = sales(service)[0]!.body as { stripeToken: string; paymenttype: string };

@@ -4,29 +4,19 @@ import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
 import type { EventRecord } from '@/store/types';
 
 import {
+  ADA,
+  ADA_SENT,
   E,
   enterPerson,
   type FakeEntryService,
+  press,
   settle,
   showEntryScreen,
+  typeCard,
 } from './__testing__/entryScreen';
 import { SubmitPledge } from './SubmitPledge';
 
-const DONOR = {
-  firstName: 'Ada',
-  lastName: 'Moss',
-  email: 'ada@example.org',
-  phonenumber: '2075550110',
-  countryCode: 'US',
-  cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] },
-};
-const PERSON = {
-  email: 'ada@example.org',
-  countryCode: 'US',
-  cellNumber: '2075550110',
-  firstName: 'Ada',
-  lastName: 'Moss',
-};
+const DONOR = { ...ADA, cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] } };
 
 function show(event: Partial<EventRecord> = {}) {
   return showEntryScreen(
@@ -66,7 +56,6 @@ async function donor(number = '101') {
 }
 
 const amount = (text: string) => fireEvent.changeText(screen.getByLabelText('Amount'), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pledges = (service: FakeEntryService) => service.calls(`POST ${E}/submitPledge`);
 
 beforeEach(() => cardProcessorDouble.reset());
@@ -87,9 +76,7 @@ describe('SubmitPledge', () => {
     fireEvent.changeText(screen.getByLabelText('Bidder Cell'), '2075550123');
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Rosa');
     fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lane');
-    fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
-    fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
-    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+    typeCard();
     press('Submit');
     await settle();
     expect(pledges(service)).toHaveLength(0);
@@ -118,7 +105,7 @@ describe('SubmitPledge', () => {
     press('PAY CASH');
     await settle();
     expect(pledges(service)[0]!.body).toEqual({
-      ...PERSON,
+      ...ADA_SENT,
       amount: '150',
       paymenttype: 'CASH',
       itemCode: 'F01',
@@ -144,7 +131,7 @@ describe('SubmitPledge', () => {
     press('Submit');
     await settle();
     expect(pledges(service)[0]!.body).toEqual({
-      ...PERSON,
+      ...ADA_SENT,
       amount: '150',
       paymenttype: 'CC',
       itemCode: 'F01',

@@ -3,6 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type FakeRoute } from '@/app/testing/fakeService';
 
 import {
+  ADA,
+  ADA_SENT,
   E,
   enterPerson,
   type FakeEntryService,
@@ -11,14 +13,7 @@ import {
 } from './__testing__/entryScreen';
 import { SubmitRaffleTickets } from './SubmitRaffleTickets';
 
-const HOLDER = {
-  firstName: 'Ada',
-  lastName: 'Moss',
-  email: 'ada@example.org',
-  phonenumber: '2075550110',
-  countryCode: 'US',
-  availableTickets: 3,
-};
+const HOLDER = { ...ADA, availableTickets: 3 };
 
 function show(routes: Record<string, FakeRoute> = {}) {
   return showEntryScreen(
@@ -60,11 +55,7 @@ describe('SubmitRaffleTickets', () => {
     submit();
     await settle();
     expect(entries(service)[0]!.body).toEqual({
-      email: 'ada@example.org',
-      countryCode: 'US',
-      cellNumber: '2075550110',
-      firstName: 'Ada',
-      lastName: 'Moss',
+      ...ADA_SENT,
       itemCode: 'R01',
       submittedTickets: '3',
     });

@@ -5,11 +5,14 @@ import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
 import type { EventRecord } from '@/store/types';
 
 import {
+  ADA,
+  ADA_SENT,
   E,
   enterPerson,
   type FakeEntryService,
   settle,
   showEntryScreen,
+  typeCard,
 } from './__testing__/entryScreen';
 import { SubmitSilentAuctionBid } from './SubmitSilentAuctionBid';
 
@@ -22,11 +25,7 @@ const EVENT: EventRecord = {
   requireUserAddress: false,
 };
 const BIDDER = {
-  firstName: 'Ada',
-  lastName: 'Moss',
-  email: 'ada@example.org',
-  phonenumber: '2075550110',
-  countryCode: 'US',
+  ...ADA,
   cardRequired: false,
   addressRequired: false,
   cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] },
@@ -37,13 +36,6 @@ const JERSEY = {
   currentBid: 150,
   bidIncrement: 10,
   buyItNow: 500,
-};
-const PERSON = {
-  email: 'ada@example.org',
-  countryCode: 'US',
-  cellNumber: '2075550110',
-  firstName: 'Ada',
-  lastName: 'Moss',
 };
 
 function show(event: Partial<EventRecord> = {}, routes: Record<string, FakeRoute> = {}) {
@@ -109,7 +101,7 @@ describe('SubmitSilentAuctionBid', () => {
     });
     expect(bids(service)).toHaveLength(1);
     expect(bids(service)[0]!.body).toEqual({
-      ...PERSON,
+      ...ADA_SENT,
       paymenttype: 'CC',
       itemCode: 'A02',
       amount: '160',
@@ -128,9 +120,7 @@ describe('SubmitSilentAuctionBid', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.getByText(/^Would you like to pay/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Change' }));
-    fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
-    fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
-    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+    typeCard();
     submit();
     await settle();
     expect(bids(service).map((r) => (r.body as { stripeToken: unknown }).stripeToken)).toEqual([
@@ -146,7 +136,7 @@ describe('SubmitSilentAuctionBid', () => {
     submit();
     await settle();
     expect(bids(service)[0]!.body).toEqual({
-      ...PERSON,
+      ...ADA_SENT,
       paymenttype: 'CASH',
       itemCode: 'A02',
       amount: '160',
@@ -220,12 +210,7 @@ describe('SubmitSilentAuctionBid', () => {
     await settle();
     expect(screen.getByText('User Does Not Exists. Account Will be created.')).toBeTruthy();
     amount('160');
-    const card = () => {
-      fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
-      fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
-      fireEvent.changeText(screen.getByLabelText('Security code'), '123');
-    };
-    card();
+    typeCard();
     submit();
     await settle();
     expect(bids(service)).toHaveLength(0);

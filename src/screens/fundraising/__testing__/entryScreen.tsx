@@ -26,3 +26,28 @@ export function enterPerson(
 }
 
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Fills the card form with a card the card processor's double accepts. */
+export function typeCard(number = '4242 4242 4242 4242') {
+  fireEvent.changeText(screen.getByLabelText('Card number'), number);
+  fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
+  fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+}
+
+/** The person the entry-screen tests look up, as the lookups answer for her. */
+export const ADA = {
+  firstName: 'Ada',
+  lastName: 'Moss',
+  email: 'ada@example.org',
+  phonenumber: '2075550110',
+  countryCode: 'US',
+};
+
+/** Her person fields as the entry screens send them. */
+export const ADA_SENT = {
+  email: 'ada@example.org',
+  countryCode: 'US',
+  cellNumber: '2075550110',
+  firstName: 'Ada',
+  lastName: 'Moss',
+};
