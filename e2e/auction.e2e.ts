@@ -1,8 +1,18 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { typeCard } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
-import { GALA, openModule, SCHOOL, staffApi } from './support/fundraising';
+import {
+  expectAlert,
+  findBidder,
+  findItem,
+  GALA,
+  openModule,
+  SCHOOL,
+  staffApi,
+  typeAddress,
+} from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
 const axeOptions = {
@@ -30,27 +40,7 @@ async function openBidScreen(page: Page, sandbox: Sandbox, event: { url: string;
   return { api, bids };
 }
 
-async function findBidder(page: Page, number: string) {
-  const lookup = page.waitForResponse((r) => r.url().includes(`/loaduser/bidder/${number}/`));
-  await page.getByLabel('Bidder Number', { exact: true }).fill(number);
-  await page.getByLabel('Bidder Number', { exact: true }).blur();
-  await lookup;
-}
-
-async function findItem(page: Page, code: string, field = 'Item Code') {
-  const lookup = page.waitForResponse((r) => r.url().endsWith(`/prices/item/${code}`));
-  await page.getByLabel(field, { exact: true }).fill(code);
-  await lookup;
-}
-
 const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true });
-
-async function expectAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert.getByText(message)).toBeVisible();
-  return alert;
-}
 
 test('item status for a known and an unknown code, and Back leaves the module', async ({
   page,
@@ -160,9 +150,7 @@ test('a new card for a bidder without one', async ({ page, sandbox }, testInfo) 
   await findBidder(page, '102');
   await findItem(page, 'A09');
   await page.getByLabel('Amount', { exact: true }).fill('120');
-  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
-  await page.getByLabel('Security code', { exact: true }).fill('123');
+  await typeCard(page);
   await page.screenshot({ path: testInfo.outputPath('auction-new-card.png') });
   await expectAxeClean(page, testInfo, 'auction-new-card', axeOptions);
   await submitButton(page).click();
@@ -229,17 +217,8 @@ test('a person nobody knows bids with a new card and the address the event requi
   await page.getByLabel('Last Name', { exact: true }).fill('Ray');
   await findItem(page, 'A04');
   await page.getByLabel('Amount', { exact: true }).fill('260');
-  for (const [label, value] of [
-    ['Address Line 1', '12 Harbor St'],
-    ['City', 'Portland'],
-    ['State', 'ME'],
-    ['Zip Code', '04101'],
-  ] as const) {
-    await page.getByLabel(label, { exact: true }).fill(value);
-  }
-  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
-  await page.getByLabel('Security code', { exact: true }).fill('123');
+  await typeAddress(page, '12 Harbor St');
+  await typeCard(page);
   await page.screenshot({ path: testInfo.outputPath('auction-new-person.png'), fullPage: true });
   await submitButton(page).click();
   const alert = await expectAlert(page, 'Success', /bidder #/);

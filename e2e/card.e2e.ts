@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { chooseQuantity, openEvent, typeCard } from './support/app';
+import type { Sandbox } from './support/sandbox';
 
 // The web card form inside a card checkout of the seeded gala, against a real sandbox.
 const GALA = 'Harbor Lights Gala';
@@ -8,32 +10,17 @@ const GA = 'General Admission';
 
 const input = (page: Page, name: string) => page.getByLabel(name, { exact: true });
 
-async function openCardCheckout(page: Page, email: string, password: string) {
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await input(page, 'Email').fill(email);
-  await input(page, 'Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${GALA}`) })
-    .first()
-    .click();
+async function openCardCheckout(page: Page, sandbox: Sandbox) {
+  await openEvent(page, sandbox, GALA);
   await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
   await page.getByRole('tab', { name: 'Sell' }).click();
-  await page.getByRole('button', { name: new RegExp(`^Quantity of ${GA}: \\d+$`) }).click();
-  await page.getByRole('combobox', { name: `Number of ${GA} tickets` }).selectOption('1');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await chooseQuantity(page, GA, 1);
   await page.getByRole('button', { name: 'CHECKOUT WITH CREDIT CARD', exact: true }).click();
   await input(page, 'First Name').fill('River');
   await input(page, 'Last Name').fill('Stone');
   await input(page, 'Email').fill('river.stone@example.com');
   await input(page, `First Name, ${GA} 1`).fill('Holder');
   await input(page, `Last Name, ${GA} 1`).fill('Stone');
-}
-
-async function typeCard(page: Page, number: string) {
-  await input(page, 'Card number').fill(number);
-  await input(page, 'Expiry date').fill('12/34');
-  await input(page, 'Security code').fill('123');
 }
 
 function watch(page: Page) {
@@ -51,8 +38,7 @@ test('the card field: spacing, a Luhn-invalid number sends nothing, a good card 
   sandbox,
 }, testInfo) => {
   const seen = watch(page);
-  await page.goto(sandbox.url);
-  await openCardCheckout(page, sandbox.email, sandbox.password);
+  await openCardCheckout(page, sandbox);
 
   await test.step('a Luhn-invalid number is refused at the door, with no request', async () => {
     await typeCard(page, '4242424242424241');
@@ -109,8 +95,7 @@ test('a card the processor refuses shows the processor message under the card fi
       }),
     }),
   );
-  await page.goto(sandbox.url);
-  await openCardCheckout(page, sandbox.email, sandbox.password);
+  await openCardCheckout(page, sandbox);
   await typeCard(page, '4242424242424242');
   await page.getByRole('button', { name: 'Pay Now' }).click();
   await expect(page.getByText('Your card was declined.')).toBeVisible();

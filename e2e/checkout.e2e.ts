@@ -1,12 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 
 import { builds, expect, test } from './fixtures';
-import { openEvent } from './support/app';
+import { chooseQuantity, openEvent, typeCard } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
+import { GALA } from './support/fundraising';
 import { type Sandbox, startSandbox } from './support/sandbox';
 import { staffApi } from './support/service';
 
-const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
 const GA = 'General Admission';
 // The first seeded gala guest, who has a default card ending 4444 on file.
 const GUEST_PHONE = '2075551001';
@@ -46,11 +46,7 @@ async function signInAndSell(page: Page, sandbox: Sandbox) {
 }
 
 async function checkout(page: Page, quantity: number, button: string) {
-  await page.getByRole('button', { name: new RegExp(`^Quantity of ${GA}: \\d+$`) }).click();
-  await page
-    .getByRole('combobox', { name: `Number of ${GA} tickets` })
-    .selectOption(String(quantity));
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await chooseQuantity(page, GA, quantity);
   await page.getByRole('button', { name: button, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Ticket Buyer' })).toBeVisible();
 }
@@ -80,12 +76,6 @@ function watchPayments(page: Page): Request[] {
 
 const paymentAnswer = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('/staff/tickets/payment/order/'));
-
-async function fillCard(page: Page, number: string) {
-  await input(page, 'Card number').fill(number);
-  await input(page, 'Expiry date').fill('12/34');
-  await input(page, 'Security code').fill('123');
-}
 
 async function expectThanksAndHome(page: Page) {
   const thanks = page.getByRole('alertdialog', { name: 'Success' });
@@ -208,7 +198,7 @@ test('a card order: a refused card shows the service message, then a good card p
   await expect(page.getByRole('heading', { name: 'Payment' })).toBeVisible();
   await expect(page.getByText('Stay up to date with Harbor Lights Foundation')).toBeVisible();
 
-  await fillCard(page, '4000000000000002');
+  await typeCard(page, '4000000000000002');
   let answered = paymentAnswer(page);
   await page.getByRole('button', { name: 'Pay Now' }).click();
   expect((await answered).status()).toBe(402);

@@ -1,22 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { signInThroughApp } from './support/app';
 import { expectAxeClean } from './support/axe';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { name: 'Event List' })).toBeVisible();
-}
 
 test('the person button opens the side menu and closes it again', async ({
   page,
   sandbox,
 }, testInfo) => {
-  await page.goto(sandbox.url);
-  await signIn(page, sandbox.email, sandbox.password);
+  await signInThroughApp(page, sandbox);
+  await expect(page.getByRole('heading', { name: 'Event List' })).toBeVisible();
   const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
   const account = page.getByText('Logged in as:');
 

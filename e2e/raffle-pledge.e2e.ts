@@ -1,9 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { typeCard } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
-import { GALA, openModule, staffApi } from './support/fundraising';
-import type { Sandbox } from './support/sandbox';
+import {
+  expectAlert,
+  findBidder,
+  findItem,
+  GALA,
+  openModule,
+  staffApi,
+  typeAddress,
+} from './support/fundraising';
 
 /** Every request the app sends to one staff path, as it went out. */
 function watch(page: Page, path: string): Request[] {
@@ -14,41 +22,13 @@ function watch(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** A person's record as the staff e-mail lookup answers it. */
-async function personByEmail(sandbox: Sandbox, email: string) {
-  const staff = await staffApi(sandbox);
-  const { body } = await staff.answer<{ availableTickets?: number; errorMessage?: string }>(
-    GALA.url,
-    `loaduser/${encodeURIComponent(email)}/module/raffle`,
-  );
-  return body;
-}
+type RaffleBuyer = { availableTickets?: number; errorMessage?: string };
 
 async function lookUpEmail(page: Page, email: string) {
   const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/'));
   await page.getByLabel('Bidder Email', { exact: true }).fill(email);
   await page.getByLabel('Bidder Email', { exact: true }).blur();
   await lookup;
-}
-
-async function findItem(page: Page, code: string) {
-  const lookup = page.waitForResponse((r) => r.url().endsWith(`/prices/item/${code}`));
-  await page.getByLabel('Item Code', { exact: true }).fill(code);
-  await lookup;
-}
-
-async function typeAddress(page: Page) {
-  await page.getByLabel('Address Line 1', { exact: true }).fill('12 Pier Rd');
-  await page.getByLabel('City', { exact: true }).fill('Portland');
-  await page.getByLabel('State', { exact: true }).fill('ME');
-  await page.getByLabel('Zip Code', { exact: true }).fill('04101');
-}
-
-async function expectAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert.getByText(message)).toBeVisible();
-  return alert;
 }
 
 const BUYER = 'rosa.lane@example.net';
@@ -60,7 +40,9 @@ test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused',
 }, testInfo) => {
   const sales = watch(page, '/staff/sellTickets');
   const entries = watch(page, '/staff/submitTickets');
-  expect((await personByEmail(sandbox, BUYER)).errorMessage).toBeTruthy();
+  const api = await staffApi(sandbox);
+  const buyer = () => api.person<RaffleBuyer>(GALA.url, BUYER, 'raffle');
+  expect((await buyer()).errorMessage).toBeTruthy();
 
   await test.step('sell the package in cash to a person typed in', async () => {
     await openModule(page, sandbox, GALA.name, 'Raffles');
@@ -71,7 +53,7 @@ test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused',
     await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550123');
     await page.getByLabel('First Name', { exact: true }).fill('Rosa');
     await page.getByLabel('Last Name', { exact: true }).fill('Lane');
-    await typeAddress(page);
+    await typeAddress(page, '12 Pier Rd');
     await page.getByRole('button', { name: 'Number of tickets: Select Number of Ticket' }).click();
     await page
       .getByRole('combobox', { name: 'Raffle ticket packages' })
@@ -96,11 +78,11 @@ test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused',
     expect(sales[0]!.headers()['idempotency-key']).toBeTruthy();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Raffles', exact: true })).toBeVisible();
-    expect((await personByEmail(sandbox, BUYER)).availableTickets).toBe(5);
+    expect((await buyer()).availableTickets).toBe(5);
   });
 
   await test.step('enter 3 of them for a raffle item', async () => {
-    const before = await staffApi(sandbox).then((api) => api.item(GALA.url, 'R02', 'raffle'));
+    const before = await api.item(GALA.url, 'R02', 'raffle');
     await page.getByRole('button', { name: 'Raffles', exact: true }).click();
     await page.getByRole('tab', { name: 'Submit' }).click();
     await lookUpEmail(page, BUYER);
@@ -118,8 +100,8 @@ test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused',
       submittedTickets: '3',
     });
     await alert.getByRole('button', { name: 'OK' }).click();
-    expect((await personByEmail(sandbox, BUYER)).availableTickets).toBe(2);
-    const after = await staffApi(sandbox).then((api) => api.item(GALA.url, 'R02', 'raffle'));
+    expect((await buyer()).availableTickets).toBe(2);
+    const after = await api.item(GALA.url, 'R02', 'raffle');
     expect(after.totalTicketsSubmitted).toBe(Number(before.totalTicketsSubmitted) + 3);
   });
 
@@ -150,10 +132,7 @@ test('a pledge below the stated amount is refused; above it, a new card pays', a
   await openModule(page, sandbox, GALA.name, 'Fund a Need');
   await page.getByRole('tab', { name: 'Donate' }).click();
 
-  const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/bidder/102/'));
-  await page.getByLabel('Bidder Number', { exact: true }).fill('102');
-  await page.getByLabel('Bidder Number', { exact: true }).blur();
-  await lookup;
+  await findBidder(page, '102');
   await findItem(page, 'F01');
   await expect(page.getByText('Minimum Price : 100', { exact: true })).toBeVisible();
   // No card on file: only the new-card view, no cash.
@@ -168,9 +147,7 @@ test('a pledge below the stated amount is refused; above it, a new card pays', a
   // Pictures are taken before a card number is typed: none belongs in a screenshot.
   await page.screenshot({ path: testInfo.outputPath('pledge-below-minimum.png'), fullPage: true });
   await expectAxeClean(page, testInfo, 'pledge', axeOptions);
-  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
-  await page.getByLabel('Security code', { exact: true }).fill('123');
+  await typeCard(page);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.waitForTimeout(300);
   expect(pledges).toHaveLength(0);

@@ -1,8 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { typeCard } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
-import { GALA, openModule, staffApi } from './support/fundraising';
+import {
+  expectAlert,
+  findBidder,
+  GALA,
+  openModule,
+  staffApi,
+  typeAddress,
+} from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
 const axeOptions = { allowedContrast: FIXED_COLOURS.fundraisingTabBar };
@@ -14,15 +22,6 @@ type Bidder = {
   cards?: { stripeCards?: { last4: string; defaultCard: boolean }[] };
   errorMessage?: string;
 };
-
-/** Reads a person back through the staff lookups, by e-mail or bidder number. */
-async function lookUp(sandbox: Sandbox, who: { email: string } | { bidderNumber: number }) {
-  const path =
-    'email' in who
-      ? `loaduser/${encodeURIComponent(who.email)}/module/fundANeed`
-      : `loaduser/bidder/${who.bidderNumber}/module/fundANeed`;
-  return (await (await staffApi(sandbox)).answer<Bidder>(GALA.url, path)).body;
-}
 
 function watch(page: Page, method: string, part: string): Request[] {
   const seen: Request[] = [];
@@ -36,26 +35,6 @@ async function openRegistration(page: Page, sandbox: Sandbox) {
   await openModule(page, sandbox, GALA.name, 'Silent Auction');
   await page.getByRole('tab', { name: 'Registration' }).click();
   await expect(page.getByRole('heading', { name: 'Bidder Registration' })).toBeVisible();
-}
-
-async function findBidder(page: Page, number: string) {
-  const lookup = page.waitForResponse((r) => r.url().includes(`/loaduser/bidder/${number}/`));
-  await page.getByLabel('Bidder Number', { exact: true }).fill(number);
-  await page.getByLabel('Bidder Number', { exact: true }).blur();
-  await lookup;
-}
-
-async function typeCard(page: Page) {
-  await page.getByLabel('Card number', { exact: true }).fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
-  await page.getByLabel('Security code', { exact: true }).fill('123');
-}
-
-async function expectAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toBeVisible();
-  await expect(alert.getByText(message)).toBeVisible();
-  return alert;
 }
 
 test('a new bidder registers with a new card and gets a bidder number', async ({
@@ -74,10 +53,7 @@ test('a new bidder registers with a new card and gets a bidder number', async ({
   await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550188');
   await page.getByLabel('First Name', { exact: true }).fill('Noor');
   await page.getByLabel('Last Name', { exact: true }).fill('Haddad');
-  await page.getByLabel('Address Line 1', { exact: true }).fill('3 Quay St');
-  await page.getByLabel('City', { exact: true }).fill('Portland');
-  await page.getByLabel('State', { exact: true }).fill('ME');
-  await page.getByLabel('Zip Code', { exact: true }).fill('04101');
+  await typeAddress(page, '3 Quay St');
   // Pictures are taken before a card number is typed: none belongs in a screenshot.
   await page.screenshot({ path: testInfo.outputPath('registration-new.png'), fullPage: true });
   await expectAxeClean(page, testInfo, 'registration-new', axeOptions);
@@ -100,14 +76,16 @@ test('a new bidder registers with a new card and gets a bidder number', async ({
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Silent Auction', exact: true })).toBeVisible();
 
-  const bidder = await lookUp(sandbox, { email });
+  const api = await staffApi(sandbox);
+  const bidder = await api.person<Bidder>(GALA.url, email, 'fundANeed');
   expect(bidder.bidderNumber).toBeGreaterThan(100);
   expect(bidder.cards?.stripeCards?.map((c) => c.last4)).toEqual(['4242']);
 });
 
 test('a bidder missing a last name is updated', async ({ page, sandbox }, testInfo) => {
   const sent = watch(page, 'PUT', '/staff/updateBidderNumber');
-  const before = await lookUp(sandbox, { bidderNumber: 111 });
+  const api = await staffApi(sandbox);
+  const before = await api.bidder<Bidder>(GALA.url, 111, 'fundANeed');
   expect(before.lastName).toBeNull();
   await openRegistration(page, sandbox);
   await findBidder(page, '111');
@@ -125,12 +103,13 @@ test('a bidder missing a last name is updated', async ({ page, sandbox }, testIn
     ['countryCode', 'email', 'firstName', 'lastName', 'phoneNumber'].sort(),
   );
   await alert.getByRole('button', { name: 'OK' }).click();
-  expect((await lookUp(sandbox, { bidderNumber: 111 })).lastName).toBe('Reyes');
+  expect((await api.bidder<Bidder>(GALA.url, 111, 'fundANeed')).lastName).toBe('Reyes');
 });
 
 test('the card on file of a bidder number is changed', async ({ page, sandbox }, testInfo) => {
   const changes = watch(page, 'PUT', '/creditCard/');
-  const before = await lookUp(sandbox, { bidderNumber: 101 });
+  const api = await staffApi(sandbox);
+  const before = await api.bidder<Bidder>(GALA.url, 101, 'fundANeed');
   const oldLast4 = before.cards?.stripeCards?.find((c) => c.defaultCard)?.last4;
   expect(oldLast4).not.toBe('4242');
   await openRegistration(page, sandbox);
@@ -153,6 +132,6 @@ test('the card on file of a bidder number is changed', async ({ page, sandbox },
   expect(changes[0]!.headers()['idempotency-key']).toBeTruthy();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'change credit card?' })).toBeVisible();
-  const after = await lookUp(sandbox, { bidderNumber: 101 });
+  const after = await api.bidder<Bidder>(GALA.url, 101, 'fundANeed');
   expect(after.cards?.stripeCards?.find((c) => c.defaultCard)?.last4).toBe('4242');
 });

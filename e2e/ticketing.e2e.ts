@@ -1,12 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openEvent } from './support/app';
+import { chooseQuantity, openEvent } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
+import { GALA } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 import { staffApi } from './support/service';
-
-const GALA = { url: 'harbor-lights-gala', name: 'Harbor Lights Gala' };
 
 const axeOptions = {
   allowedContrast: [...FIXED_COLOURS.ticketingDashboard, ...FIXED_COLOURS.tabBar],
@@ -64,19 +63,6 @@ async function reopenTicketing(page: Page) {
 async function leaveTicketing(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Event Ticketing', exact: true })).toBeVisible();
-}
-
-async function choose(page: Page, typeName: string, quantity: number, shot?: string) {
-  await page.getByRole('button', { name: new RegExp(`^Quantity of ${typeName}: \\d+$`) }).click();
-  await page
-    .getByRole('combobox', { name: `Number of ${typeName} tickets` })
-    .selectOption(String(quantity));
-  if (shot) {
-    await page.waitForTimeout(600); // the panel's slide-in
-    await page.screenshot({ path: shot });
-  }
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
 }
 
 function watchOrders(page: Page): Request[] {
@@ -152,8 +138,8 @@ test('ticketing: dashboard and summary show the service figures; selling makes o
     await page.getByRole('tab', { name: 'Sell' }).click();
     await expect(page.getByText('SOLD OUT').first()).toBeVisible();
     await expect(page.getByText(/^Sale Ended on /).first()).toBeVisible();
-    await choose(page, first.name, 2, testInfo.outputPath('picker.png'));
-    await choose(page, second.name, 1);
+    await chooseQuantity(page, first.name, 2, testInfo.outputPath('picker.png'));
+    await chooseQuantity(page, second.name, 1);
     const total = 2 * first.price + second.price;
     await expect(page.getByTestId('total-quantity')).toHaveText('QTY : 3');
     await expect(page.getByTestId('total-price')).toHaveText(`$${withCommas(total.toFixed(2))}`);
@@ -196,7 +182,7 @@ test('ticketing: dashboard and summary show the service figures; selling makes o
       (await api.ticketTypes()).find((t) => t.typeId === second.typeId)!.remaniningTickets;
     const left = await remaining();
     const before = orders.length;
-    await choose(page, second.name, 1);
+    await chooseQuantity(page, second.name, 1);
     const answer = page.waitForResponse((r) => r.url().endsWith('/staff/ticketing/order'));
     await page.getByRole('button', { name: 'CHECKOUT WITH CASH OR CHECK' }).dblclick();
     await answer;

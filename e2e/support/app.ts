@@ -1,5 +1,5 @@
 // Steps through the app itself that many tests and benchmarks start with.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { Sandbox } from './sandbox';
 
@@ -19,4 +19,30 @@ export async function openEvent(page: Page, sandbox: Sandbox, eventName: string)
     .getByRole('button', { name: new RegExp(`^${eventName}`) })
     .first()
     .click();
+}
+
+/** Picks how many tickets of a type to sell on the Sell tab, through its quantity panel. */
+export async function chooseQuantity(
+  page: Page,
+  typeName: string,
+  quantity: number,
+  shot?: string,
+) {
+  await page.getByRole('button', { name: new RegExp(`^Quantity of ${typeName}: \\d+$`) }).click();
+  await page
+    .getByRole('combobox', { name: `Number of ${typeName} tickets` })
+    .selectOption(String(quantity));
+  if (shot) {
+    await page.waitForTimeout(600); // the panel's slide-in
+    await page.screenshot({ path: shot });
+  }
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
+}
+
+/** Types a card number into the card form on screen, with an expiry and code it accepts. */
+export async function typeCard(page: Page, number = '4242 4242 4242 4242') {
+  await page.getByLabel('Card number', { exact: true }).fill(number);
+  await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
+  await page.getByLabel('Security code', { exact: true }).fill('123');
 }

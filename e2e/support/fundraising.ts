@@ -1,5 +1,5 @@
-// Helpers for the fundraising flows: sign in through the app, open a module of an event, and read
-// what the service holds through its staff API.
+// Helpers for the fundraising flows: sign in through the app, open a module of an event, fill in
+// its forms, and read what the service holds through its staff API.
 import { expect, type Page } from '@playwright/test';
 
 import { openEvent } from './app';
@@ -32,16 +32,48 @@ export type ItemStatus = {
 /** The staff API, signed in as the demo account. */
 export async function staffApi(sandbox: Sandbox) {
   const staff = await eventStaffApi(sandbox);
+  const lookUp = async <T>(eventUrl: string, who: string, module: string) =>
+    (await staff.answer<T>(eventUrl, `loaduser/${who}/module/${module}`)).body;
   return {
     ...staff,
     item: async (eventUrl: string, code: string, module = 'auction') =>
       (await staff.answer<ItemStatus>(eventUrl, `module/${module}/prices/item/${code}`)).body,
-    bidder: async (eventUrl: string, number: number) =>
-      (
-        await staff.answer<Record<string, unknown>>(
-          eventUrl,
-          `loaduser/bidder/${number}/module/auction`,
-        )
-      ).body,
+    /** The staff lookup's answer for a bidder number, an error record included. */
+    bidder: <T = Record<string, unknown>>(eventUrl: string, number: number, module = 'auction') =>
+      lookUp<T>(eventUrl, `bidder/${number}`, module),
+    /** The staff lookup's answer for an e-mail address, an error record included. */
+    person: <T = Record<string, unknown>>(eventUrl: string, email: string, module = 'auction') =>
+      lookUp<T>(eventUrl, encodeURIComponent(email), module),
   };
+}
+
+/** Types a bidder number and leaves the field, as the screen looks the bidder up on blur. */
+export async function findBidder(page: Page, number: string) {
+  const lookup = page.waitForResponse((r) => r.url().includes(`/loaduser/bidder/${number}/`));
+  await page.getByLabel('Bidder Number', { exact: true }).fill(number);
+  await page.getByLabel('Bidder Number', { exact: true }).blur();
+  await lookup;
+}
+
+/** Types an item code into the field labelled `field` and waits for the item's lookup. */
+export async function findItem(page: Page, code: string, field = 'Item Code') {
+  const lookup = page.waitForResponse((r) => r.url().endsWith(`/prices/item/${code}`));
+  await page.getByLabel(field, { exact: true }).fill(code);
+  await lookup;
+}
+
+/** Types an address in Portland, Maine, for the events that require one. */
+export async function typeAddress(page: Page, line1: string) {
+  await page.getByLabel('Address Line 1', { exact: true }).fill(line1);
+  await page.getByLabel('City', { exact: true }).fill('Portland');
+  await page.getByLabel('State', { exact: true }).fill('ME');
+  await page.getByLabel('Zip Code', { exact: true }).fill('04101');
+}
+
+/** The alert titled `title`, once it shows `message`. */
+export async function expectAlert(page: Page, title: string, message: string | RegExp) {
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText(message)).toBeVisible();
+  return alert;
 }
