@@ -1,7 +1,8 @@
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 
-// Every body is closed (additionalProperties false): a misspelt field is refused, not ignored, so
-// a client bug can't silently drop an address or a card token.
+import { closed } from '../schemas';
+
+// Every body is closed: a misspelt field is refused, not ignored.
 
 const text = (maxLength = 200) =>
   Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
@@ -37,9 +38,6 @@ const payment = {
   paymenttype: PaymentType,
   stripeToken: text(255),
 };
-
-const closed = <T extends Record<string, TSchema>>(properties: T) =>
-  Type.Object(properties, { additionalProperties: false });
 
 export const BidBody = closed({
   ...person,
@@ -118,8 +116,5 @@ export const CardParams = Type.Object({
 });
 export type CardParams = Static<typeof CardParams>;
 
-export const UptodateQuery = Type.Object(
-  { uptodate: Type.Optional(Type.Boolean()) },
-  { additionalProperties: false },
-);
+export const UptodateQuery = closed({ uptodate: Type.Optional(Type.Boolean()) });
 export type UptodateQuery = Static<typeof UptodateQuery>;

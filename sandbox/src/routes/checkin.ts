@@ -14,6 +14,7 @@ import type { ApiContext } from '../context';
 import { inTransaction } from '../db';
 import { scopeOf, sendOnce } from '../idempotency';
 import { cachedJson } from '../readCache';
+import { closed } from '../schemas';
 
 const EventUrl = Type.String({ minLength: 1, maxLength: 200 });
 const Barcode = Type.String({ minLength: 1, maxLength: 300 });
@@ -30,15 +31,12 @@ const AttendeesQuery = Type.Object({
   searchString: Type.Optional(Type.String({ maxLength: 100 })),
 });
 // A money body: closed, so a field this service does not know is refused, not ignored.
-const UnpaidBody = Type.Object(
-  {
-    note: Type.Optional(Type.String({ maxLength: 1000 })),
-    orderId: Type.Integer({ minimum: 1, maximum: 2 ** 31 }),
-    paymentType: Type.Union([Type.Literal('CASH'), Type.Literal('CC')]),
-    stripeToken: Type.Optional(Type.Union([Type.String({ maxLength: 255 }), Type.Null()])),
-  },
-  { additionalProperties: false },
-);
+const UnpaidBody = closed({
+  note: Type.Optional(Type.String({ maxLength: 1000 })),
+  orderId: Type.Integer({ minimum: 1, maximum: 2 ** 31 }),
+  paymentType: Type.Union([Type.Literal('CASH'), Type.Literal('CC')]),
+  stripeToken: Type.Optional(Type.Union([Type.String({ maxLength: 255 }), Type.Null()])),
+});
 
 /** The door: figures, the attendee list, check-in and payment of unpaid orders. */
 export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {

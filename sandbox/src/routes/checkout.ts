@@ -1,4 +1,4 @@
-import { type TProperties, Type } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { eventOf, loadEvent, requireEventStaff } from '../auth';
@@ -20,6 +20,7 @@ import {
   removeCoupon,
   requireLiveReservation,
 } from '../orders';
+import { closed } from '../schemas';
 
 const EventUrl = Type.String({ minLength: 1, maxLength: 200 });
 const OrderId = Type.Integer({ minimum: 1, maximum: 2 ** 31 });
@@ -30,9 +31,6 @@ const PaymentKind = Type.Union([
 ]);
 
 // Money bodies are closed: a field this service does not know is refused, not ignored.
-const closed = <T extends TProperties>(properties: T) =>
-  Type.Object(properties, { additionalProperties: false });
-
 const OrderBody = closed({
   clientDate: Type.Optional(Type.String({ maxLength: 40 })),
   ticketings: Type.Array(
