@@ -90,13 +90,13 @@ export function seedFundraising(db: Db, ids: FundraisingSeedIds = {}): void {
       if (!event) continue;
       if (db.prepare('SELECT 1 FROM fr_items WHERE event_id = ? LIMIT 1').get(eventId)) continue;
       seedItems(db, event);
+      const people = (ids.people ?? []).filter((p) => p.eventId === eventId).map((p) => p.id);
       if (eventId === events.noCardKey) {
         // Bids by cash only: the auction's entry tab follows the donation switch.
         db.prepare('UPDATE events SET donation_enabled = 1 WHERE id = ?').run(eventId);
-        numberBidders(db, ids.people ?? [], eventId, 3);
+        numberBidders(db, people.slice(0, 3));
       }
       if (eventId === events.allModules) {
-        const people = (ids.people ?? []).filter((p) => p.eventId === eventId).map((p) => p.id);
         seedActivity(
           db,
           event,
@@ -164,14 +164,9 @@ function createPeople(db: Db, eventId: number, count: number, createdAt: number)
   return out;
 }
 
-/** Bidder numbers (101, 102, ...) for the first `count` people of an event. */
-function numberBidders(
-  db: Db,
-  people: NonNullable<FundraisingSeedIds['people']>,
-  eventId: number,
-  count: number,
-) {
-  for (const { id } of people.filter((p) => p.eventId === eventId).slice(0, count)) {
+/** Bidder numbers (the event's next free ones from 101 on) for these people, in this order. */
+function numberBidders(db: Db, people: number[]) {
+  for (const id of people) {
     const person = personById(db, id);
     if (person) ensureBidderNumber(db, person);
   }
@@ -180,10 +175,7 @@ function numberBidders(
 function seedActivity(db: Db, event: EventFlags, people: number[]) {
   // The first ten people are registered bidders; the rest are known to the event only.
   const bidders = people.slice(0, 10);
-  for (const id of bidders) {
-    const person = personById(db, id);
-    if (person) ensureBidderNumber(db, person);
-  }
+  numberBidders(db, bidders);
   incompleteBidder(db, event);
   // One bidder whose card on file the service won't take: a new card is asked for.
   if (bidders[4]) db.prepare('UPDATE people SET card_required = 1 WHERE id = ?').run(bidders[4]);
@@ -288,6 +280,5 @@ function incompleteBidder(db: Db, event: EventFlags) {
     `INSERT INTO cards (person_id, processor_card_id, brand, last4, exp_month, exp_year, behavior, is_default, created_at)
      VALUES (?, ?, 'Visa', '4242', 12, ?, 'ok', 1, ?)`,
   ).run(id, newId('card'), new Date(event.start_at).getUTCFullYear() + 3, event.start_at);
-  const person = personById(db, id);
-  if (person) ensureBidderNumber(db, person);
+  numberBidders(db, [id]);
 }
