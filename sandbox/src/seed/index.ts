@@ -25,6 +25,10 @@ interface EventSpec {
   extra?: Partial<Record<string, number | string>>;
 }
 
+type SeedType = { id: number; price: number; fee: number; perTable: number };
+type OrderLine = { type: SeedType; quantity: number };
+type OrderStatus = 'PAID' | 'UNPAID' | 'REFUNDED';
+
 const emailOf = (first: string, last: string, n: number) =>
   `${first}.${last}${n > 0 ? n : ''}@example.com`.toLowerCase().replace(/[^a-z0-9.@]/g, '');
 
@@ -267,20 +271,16 @@ class Seeder {
       );
   }
 
-  order(
+  /** An order's row and lines, counted as sold unless refunded; its tickets are the caller's. */
+  insertOrder(
     eventId: number,
     personId: number | null,
-    buyer: Holder,
-    lines: {
-      type: { id: number; price: number; fee: number; perTable: number };
-      quantity: number;
-    }[],
-    status: 'PAID' | 'UNPAID' | 'REFUNDED',
-    checkedInShare: number,
-    paymentType = 'CASH',
+    lines: OrderLine[],
+    status: OrderStatus,
+    paymentType: string,
+    createdAt: number,
   ): number {
     const total = lines.reduce((s, l) => s + (l.type.price + l.type.fee) * l.quantity, 0);
-    const createdAt = this.now - Math.floor(this.rand() * 14 * DAY);
     const orderId = Number(
       this.db
         .prepare(
@@ -299,7 +299,6 @@ class Seeder {
           status === 'UNPAID' ? null : createdAt,
         ).lastInsertRowid,
     );
-    const holders: Holder[] = [];
     for (const l of lines) {
       this.db
         .prepare(
@@ -310,6 +309,23 @@ class Seeder {
         this.db
           .prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?')
           .run(l.quantity, l.type.id);
+    }
+    return orderId;
+  }
+
+  order(
+    eventId: number,
+    personId: number | null,
+    buyer: Holder,
+    lines: OrderLine[],
+    status: OrderStatus,
+    checkedInShare: number,
+    paymentType = 'CASH',
+  ): number {
+    const createdAt = this.now - Math.floor(this.rand() * 14 * DAY);
+    const orderId = this.insertOrder(eventId, personId, lines, status, paymentType, createdAt);
+    const holders: Holder[] = [];
+    for (const l of lines) {
       const n = l.quantity * Math.max(1, l.type.perTable);
       for (let i = 0; i < n; i++)
         holders.push(
@@ -408,8 +424,6 @@ function bulkAttendees(
   db.prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?').run(count, typeId);
 }
 
-type SeedType = { id: number; price: number; fee: number; perTable: number };
-
 /**
  * The check-in list's and the scanner's people at Riverside Jazz Night: the event is brought to 45
  * attendees, 22 of them named Smith, with every ticket status, unpaid orders, a table ticket at
@@ -429,7 +443,7 @@ function seedCheckinAttendees(s: Seeder, eventId: number, lawn: SeedType, table:
     email: `${first}.${last}.rjn@example.com`.toLowerCase(),
   });
   const addOrder = (
-    status: 'PAID' | 'UNPAID' | 'REFUNDED',
+    status: OrderStatus,
     type: SeedType,
     tickets: {
       first: string;
@@ -441,28 +455,8 @@ function seedCheckinAttendees(s: Seeder, eventId: number, lawn: SeedType, table:
     }[],
   ) => {
     const units = type.perTable > 0 ? 1 : tickets.length;
-    const total = (type.price + type.fee) * units;
-    const orderId = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (event_id, status, payment_type, person_id, total_cents, paid_cents, created_at, expires_at, paid_at)
-           VALUES (?, ?, 'CASH', NULL, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          eventId,
-          status,
-          total,
-          status === 'UNPAID' ? 0 : total,
-          s.now - DAY,
-          s.now - DAY,
-          status === 'UNPAID' ? null : s.now - DAY,
-        ).lastInsertRowid,
-    );
-    db.prepare(
-      'INSERT INTO order_lines (order_id, ticket_type_id, quantity, unit_price_cents, unit_fee_cents) VALUES (?, ?, ?, ?, ?)',
-    ).run(orderId, type.id, units, type.price, type.fee);
-    if (status !== 'REFUNDED')
-      db.prepare('UPDATE ticket_types SET sold = sold + ? WHERE id = ?').run(units, type.id);
+    const lines = [{ type, quantity: units }];
+    const orderId = s.insertOrder(eventId, null, lines, status, 'CASH', s.now - DAY);
     for (const t of tickets) {
       const p = person(t.first, t.last);
       db.prepare(
