@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { SessionStore } from '@/api';
+import { advance } from '@/app/testing/showScreen';
 
 import { navigate, navigationRef } from './navigation';
 import { fakeService, type SeenRequest } from './testing/fakeService';
@@ -19,12 +20,6 @@ const signIn = {
       : { status: 401, data: { developerMessage: 'Bad credentials' } };
   },
 };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(async () => {
   jest.useFakeTimers();

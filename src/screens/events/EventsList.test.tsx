@@ -4,6 +4,7 @@ import { SessionStore } from '@/api';
 import { navigate } from '@/app/navigation';
 import { type FakeAnswer, fakeService } from '@/app/testing/fakeService';
 import { focusedPath, renderApp } from '@/app/testing/renderApp';
+import { advance } from '@/app/testing/showScreen';
 
 const GALA = {
   id: 1,
@@ -15,12 +16,6 @@ const GALA = {
   numberOfTotalTickets: 10,
 };
 const FAIR = { ...GALA, id: 2, eventURL: 'book-fair', name: 'Book Fair' };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function service(overrides: Record<string, () => FakeAnswer> = {}) {
   return fakeService({

@@ -4,6 +4,7 @@ import { SessionStore } from '@/api';
 import { navigate } from '@/app/navigation';
 import { fakeService } from '@/app/testing/fakeService';
 import { focusedPath, renderApp } from '@/app/testing/renderApp';
+import { advance } from '@/app/testing/showScreen';
 import { storeEventData } from '@/store';
 
 const GALA = {
@@ -16,12 +17,6 @@ const GALA = {
   fundANeedEnabled: true,
   raffleEnabled: true,
 };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openVolunteer(token: string | null) {
   fakeService({

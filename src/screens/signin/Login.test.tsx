@@ -4,6 +4,7 @@ import { SessionStore } from '@/api';
 import { navigate } from '@/app/navigation';
 import { fakeService, type SeenRequest } from '@/app/testing/fakeService';
 import { focusedPath, renderApp } from '@/app/testing/renderApp';
+import { advance } from '@/app/testing/showScreen';
 
 const ACCOUNT = { email: 'door@kivro.test', password: 'door-pass-1' };
 
@@ -23,12 +24,6 @@ function service(loginDelayMs = 0) {
     },
     'GET u/userdetail': () => ({ data: { email: ACCOUNT.email } }),
     'GET u/myprofile/events/active': () => ({ data: { userEventInfo: [] } }),
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
