@@ -113,7 +113,7 @@ export function useCollectPayment({
     let tokenId = '';
     if (choice === 1) {
       const handle = card.current;
-      const result = handle ? await handle.getCardToken().catch(() => null) : null;
+      const result = handle ? await handle.getCardToken() : null;
       const token = cardTokenOf(result);
       if (token === null) return stop();
       tokenId = token;
