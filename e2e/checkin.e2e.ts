@@ -68,6 +68,12 @@ test('the list pages, searches, checks in and out, and takes cash for an unpaid 
 
   await expect(statusButton(page, 'ATTENDING', 'Anika Anderson')).toBeVisible();
   await expect.poll(() => asked.length).toBe(1);
+  // The whole first page is drawn at once, not left to the browser's idle time.
+  await expect(
+    page
+      .getByTestId('attendee-list')
+      .getByRole('button', { name: /^(ATTENDING|CHECKED IN|UNPAID|REFUNDED) / }),
+  ).toHaveCount(20);
   await page.screenshot({ path: testInfo.outputPath('checkin-list.png') });
   await expectAxeClean(page, testInfo, 'checkin-list', { allowedContrast: STATUS_COLOURS });
 

@@ -369,6 +369,9 @@ export function CheckinAttendees() {
         />
       ) : null}
       <FlatList
+        // Set up again when the first rows arrive: a web list mounted empty fills the rest of its
+        // first screen only in the browser's idle time, which a busy door phone may never grant.
+        key={rows.length > 0 ? 'rows' : 'empty'}
         ref={flatList}
         testID="attendee-list"
         style={styles.list}
