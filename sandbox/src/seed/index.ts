@@ -488,7 +488,8 @@ function seedCheckinAttendees(s: Seeder, eventId: number, lawn: SeedType, table:
   addOrder('PAID', lawn, [{ first: 'Carl', last: 'Smith', checkedIn: true }]);
   addOrder('PAID', lawn, [{ first: 'Sam', last: 'Smith', barcode: 'RJN/SLASH/0001' }]);
   addOrder('PAID', lawn, [
-    { first: 'Hal', last: 'Smith', barcode: 'http://rjn.example/t/HAL0001' },
+    // Printed as the link http://rjn.example/t/HAL0001: the scanner sends it without "http://".
+    { first: 'Hal', last: 'Smith', barcode: 'rjn.example/t/HAL0001' },
   ]);
   addOrder(
     'PAID',
