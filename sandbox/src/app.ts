@@ -19,7 +19,15 @@ import {
   tooDeep,
   validationSummary,
 } from './input';
-import { boundConnections, LoginThrottle, rawRefusal } from './limits';
+import {
+  boundConnections,
+  CouponThrottle,
+  LoginThrottle,
+  openFileLimit,
+  RateBucket,
+  rawRefusal,
+  totalConnectionBound,
+} from './limits';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
 
@@ -82,7 +90,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return rawRefusal(socket, 400, 'Bad Request', 'The request could not be read');
     },
   });
-  boundConnections(app.server, limits.connectionsPerAddress);
+  boundConnections(
+    app.server,
+    limits.connectionsPerAddress,
+    totalConnectionBound(openFileLimit(), limits.connectionsTotal),
+  );
 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);
@@ -143,21 +155,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send({ errorMessage: 'Something went wrong on the server' });
   });
 
-  const throttle = new LoginThrottle(limits, options.config.now);
-  const ctx: ApiContext = { db: options.db, config: options.config, staging: false, throttle };
+  const now = options.config.now;
+  // Shared by both roots, so that switching root gains nothing.
+  const throttle = new LoginThrottle(limits, now);
+  const coupons = new CouponThrottle(limits, now);
+  const shared = { config: options.config, throttle, coupons };
+  const ctx: ApiContext = { ...shared, db: options.db, staging: false };
   await app.register(apiRoutes, { ...ctx, prefix: '/rest' });
   if (options.stagingDb) {
     await app.register(apiRoutes, {
+      ...shared,
       db: options.stagingDb,
-      config: options.config,
       staging: true,
-      throttle,
       prefix: '/staging/rest',
     });
   }
   await app.register(cardProcessorRoutes, {
     dbs: options.stagingDb ? [options.db, options.stagingDb] : [options.db],
-    now: options.config.now,
+    now,
+    tokensPerAddress: new RateBucket(limits.cardTokensPerAddressPerMinute, 60_000, now),
   });
 
   const dist =

@@ -4,8 +4,8 @@ import { seedFundraising } from '../fundraising/seed';
 import { type Holder, issueTickets, newBarcode } from '../issue';
 import { hashPassword } from '../passwords';
 import { newId } from '../payments';
-import type { SeedIds } from './ids';
 import { localDate, zonedTime } from '../time';
+import type { SeedIds } from './ids';
 import { CITIES, FIRST_NAMES, LAST_NAMES, pick, prng, STREETS } from './names';
 
 export type SeedKind = 'small' | 'large';
