@@ -475,10 +475,12 @@ describe('a server at its bound of connections', () => {
         ['127.0.0.3', 4],
         ['127.0.0.4', 3],
       ];
+      const sockets: Socket[] = [];
       for (const [address, n] of holders) {
         for (let i = 0; i < n; i++) {
           const s = await openFrom(address);
           s.on('close', () => (closed[address] = (closed[address] ?? 0) + 1));
+          sockets.push(s);
         }
       }
       const newcomers = [];
@@ -490,7 +492,7 @@ describe('a server at its bound of connections', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       // Ties go to the address whose idle connection is oldest.
       assert.deepEqual(closed, { '127.0.0.2': 3, '127.0.0.3': 1 });
-      for (const n of newcomers) n.s.destroy();
+      for (const s of [...sockets, ...newcomers.map((n) => n.s)]) s.destroy();
     },
   );
 
