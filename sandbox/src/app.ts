@@ -17,8 +17,17 @@ import {
   nestedDeeperThan,
   schemaController,
   tooDeep,
+  validationSummary,
 } from './input';
-import { boundConnections, LoginThrottle, rawRefusal } from './limits';
+import {
+  boundConnections,
+  CouponThrottle,
+  LoginThrottle,
+  openFileLimit,
+  RateBucket,
+  rawRefusal,
+  totalConnectionBound,
+} from './limits';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
 
@@ -49,6 +58,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     routerOptions: { maxParamLength: 512 },
     ajv: { customOptions: { removeAdditional: false, allErrors: true } },
     schemaController: schemaController(),
+    // A body with thousands of wrong keys gets a short answer, not one line per key.
+    schemaErrorFormatter: validationSummary,
+    // HEAD would run a GET route's handler, and some GETs write (check-in, coupons): HEAD is
+    // answered only where it is declared (the web build's files, /health).
+    exposeHeadRoutes: false,
     // A request must arrive in full within requestTimeoutSeconds however slowly it trickles in;
     // a connection with no traffic is closed after idleTimeoutSeconds.
     requestTimeout: limits.requestTimeoutSeconds * 1000,
@@ -76,19 +90,32 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return rawRefusal(socket, 400, 'Bad Request', 'The request could not be read');
     },
   });
-  boundConnections(app.server, limits.connectionsPerAddress);
+  boundConnections(
+    app.server,
+    limits.connectionsPerAddress,
+    totalConnectionBound(openFileLimit(), limits.connectionsTotal),
+  );
 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);
+  app.decorateRequest('bodyTooDeep', false);
 
   // Requests without a body but with a JSON content type (some clients send one) are fine.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // Nesting is bounded before the text is parsed: nothing recursive ever sees a deeper body.
+  // The refusal waits until the route's token and rights checks have run, so a caller without
+  // a token learns nothing about how its body would be judged.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    if (nestedDeeperThan(body as string, MAX_BODY_DEPTH)) return done(tooDeep(), undefined);
+    if (nestedDeeperThan(body as string, MAX_BODY_DEPTH)) {
+      request.bodyTooDeep = true;
+      return done(null, undefined);
+    }
     return defaultJson(request, body as string, done);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.bodyTooDeep) throw tooDeep();
   });
 
   // The token travels in a header, never in a cookie, so any origin may call.
@@ -103,6 +130,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    }
+    // The body was set aside as too deep; its schema then found it missing.
+    if (request.bodyTooDeep) {
+      const deep = tooDeep();
+      return reply.code(deep.statusCode).send(deep.body);
     }
     if (isControlCharacterFailure((error as FastifyError).validation)) {
       return reply.code(400).send({
@@ -123,21 +155,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send({ errorMessage: 'Something went wrong on the server' });
   });
 
-  const throttle = new LoginThrottle(limits, options.config.now);
-  const ctx: ApiContext = { db: options.db, config: options.config, staging: false, throttle };
+  const now = options.config.now;
+  // Shared by both roots, so that switching root gains nothing.
+  const throttle = new LoginThrottle(limits, now);
+  const coupons = new CouponThrottle(limits, now);
+  const shared = { config: options.config, throttle, coupons };
+  const ctx: ApiContext = { ...shared, db: options.db, staging: false };
   await app.register(apiRoutes, { ...ctx, prefix: '/rest' });
   if (options.stagingDb) {
     await app.register(apiRoutes, {
+      ...shared,
       db: options.stagingDb,
-      config: options.config,
       staging: true,
-      throttle,
       prefix: '/staging/rest',
     });
   }
   await app.register(cardProcessorRoutes, {
     dbs: options.stagingDb ? [options.db, options.stagingDb] : [options.db],
-    now: options.config.now,
+    now,
+    tokensPerAddress: new RateBucket(limits.cardTokensPerAddressPerMinute, 60_000, now),
   });
 
   const dist =
@@ -161,7 +197,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   for (const prefix of API_PREFIXES)
     app.all(`${prefix}*`, (_request, reply) => reply.callNotFound());
   // For scripts waiting on start-up, and the benchmark's baseline.
-  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/health', { exposeHeadRoute: true }, async () => ({ status: 'ok' }));
   app.get('/u/password-reset', (_request, reply) =>
     reply.sendFile('u/password-reset.html', publicDir),
   );
@@ -174,6 +210,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return reply.header('cache-control', 'no-cache').sendFile('index.html', dist, {
         cacheControl: false,
       });
+    }
+    if (request.method === 'HEAD' && isApiPath(url)) {
+      return reply.code(405).header('allow', 'GET').send();
     }
     return reply.code(404).send({ errorMessage: 'Not found' });
   });

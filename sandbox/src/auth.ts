@@ -20,6 +20,8 @@ declare module 'fastify' {
     staff?: StaffAccount;
     /** The event of the `:eventUrl` path segment, set by `requireEventStaff` / `loadEvent`. */
     event?: EventRow;
+    /** Set by the JSON parser for a body nested too deep; refused after the route's checks. */
+    bodyTooDeep: boolean;
   }
 }
 

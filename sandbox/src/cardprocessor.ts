@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from './db';
+import type { RateBucket } from './limits';
 import { cardExpired, createToken, luhnValid } from './payments';
 
 // The card processor's token endpoint, in the processor's own format: form-encoded card fields,
@@ -12,19 +13,24 @@ import { cardExpired, createToken, luhnValid } from './payments';
 interface Options {
   dbs: Db[];
   now: () => number;
+  /** Tokens made per client address; the app makes them without a staff token. */
+  tokensPerAddress: RateBucket;
 }
 
 type CardError = { status: number; type: string; code?: string; param?: string; message: string };
 
-const fail = (reply: FastifyReply, e: CardError) =>
-  reply.code(e.status).send({
-    error: {
-      type: e.type,
-      ...(e.code && { code: e.code }),
-      ...(e.param && { param: e.param }),
-      message: e.message,
-    },
-  });
+const fail = (reply: FastifyReply, e: CardError, headers: Record<string, string> = {}) =>
+  reply
+    .code(e.status)
+    .headers(headers)
+    .send({
+      error: {
+        type: e.type,
+        ...(e.code && { code: e.code }),
+        ...(e.param && { param: e.param }),
+        message: e.message,
+      },
+    });
 
 function field(body: unknown, name: string): string | undefined {
   if (!body || typeof body !== 'object') return undefined;
@@ -60,6 +66,23 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
         message: `Invalid API Key provided: ${maskKey(key)}`,
       });
     }
+
+    // Every try counts, refused cards included: each one is an anonymous write or a guess.
+    const wait = opts.tokensPerAddress.wait(request.ip);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      return fail(
+        reply,
+        {
+          status: 429,
+          type: 'invalid_request_error',
+          code: 'rate_limit',
+          message: `Too many cards were entered from this device. Please try again in ${seconds} seconds.`,
+        },
+        { 'Retry-After': String(seconds) },
+      );
+    }
+    opts.tokensPerAddress.take(request.ip);
 
     const number = field(request.body, 'number')?.replace(/[\s-]/g, '');
     const expMonthText = field(request.body, 'exp_month');

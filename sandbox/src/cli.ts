@@ -19,8 +19,8 @@ const USAGE = `Usage: sandbox [options]
   --dist <dir>               web build served at / (./dist)
   --log-level <level>        fatal|error|warn|info|debug (info)
 Environment: SANDBOX_DEMO_EMAIL, SANDBOX_DEMO_PASSWORD, SANDBOX_STAGING_EMAIL; the bounds on
-one caller (SANDBOX_LOGIN_*, SANDBOX_PUBLIC_*, SANDBOX_*_TIMEOUT_SECONDS,
-SANDBOX_CONNECTIONS_PER_ADDRESS) are listed in sandbox/README.md.`;
+one caller (SANDBOX_LOGIN_*, SANDBOX_PUBLIC_*, SANDBOX_COUPON_*, SANDBOX_CARD_TOKENS_*,
+SANDBOX_*_TIMEOUT_SECONDS, SANDBOX_CONNECTIONS_*) are listed in sandbox/README.md.`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);

@@ -18,22 +18,38 @@ export interface SandboxConfig {
 
 /** Bounds on what one caller may ask of the service (README, "Limits"). */
 export interface Limits {
-  /** Wrong passwords for one account before sign-in to it is paused. */
-  loginFailuresPerAccount: number;
+  /** Wrong passwords for one account from one address before that address is paused for it. */
+  loginFailuresPerAccountAndAddress: number;
   /** Wrong passwords from one client address before its sign-ins are paused. */
   loginFailuresPerAddress: number;
+  /**
+   * Wrong passwords for one account from addresses it has not signed in from, before such
+   * addresses are slowed to one try per `loginSlowSeconds` for it. Its known devices never are.
+   */
+  loginFailuresPerAccount: number;
+  loginSlowSeconds: number;
   /** First pause after too many wrong passwords; it doubles with each further one (at most an hour). */
   loginPauseSeconds: number;
   /** Open reservations one client address may hold without a staff token. */
   publicReservationsPerAddress: number;
   /** Tickets (units ordered) those reservations may hold together. */
   publicTicketsPerAddress: number;
+  /** Share (percent, at least one unit) of a ticket type's remaining units that all callers without a token may hold together. */
+  publicSharePercent: number;
+  /** Wrong coupon codes tried on one public reservation, and from one address, per window. */
+  couponFailuresPerReservation: number;
+  couponFailuresPerAddress: number;
+  couponFailureWindowSeconds: number;
+  /** Card tokens one client address may make per minute at the card processor. */
+  cardTokensPerAddressPerMinute: number;
   /** Time a request may take to arrive in full, headers and body. */
   requestTimeoutSeconds: number;
   /** An open connection with no traffic is closed after this long. */
   idleTimeoutSeconds: number;
   /** Open connections one client address may have at once. */
   connectionsPerAddress: number;
+  /** Open connections in all; always kept below the process's limit on open files. */
+  connectionsTotal?: number;
 }
 
 const positive = (value: string | undefined, fallback: number) => {
@@ -43,15 +59,27 @@ const positive = (value: string | undefined, fallback: number) => {
 
 export function loadLimits(overrides: Partial<Limits> = {}): Limits {
   const env = process.env;
+  const total = positive(env.SANDBOX_CONNECTIONS_TOTAL, 0);
   return {
-    loginFailuresPerAccount: positive(env.SANDBOX_LOGIN_FAILURES_PER_ACCOUNT, 5),
+    loginFailuresPerAccountAndAddress: positive(
+      env.SANDBOX_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS,
+      5,
+    ),
     loginFailuresPerAddress: positive(env.SANDBOX_LOGIN_FAILURES_PER_ADDRESS, 20),
+    loginFailuresPerAccount: positive(env.SANDBOX_LOGIN_FAILURES_PER_ACCOUNT, 20),
+    loginSlowSeconds: positive(env.SANDBOX_LOGIN_SLOW_SECONDS, 10),
     loginPauseSeconds: positive(env.SANDBOX_LOGIN_PAUSE_SECONDS, 30),
     publicReservationsPerAddress: positive(env.SANDBOX_PUBLIC_RESERVATIONS_PER_ADDRESS, 3),
     publicTicketsPerAddress: positive(env.SANDBOX_PUBLIC_TICKETS_PER_ADDRESS, 20),
+    publicSharePercent: Math.min(100, positive(env.SANDBOX_PUBLIC_SHARE_PERCENT, 50)),
+    couponFailuresPerReservation: positive(env.SANDBOX_COUPON_FAILURES_PER_RESERVATION, 5),
+    couponFailuresPerAddress: positive(env.SANDBOX_COUPON_FAILURES_PER_ADDRESS, 20),
+    couponFailureWindowSeconds: positive(env.SANDBOX_COUPON_FAILURE_WINDOW_SECONDS, 600),
+    cardTokensPerAddressPerMinute: positive(env.SANDBOX_CARD_TOKENS_PER_ADDRESS_PER_MINUTE, 300),
     requestTimeoutSeconds: positive(env.SANDBOX_REQUEST_TIMEOUT_SECONDS, 30),
     idleTimeoutSeconds: positive(env.SANDBOX_IDLE_TIMEOUT_SECONDS, 60),
     connectionsPerAddress: positive(env.SANDBOX_CONNECTIONS_PER_ADDRESS, 256),
+    ...(total > 0 && { connectionsTotal: total }),
     ...overrides,
   };
 }

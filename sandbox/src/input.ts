@@ -33,6 +33,22 @@ export function nestedDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+/** Validation errors named in one answer; the rest are only counted. */
+export const MAX_LISTED_ERRORS = 5;
+
+/** The message of a validation failure: its first few errors, and how many more there were. */
+export function validationSummary(
+  errors: { instancePath?: string; message?: string }[],
+  dataVar: string,
+): Error {
+  const listed = errors
+    .slice(0, MAX_LISTED_ERRORS)
+    .map((e) => `${dataVar}${e.instancePath ?? ''} ${e.message ?? 'is not valid'}`);
+  const more = errors.length - listed.length;
+  if (more > 0) listed.push(`and ${more} more ${more === 1 ? 'error' : 'errors'}`);
+  return new Error(listed.join(', '));
+}
+
 export const tooDeep = () =>
   new ApiError(400, `The request body is nested more than ${MAX_BODY_DEPTH} levels deep`, {
     errorCode: 'body_too_deep',

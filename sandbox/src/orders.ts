@@ -96,6 +96,49 @@ export function boundPublicHold(
   }
 }
 
+/** Units held by open public reservations per ticket type, and when the first of them ends. */
+function publicHoldsByType(db: Db, eventId: number, now: number) {
+  const rows = db
+    .prepare(
+      `SELECT l.ticket_type_id AS id, SUM(l.quantity) AS held, MIN(o.expires_at) AS firstExpiry
+         FROM orders o JOIN order_lines l ON l.order_id = o.id
+        WHERE o.event_id = ? AND o.channel = 'public' AND o.status = 'RESERVED' AND o.expires_at > ?
+        GROUP BY l.ticket_type_id`,
+    )
+    .all(eventId, now) as { id: number; held: number; firstExpiry: number }[];
+  return new Map(rows.map((r) => [r.id, r]));
+}
+
+/**
+ * Public reservations together may hold only a share of what a type has left (at least one
+ * unit), so that one caller holding reservations again and again can't keep a small type from
+ * staff and other buyers. Refused with 429 until the first of those holds runs out.
+ */
+function boundPublicShare(
+  type: TicketTypeRow,
+  left: number,
+  publicHeld: Map<number, { held: number; firstExpiry: number }>,
+  quantity: number,
+  percent: number,
+  now: number,
+) {
+  const holds = publicHeld.get(type.id);
+  const held = holds?.held ?? 0;
+  const share = Math.max(1, Math.floor(((left + held) * percent) / 100));
+  if (held + quantity <= share) return;
+  const message =
+    held >= share
+      ? `All of ${type.name} that can be reserved online are held right now. Please try again in a few minutes.`
+      : `Only ${share - held} of ${type.name} can be reserved online right now.`;
+  const wait = Math.max(1, Math.ceil(((holds?.firstExpiry ?? now) - now) / 1000));
+  throw new ApiError(
+    429,
+    message,
+    { errors: [{ message }], errorCode: 'too_many_reservations' },
+    { 'Retry-After': String(wait) },
+  );
+}
+
 export function recordPublicClient(db: Db, orderId: number, address: string) {
   db.prepare('INSERT INTO public_order_clients (order_id, client_address) VALUES (?, ?)').run(
     orderId,
@@ -112,7 +155,12 @@ export function createReservation(
     paymentType?: string;
     clientDate?: string;
   },
-  who: { channel: Channel; accountId: number | null },
+  who: {
+    channel: Channel;
+    accountId: number | null;
+    /** Percent of a type's remaining units that all public reservations may hold together. */
+    publicSharePercent?: number;
+  },
   now: number,
   reservationSeconds: number,
 ): OrderRow {
@@ -127,6 +175,10 @@ export function createReservation(
 
   const types = new Map(ticketTypesOf(db, event.id).map((t) => [t.id, t]));
   const held = heldByType(db, event.id, now);
+  const publicHeld =
+    who.channel === 'public' && who.publicSharePercent !== undefined
+      ? publicHoldsByType(db, event.id, now)
+      : undefined;
   const lines: { type: TicketTypeRow; quantity: number }[] = [];
   for (const [typeId, quantity] of wanted) {
     const type = types.get(typeId);
@@ -150,6 +202,8 @@ export function createReservation(
         left === 0 ? `${type.name} is sold out` : `Only ${left} of ${type.name} left`,
       );
     }
+    if (publicHeld)
+      boundPublicShare(type, left, publicHeld, quantity, who.publicSharePercent!, now);
     lines.push({ type, quantity });
   }
   const total = lines.reduce((s, l) => s + (l.type.price_cents + l.type.fee_cents) * l.quantity, 0);
@@ -179,13 +233,28 @@ export function createReservation(
   return getOrder(db, event, id, who.channel);
 }
 
-/** An order of this event; public callers only reach orders made without a staff session. */
-export function getOrder(db: Db, event: EventRow, orderId: number, channel: Channel): OrderRow {
+/**
+ * An order of this event. Public callers only reach orders made without a staff session, and
+ * only from the client address that made them: order ids are counted, not secret.
+ */
+export function getOrder(
+  db: Db,
+  event: EventRow,
+  orderId: number,
+  channel: Channel,
+  clientAddress?: string,
+): OrderRow {
   const order = db
     .prepare('SELECT * FROM orders WHERE id = ? AND event_id = ?')
     .get(orderId, event.id) as OrderRow | undefined;
   if (!order || (channel === 'public' && order.channel !== 'public'))
     throw new ApiError(404, 'Order not found');
+  if (channel === 'public') {
+    const maker = db
+      .prepare('SELECT client_address FROM public_order_clients WHERE order_id = ?')
+      .get(order.id) as { client_address: string } | undefined;
+    if (maker?.client_address !== clientAddress) throw new ApiError(404, 'Order not found');
+  }
   return order;
 }
 

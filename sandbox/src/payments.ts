@@ -233,7 +233,10 @@ export function chargeCardOnFile(db: Db, req: ChargeRequest & { personId: number
   return recordCharge(db, req, { cardId: card.id, brand: card.brand, last4: card.last4 });
 }
 
-/** Keeps the card of a token on file for the person, as their default card. */
+/**
+ * Keeps the card of a token on file for the person, as their default card. The processor
+ * refuses a declined card when it is attached (a card short of funds only fails when charged).
+ */
 export function saveCardFromToken(
   db: Db,
   event: EventRow,
@@ -242,6 +245,7 @@ export function saveCardFromToken(
   now: number,
 ): CardRow {
   const token = consumeToken(db, event, tokenId, `card:${personId}`, now);
+  if (token.behavior === 'declined') decline(token.behavior);
   db.prepare('UPDATE cards SET is_default = 0 WHERE person_id = ?').run(personId);
   const info = db
     .prepare(

@@ -34,3 +34,40 @@ export function formatEventDate(ms: number, timeZone: string): string {
 export function isoDate(ms: number): string {
   return new Date(ms).toISOString();
 }
+
+/** The calendar date (year, month 1-12, day) at an instant in a time zone. */
+export function localDate(
+  ms: number,
+  timeZone: string,
+): { year: number; month: number; day: number } {
+  const p = parts(ms, timeZone);
+  return { year: Number(p.year), month: Number(p.month), day: Number(p.day) };
+}
+
+/**
+ * The instant of a wall-clock time in a time zone. Days past the month's end roll over, so
+ * `day + n` is n days later. Two passes settle the offset across a change of summer time.
+ */
+export function zonedTime(
+  timeZone: string,
+  date: { year: number; month: number; day: number },
+  hour: number,
+  minute = 0,
+): number {
+  const wall = Date.UTC(date.year, date.month - 1, date.day, hour, minute);
+  const offsetAt = (ms: number) => {
+    const p = parts(ms, timeZone);
+    const asUtc = Date.UTC(
+      Number(p.year),
+      Number(p.month) - 1,
+      Number(p.day),
+      Number(p.hour),
+      Number(p.minute),
+      Number(p.second),
+    );
+    return asUtc - Math.floor(ms / 1000) * 1000;
+  };
+  let ms = wall - offsetAt(wall);
+  ms = wall - offsetAt(ms);
+  return ms;
+}

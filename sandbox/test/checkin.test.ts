@@ -201,6 +201,29 @@ describe('check-in', () => {
   });
 });
 
+describe('a ticket printed as a link', () => {
+  const JAZZ = '/rest/events/riverside-jazz-night';
+  it('is found by the scanned text and checked in by the text without "http://"', async () => {
+    const scanned = 'http://rjn.example/t/HAL0001';
+    const found = await call(
+      t.app,
+      token,
+      'GET',
+      `${JAZZ}/staff/orderDetails/barcode/${encodeURIComponent(scanned)}`,
+    );
+    assert.equal(found.status, 200);
+    assert.equal(found.body.status, 'PAID');
+    const res = await call(
+      t.app,
+      token,
+      'GET',
+      `${JAZZ}/staff/checkin/barcode/${encodeURIComponent(scanned.replace('http://', ''))}/checkin/true`,
+    );
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.equal(res.body.ticketHolderName, 'Hal Smith');
+  });
+});
+
 describe('unpaid orders', () => {
   it('takes cash for an unpaid order; the ticket then checks in as paid', async () => {
     const { barcode, order_id } = ticketWhere("o.status = 'UNPAID'");

@@ -658,6 +658,56 @@ describe('bidder registration and cards on file', () => {
   });
 });
 
+describe('a card the processor refuses', () => {
+  // A refused attach answers the card's message and keeps nothing: no card, no bidder, token unused.
+  const DECLINED = '4000000000000002';
+  const cardsOf = (personId: number) =>
+    w.db
+      .prepare('SELECT last4, is_default FROM cards WHERE person_id = ? ORDER BY id')
+      .all(personId);
+
+  it('is not put on file by Change Card; the default card stays', async () => {
+    const b = bidder(true);
+    const before = cardsOf(b.id);
+    const token = await cardToken(DECLINED);
+    const res = await call('PUT', `staff/bidder/${b.bidderNumber}/creditCard/${token}`);
+    assert.equal(res.statusCode, 402);
+    assert.deepEqual(res.json(), {
+      errorMessage: 'Your card was declined.',
+      errorCode: 'card_declined',
+    });
+    assert.deepEqual(cardsOf(b.id), before);
+    assert.equal(
+      w.db.prepare('SELECT used_at FROM card_tokens WHERE id = ?').pluck().get(token),
+      null,
+    );
+  });
+
+  it('refuses the registration that brings it, registering nobody', async () => {
+    const { cellNumber, ...person } = newcomer();
+    const body = {
+      ...person,
+      phoneNumber: cellNumber,
+      paymenttype: 'CC',
+      stripeToken: await cardToken(DECLINED),
+    };
+    const before = rowCounts(w.db);
+    const res = await call('POST', 'staff/newBidderNumber', body);
+    assert.equal(res.statusCode, 402);
+    assert.equal(res.json().errorMessage, 'Your card was declined.');
+    assert.deepEqual(rowCounts(w.db), before);
+  });
+
+  it('still keeps a card that is only short of funds: that fails when it is charged', async () => {
+    const b = bidder(false);
+    const res = await call(
+      'PUT',
+      `staff/bidder/${b.bidderNumber}/creditCard/${await cardToken('4000000000009995')}`,
+    );
+    assert.equal(res.statusCode, 200, res.body);
+  });
+});
+
 describe('seed and the card reader code', () => {
   it('seeds bidders with and without cards, some holding raffle tickets', () => {
     const bidders = w.db

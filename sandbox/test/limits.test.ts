@@ -4,10 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db';
+import { FILE_RESERVE, openFileLimit, totalConnectionBound } from '../src/limits';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
 import { seedDatabase } from '../src/seed';
 import {
@@ -18,6 +19,7 @@ import {
   rowCounts,
   scalar,
   signIn,
+  STAGING_EMAIL,
   type TestApp,
 } from './helpers';
 
@@ -39,26 +41,41 @@ async function login(t: TestApp, password: string, address = '127.0.0.1', email 
 
 describe('wrong passwords', () => {
   let t: TestApp;
-  before(async () => {
+  beforeEach(async () => {
     t = await makeApp({
-      limits: { loginFailuresPerAccount: 5, loginFailuresPerAddress: 20, loginPauseSeconds: 30 },
+      limits: {
+        loginFailuresPerAccountAndAddress: 5,
+        loginFailuresPerAddress: 20,
+        loginFailuresPerAccount: 10,
+        loginPauseSeconds: 30,
+        loginSlowSeconds: 10,
+      },
     });
   });
-  after(() => t.app.close());
+  afterEach(() => t.app.close());
 
-  it('pause an account after a few failures, also for the right password, until the pause ends', async () => {
+  it('pause one address for one account after a few failures, right password or not', async () => {
     for (let i = 0; i < 5; i++) assert.equal((await login(t, 'wrong', '10.0.0.1')).status, 401);
-    const paused = await login(t, DEMO_PASSWORD, '10.0.0.2');
+    const paused = await login(t, DEMO_PASSWORD, '10.0.0.1');
     assert.equal(paused.status, 429);
     assert.equal(paused.headers['retry-after'], '30');
     assert.match(paused.body.errorMessage, /try again in 30 seconds/);
     assert.equal(paused.body.developerMessage, paused.body.errorMessage);
+    // Other accounts from that address, and that account from elsewhere, are not paused.
+    const staging = await t.app.inject({
+      method: 'POST',
+      url: '/staging/rest/u/login',
+      payload: { username: STAGING_EMAIL, password: DEMO_PASSWORD },
+      remoteAddress: '10.0.0.1',
+    });
+    assert.equal(staging.statusCode, 200);
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.0.2')).status, 200);
 
     t.clock.advance(30_000);
-    assert.equal((await login(t, DEMO_PASSWORD, '10.0.0.2')).status, 200);
-    // The success cleared the account's count: a few more mistakes are allowed again.
-    for (let i = 0; i < 4; i++) assert.equal((await login(t, 'wrong', '10.0.0.3')).status, 401);
-    assert.equal((await login(t, DEMO_PASSWORD, '10.0.0.3')).status, 200);
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.0.1')).status, 200);
+    // The success cleared that address's count for the account.
+    for (let i = 0; i < 4; i++) assert.equal((await login(t, 'wrong', '10.0.0.1')).status, 401);
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.0.1')).status, 200);
   });
 
   it('lets only the bound through out of 300 simultaneous guesses, and doubles the next pause', async () => {
@@ -68,10 +85,10 @@ describe('wrong passwords', () => {
     assert.equal(answers.filter((a) => a.status === 401).length, 5);
     assert.equal(answers.filter((a) => a.status === 429).length, 295);
     t.clock.advance(30_000);
-    assert.equal((await login(t, 'guess', '10.0.1.2')).status, 401);
-    assert.equal((await login(t, DEMO_PASSWORD, '10.0.1.2')).headers['retry-after'], '60');
+    assert.equal((await login(t, 'guess', '10.0.1.1')).status, 401);
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.1.1')).headers['retry-after'], '60');
     t.clock.advance(60_000);
-    assert.equal((await login(t, DEMO_PASSWORD, '10.0.1.2')).status, 200);
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.1.1')).status, 200);
   });
 
   it('pause an address that tries many accounts, and not the others', async () => {
@@ -82,6 +99,40 @@ describe('wrong passwords', () => {
     assert.equal((await login(t, DEMO_PASSWORD, '10.0.2.2')).status, 200);
     t.clock.advance(30_000);
     assert.equal((await login(t, DEMO_PASSWORD, '10.0.2.1')).status, 200);
+  });
+
+  it('never refuse the owner for guesses from elsewhere; new addresses are slowed instead', async () => {
+    const owner = '10.0.3.1';
+    const token = (await login(t, DEMO_PASSWORD, owner)).body.access_token as string;
+    // Guesses from many addresses, each inside its own bound, up to the account's bound.
+    for (let i = 0; i < 10; i++)
+      assert.equal((await login(t, 'wrong', `10.0.4.${i}`)).status, 401, `guess ${i}`);
+    assert.equal((await login(t, 'wrong', '10.0.4.100')).status, 401);
+    const slowed = await login(t, 'wrong', '10.0.4.101');
+    assert.equal(slowed.status, 429);
+    assert.equal(slowed.headers['retry-after'], '10');
+
+    assert.equal((await login(t, DEMO_PASSWORD, owner)).status, 200);
+    // A device with a token of the account is known wherever it signs in from.
+    const roaming = await t.app.inject({
+      method: 'POST',
+      url: '/rest/u/login',
+      payload: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+      headers: { authorization: token },
+      remoteAddress: '10.0.6.1',
+    });
+    assert.equal(roaming.statusCode, 200);
+    // A new device waits its turn, then the right password lets it in.
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.7.1')).status, 429);
+    t.clock.advance(10_000);
+    assert.equal((await login(t, DEMO_PASSWORD, '10.0.7.1')).status, 200);
+
+    // One guess now and then never pauses the owner either.
+    for (let round = 0; round < 3; round++) {
+      t.clock.advance(20 * 60_000);
+      assert.equal((await login(t, 'wrong', `10.0.5.${round}`)).status, 401);
+      assert.equal((await login(t, DEMO_PASSWORD, owner)).status, 200, `round ${round}`);
+    }
   });
 });
 
@@ -157,6 +208,177 @@ describe('reservations without a staff token', () => {
   });
 });
 
+describe('a small ticket type and anonymous callers', () => {
+  let t: TestApp;
+  let token: string;
+  let tableId: number;
+  before(async () => {
+    t = await makeApp({ reservationSeconds: 60, limits: { publicSharePercent: 50 } });
+    token = await signIn(t.app);
+    tableId = scalar(
+      t.db,
+      "SELECT id FROM ticket_types WHERE event_id = ? AND name = 'Riverside Table'",
+      t.ids.events.ticketingOnly,
+    ) as number;
+  });
+  after(() => t.app.close());
+
+  const order = async (count: number, address: string, auth?: string) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `${JAZZ}/${auth ? 'staff/' : ''}ticketing/order`,
+      payload: { ticketings: [{ numberOfTicket: count, ticketTypeId: tableId }] },
+      headers: auth ? { authorization: auth } : {},
+      remoteAddress: address,
+    });
+    return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
+  };
+  const left = async () => {
+    const res = await t.app.inject({
+      url: `${JAZZ}/staff/ticketing/settings`,
+      headers: { authorization: token },
+    });
+    return res.json<Loose>().tickeTypes.find((x: Loose) => x.typeId === tableId).remaniningTickets;
+  };
+
+  it('lets anonymous callers together hold half of what is left, and staff the rest', async () => {
+    assert.equal(await left(), 11);
+    const answers = [];
+    for (let i = 0; i < 11; i++) answers.push(await order(1, `10.3.0.${i}`));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [...Array<number>(5).fill(200), ...Array<number>(6).fill(429)],
+    );
+    const refused = answers[5]!;
+    assert.match(refused.body.errorMessage, /Riverside Table/);
+    assert.equal(refused.body.errors[0].message, refused.body.errorMessage);
+    assert.equal(refused.headers['retry-after'], '60');
+
+    assert.equal((await order(6, '10.3.0.99', token)).status, 200);
+    assert.equal(await left(), 0);
+
+    // Lapsed holds give the share back.
+    t.clock.advance(60_000);
+    assert.equal((await order(5, '10.3.1.1')).status, 200);
+    assert.equal((await order(1, '10.3.1.2')).status, 429);
+  });
+
+  it('still sells the last one to an anonymous caller', async () => {
+    t.clock.advance(60_000);
+    t.db.prepare('UPDATE ticket_types SET sold = quantity - 1 WHERE id = ?').run(tableId);
+    assert.equal((await order(1, '10.3.2.1')).status, 200);
+    assert.equal(await left(), 0);
+  });
+});
+
+describe('anonymous callers and their reservations', () => {
+  let t: TestApp;
+  let typeId: number;
+  before(async () => {
+    t = await makeApp({
+      limits: {
+        couponFailuresPerReservation: 3,
+        couponFailuresPerAddress: 5,
+        couponFailureWindowSeconds: 60,
+        cardTokensPerAddressPerMinute: 4,
+      },
+    });
+    typeId = scalar(
+      t.db,
+      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
+      t.ids.events.allModules,
+    ) as number;
+  });
+  after(() => t.app.close());
+
+  const GALA = '/rest/events/harbor-lights-gala';
+  const request = async (
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    address: string,
+    payload?: object,
+  ) => {
+    const res = await t.app.inject({
+      method,
+      url: `${GALA}/${url}`,
+      payload,
+      remoteAddress: address,
+    });
+    return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
+  };
+  const reserve = async (address: string) =>
+    (
+      await request('POST', 'ticketing/order', address, {
+        ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }],
+      })
+    ).body.orderId as number;
+  const coupon = (orderId: number, code: string, address: string) =>
+    request('GET', `tickets/order/${orderId}/coupon/${code}`, address);
+
+  it('are reached only from the address that made them', async () => {
+    const id = await reserve('10.4.0.1');
+    for (const [method, url] of [
+      ['GET', `ticketing/order/${id}/formattributes`],
+      ['GET', `tickets/order/${id}/coupon/WELCOME10`],
+      ['DELETE', `tickets/order/${id}/coupon`],
+    ] as const) {
+      const other = await request(method, url, '10.4.0.2');
+      assert.equal(other.status, 404, `${method} ${url}`);
+      assert.equal(other.body.errorMessage, 'Order not found');
+      assert.equal((await request(method, url, '10.4.0.1')).status, 200, `${method} ${url}`);
+    }
+  });
+
+  it('guess coupon codes slowly: per reservation and per address', async () => {
+    const first = await reserve('10.4.1.1');
+    for (const code of ['AAAA', 'BBBB', 'LASTYEAR'])
+      assert.ok([404, 409].includes((await coupon(first, code, '10.4.1.1')).status), code);
+    const paused = await coupon(first, 'WELCOME10', '10.4.1.1');
+    assert.equal(paused.status, 429);
+    assert.match(paused.headers['retry-after'] as string, /^\d+$/);
+    assert.equal(scalar(t.db, 'SELECT coupon_id FROM orders WHERE id = ?', first), null);
+
+    const second = await reserve('10.4.1.1');
+    assert.equal((await coupon(second, 'CCCC', '10.4.1.1')).status, 404);
+    assert.equal((await coupon(second, 'DDDD', '10.4.1.1')).status, 404);
+    assert.equal((await coupon(second, 'WELCOME10', '10.4.1.1')).status, 429);
+    // A right code does not count, and other callers are not slowed.
+    const elsewhere = await reserve('10.4.1.2');
+    assert.equal((await coupon(elsewhere, 'WELCOME10', '10.4.1.2')).status, 200);
+
+    t.clock.advance(60_000);
+    assert.equal((await coupon(first, 'WELCOME10', '10.4.1.1')).status, 200);
+  });
+
+  it('make card tokens at a bounded rate per address', async () => {
+    const tokenAt = async (address: string) => {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/cardprocessor/v1/tokens',
+        headers: {
+          authorization: 'Bearer pk_test_hlg51HarborLightsGalaKey',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload:
+          'card[number]=4242424242424242&card[exp_month]=12&card[exp_year]=2040&card[cvc]=123',
+        remoteAddress: address,
+      });
+      return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
+    };
+    for (let i = 0; i < 4; i++) assert.equal((await tokenAt('10.4.2.1')).status, 200);
+    const stored = scalar(t.db, 'SELECT COUNT(*) FROM card_tokens');
+    const refused = await tokenAt('10.4.2.1');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.error.type, 'invalid_request_error');
+    assert.equal(refused.body.error.code, 'rate_limit');
+    assert.equal(refused.headers['retry-after'], '15');
+    assert.equal(scalar(t.db, 'SELECT COUNT(*) FROM card_tokens'), stored);
+    assert.equal((await tokenAt('10.4.2.2')).status, 200);
+    t.clock.advance(15_000);
+    assert.equal((await tokenAt('10.4.2.1')).status, 200);
+  });
+});
+
 describe('connections over loopback', () => {
   let t: TestApp;
   let port: number;
@@ -215,6 +437,77 @@ describe('connections over loopback', () => {
       assert.equal(res.status, 200);
     },
   );
+});
+
+describe('a server at its bound of connections', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await makeApp({ limits: { connectionsTotal: 12, idleTimeoutSeconds: 30 } });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as { port: number }).port;
+  });
+  after(() => t.app.close());
+
+  // Loopback offers the whole of 127.0.0.0/8, so each caller can have an address of its own.
+  const openFrom = (localAddress: string) =>
+    new Promise<Socket>((resolve) => {
+      const s = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(s));
+      s.on('error', () => undefined);
+    });
+  /** A request on a connection of its own, which stays open (kept alive) afterwards. */
+  const askFrom = async (localAddress: string) => {
+    const s = await openFrom(localAddress);
+    const status = await new Promise<string>((resolve) => {
+      s.once('data', (d) => resolve(String(d).split('\r\n')[0]!));
+      s.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+    return { s, status };
+  };
+
+  it(
+    'makes room for newcomers by closing idle connections of the addresses holding the most',
+    { timeout: 10_000 },
+    async () => {
+      const closed: Record<string, number> = {};
+      const holders: [string, number][] = [
+        ['127.0.0.2', 5],
+        ['127.0.0.3', 4],
+        ['127.0.0.4', 3],
+      ];
+      const sockets: Socket[] = [];
+      for (const [address, n] of holders) {
+        for (let i = 0; i < n; i++) {
+          const s = await openFrom(address);
+          s.on('close', () => (closed[address] = (closed[address] ?? 0) + 1));
+          sockets.push(s);
+        }
+      }
+      const newcomers = [];
+      for (let i = 0; i < 4; i++) newcomers.push(await askFrom('127.0.0.9'));
+      assert.deepEqual(
+        newcomers.map((n) => n.status),
+        Array<string>(4).fill('HTTP/1.1 200 OK'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Ties go to the address whose idle connection is oldest.
+      assert.deepEqual(closed, { '127.0.0.2': 3, '127.0.0.3': 1 });
+      for (const s of [...sockets, ...newcomers.map((n) => n.s)]) s.destroy();
+    },
+  );
+
+  it('stays below the process limit on open files', () => {
+    const cases: [number, number | undefined, number][] = [
+      [1024, undefined, 1024 - FILE_RESERVE],
+      [1024, 100, 100],
+      [1024, 5000, 1024 - FILE_RESERVE],
+      [1_048_576, undefined, 16_384],
+      [200, undefined, 100],
+    ];
+    for (const [files, setting, bound] of cases)
+      assert.equal(totalConnectionBound(files, setting), bound, `${files} ${setting}`);
+    assert.ok(openFileLimit() > 0);
+  });
 });
 
 describe('many sign-ups at once', () => {

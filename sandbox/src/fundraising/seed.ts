@@ -53,6 +53,7 @@ interface EventFlags {
   raffle_enabled: number;
   fund_a_need_enabled: number;
   start_at: number;
+  created_at: number;
 }
 
 /** What the core seed hands over; every part is optional so a partial seed still works. */
@@ -84,7 +85,7 @@ export function seedFundraising(db: Db, ids: FundraisingSeedIds = {}): void {
     for (const eventId of eventIds) {
       const event = db
         .prepare(
-          'SELECT id, auction_enabled, raffle_enabled, fund_a_need_enabled, start_at FROM events WHERE id = ?',
+          'SELECT id, auction_enabled, raffle_enabled, fund_a_need_enabled, start_at, created_at FROM events WHERE id = ?',
         )
         .get(eventId) as EventFlags | undefined;
       if (!event) continue;
@@ -102,12 +103,15 @@ export function seedFundraising(db: Db, ids: FundraisingSeedIds = {}): void {
           event,
           people.length >= 8
             ? people
-            : [...people, ...createPeople(db, eventId, 8 - people.length, event.start_at)],
+            : [...people, ...createPeople(db, eventId, 8 - people.length, seededAt(event))],
         );
       }
     }
   })();
 }
+
+/** Items, bids and people of an event that has not begun are made when the seed is, not later. */
+const seededAt = (event: EventFlags) => Math.min(event.start_at, event.created_at);
 
 function seedItems(db: Db, event: EventFlags) {
   const insert = db.prepare(
@@ -115,7 +119,7 @@ function seedItems(db: Db, event: EventFlags) {
        min_price_cents, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const at = event.start_at;
+  const at = seededAt(event);
   if (event.auction_enabled) {
     for (const [code, name, start = 0, inc = 0, bin = 0] of AUCTION) {
       insert.run(event.id, 'auction', code, name, cents(start), cents(inc), cents(bin), 0, at);
@@ -179,7 +183,7 @@ function seedActivity(db: Db, event: EventFlags, people: number[]) {
   incompleteBidder(db, event);
   // One bidder whose card on file the service won't take: a new card is asked for.
   if (bidders[4]) db.prepare('UPDATE people SET card_required = 1 WHERE id = ?').run(bidders[4]);
-  const at = event.start_at;
+  const at = seededAt(event);
   const item = (module: string, code: string) =>
     (
       db
@@ -274,11 +278,11 @@ function incompleteBidder(db: Db, event: EventFlags) {
       `INSERT INTO people (event_id, first_name, last_name, email, phone, country_code, address1, city, state, zip, created_at)
        VALUES (?, 'Morgan', '', 'morgan.nolastname@example.org', '2075550199', 'US', '7 Wharf St', 'Portland', 'ME', '04101', ?)`,
     )
-    .run(event.id, event.start_at);
+    .run(event.id, seededAt(event));
   const id = Number(info.lastInsertRowid);
   db.prepare(
     `INSERT INTO cards (person_id, processor_card_id, brand, last4, exp_month, exp_year, behavior, is_default, created_at)
      VALUES (?, ?, 'Visa', '4242', 12, ?, 'ok', 1, ?)`,
-  ).run(id, newId('card'), new Date(event.start_at).getUTCFullYear() + 3, event.start_at);
+  ).run(id, newId('card'), new Date(event.start_at).getUTCFullYear() + 3, seededAt(event));
   numberBidders(db, [id]);
 }

@@ -1,7 +1,14 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { eventOf, issueToken, requireEventStaff, requireStaff, staffOf } from '../auth';
+import {
+  accountForToken,
+  eventOf,
+  issueToken,
+  requireEventStaff,
+  requireStaff,
+  staffOf,
+} from '../auth';
 import type { ApiContext } from '../context';
 import { ApiError } from '../errors';
 import { eventRecordSummary, listStaffEvents } from '../eventList';
@@ -46,7 +53,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     }
     // Unknown addresses are counted like known ones, so the pause tells nothing either.
     const who = email.toLowerCase();
-    throttle.begin(who, request.ip);
+    // A device still holding a valid token of this account is its owner's, wherever it is.
+    const holder = accountForToken(db, request.headers.authorization, config.now());
+    const attempt = throttle.begin(who, request.ip, holder?.email.toLowerCase() === who);
     const account = db
       .prepare('SELECT id, password_hash FROM accounts WHERE email = ? AND is_staff = 1')
       .get(email) as { id: number; password_hash: string } | undefined;
@@ -54,7 +63,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (!account || !ok) {
       throw signInRefusal(401, 'The e-mail address or the password is not correct.');
     }
-    throttle.succeeded(who, request.ip);
+    throttle.succeeded(who, request.ip, attempt);
     const token = issueToken(db, account.id, config.now(), config.tokenTtlSeconds);
     return {
       access_token: token,

@@ -93,6 +93,10 @@ const StaffCouponParams = Type.Object({
 });
 const UptodateQuery = Type.Object({ uptodate: Type.Optional(Type.Boolean()) });
 
+// Unknown, expired and used-up codes alike: each tells a guesser something.
+const isWrongCoupon = (error: unknown) =>
+  error instanceof ApiError && String(error.extra.errorCode ?? '').startsWith('coupon_');
+
 const orderIdOf = (request: FastifyRequest) => (request.params as { orderId: number }).orderId;
 
 /** Ticket orders (reservations), their forms, coupons and payment. */
@@ -123,7 +127,11 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
             db,
             eventOf(request),
             body,
-            { channel, accountId: request.staff?.id ?? null },
+            {
+              channel,
+              accountId: request.staff?.id ?? null,
+              publicSharePercent: config.limits.publicSharePercent,
+            },
             now,
             config.reservationSeconds,
           );
@@ -146,7 +154,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
       (request) =>
         inTransaction(db, () => {
           const event = eventOf(request);
-          const order = getOrder(db, event, orderIdOf(request), channel);
+          const order = getOrder(db, event, orderIdOf(request), channel, request.ip);
           const now = config.now();
           requireLiveReservation(db, order, now);
           return orderForm(db, event, order, now);
@@ -158,7 +166,7 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
       { schema: { params: OrderParams }, preValidation: guard },
       (request) =>
         inTransaction(db, () => {
-          const order = getOrder(db, eventOf(request), orderIdOf(request), channel);
+          const order = getOrder(db, eventOf(request), orderIdOf(request), channel, request.ip);
           return removeCoupon(db, order, config.now());
         }),
     );
@@ -184,8 +192,15 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
     (request) => {
       const { couponCode } = request.params as { couponCode: string };
       return inTransaction(db, () => {
-        const order = getOrder(db, eventOf(request), orderIdOf(request), 'public');
-        return applyCoupon(db, eventOf(request), order, couponCode, null, config.now());
+        const order = getOrder(db, eventOf(request), orderIdOf(request), 'public', request.ip);
+        const reservation = `${ctx.staging ? 'staging' : 'production'}:${order.id}`;
+        ctx.coupons.check(reservation, request.ip);
+        try {
+          return applyCoupon(db, eventOf(request), order, couponCode, null, config.now());
+        } catch (error) {
+          if (isWrongCoupon(error)) ctx.coupons.failed(reservation, request.ip);
+          throw error;
+        }
       });
     },
   );

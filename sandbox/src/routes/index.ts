@@ -16,6 +16,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiContext) {
     config: opts.config,
     staging: opts.staging,
     throttle: opts.throttle,
+    coupons: opts.coupons,
   };
   await accountRoutes(app, ctx);
   await eventRoutes(app, ctx);

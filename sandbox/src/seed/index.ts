@@ -4,6 +4,7 @@ import { seedFundraising } from '../fundraising/seed';
 import { type Holder, issueTickets, newBarcode } from '../issue';
 import { hashPassword } from '../passwords';
 import { newId } from '../payments';
+import { localDate, zonedTime } from '../time';
 import type { SeedIds } from './ids';
 import { CITIES, FIRST_NAMES, LAST_NAMES, pick, prng, STREETS } from './names';
 
@@ -11,13 +12,41 @@ export type SeedKind = 'small' | 'large';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
+const VENUE_TIME_ZONE = 'America/New_York';
+/** Every seeded event takes one evening at its venue, doors to close. */
+const EVENING = { from: 18, to: 23 };
+/** The soonest evening still has this long to run when the seed is made. */
+const SOONEST_LEFT = 4 * HOUR;
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** The venue's evening `days` after its own today (negative: before). */
+function evening(now: number, days: number): Span {
+  const today = localDate(now, VENUE_TIME_ZONE);
+  const date = { ...today, day: today.day + days };
+  return {
+    start: zonedTime(VENUE_TIME_ZONE, date, EVENING.from),
+    end: zonedTime(VENUE_TIME_ZONE, date, EVENING.to),
+  };
+}
+
+/** Tonight, or tomorrow evening when tonight is nearly over. */
+function soonestEvening(now: number): Span {
+  for (let days = 0; ; days++) {
+    const span = evening(now, days);
+    if (span.end - now >= SOONEST_LEFT) return span;
+  }
+}
 
 interface EventSpec {
   url: string;
   name: string;
   logo: string;
-  startIn: number;
-  endIn: number;
+  /** Days after the venue's today, or its soonest evening (see soonestEvening). */
+  evening: number | 'soonest';
   stripeKey: string;
   modules: Partial<Record<'ticketing' | 'auction' | 'raffle' | 'fundANeed' | 'donation', boolean>>;
   venue: string;
@@ -34,6 +63,8 @@ const emailOf = (first: string, last: string, n: number) =>
 
 class Seeder {
   readonly rand = prng(20240611);
+  /** When each seeded event runs: sale ends, orders and check-ins follow from it. */
+  readonly spans = new Map<number, Span>();
   constructor(
     readonly db: Db,
     readonly now: number,
@@ -52,20 +83,23 @@ class Seeder {
 
   event(plan: EventSpec, staff: number[]): number {
     const m = plan.modules;
+    const span =
+      plan.evening === 'soonest' ? soonestEvening(this.now) : evening(this.now, plan.evening);
     const id = Number(
       this.db
         .prepare(
           `INSERT INTO events (url, name, logo, start_at, end_at, time_zone, venue, stripe_key, ticketing_enabled,
              auction_enabled, fund_a_need_enabled, raffle_enabled, donation_enabled, white_label_slug, firm_name,
              custom_disclaimer, created_at)
-           VALUES (?, ?, ?, ?, ?, 'America/New_York', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           plan.url,
           plan.name,
           plan.logo,
-          this.now + plan.startIn,
-          this.now + plan.endIn,
+          span.start,
+          span.end,
+          VENUE_TIME_ZONE,
           plan.venue,
           plan.stripeKey,
           m.ticketing ? 1 : 0,
@@ -88,6 +122,7 @@ class Seeder {
         .prepare("INSERT INTO event_staff (event_id, account_id, role) VALUES (?, ?, 'admin')")
         .run(id, accountId);
     }
+    this.spans.set(id, span);
     return id;
   }
 
@@ -97,7 +132,13 @@ class Seeder {
     name: string,
     price: number,
     quantity: number,
-    opts: { fee?: number; saleEndsIn?: number; perTable?: number; description?: string } = {},
+    opts: {
+      fee?: number;
+      /** Sales end this long before the event ends (tickets are sold at the door until then). */
+      saleEndsBeforeEnd?: number;
+      perTable?: number;
+      description?: string;
+    } = {},
   ): { id: number; price: number; fee: number; perTable: number } {
     const fee = opts.fee ?? 0;
     const id = Number(
@@ -114,7 +155,7 @@ class Seeder {
           Math.round(price * 100),
           Math.round(fee * 100),
           quantity,
-          this.now + (opts.saleEndsIn ?? 20 * DAY),
+          this.spans.get(eventId)!.end - (opts.saleEndsBeforeEnd ?? 0),
           opts.perTable ?? 0,
           opts.description ?? '',
           opts.description ? 1 : 0,
@@ -322,7 +363,9 @@ class Seeder {
     checkedInShare: number,
     paymentType = 'CASH',
   ): number {
-    const createdAt = this.now - Math.floor(this.rand() * 14 * DAY);
+    const span = this.spans.get(eventId)!;
+    // Bought in the two weeks before the event (or before today), checked in at the door.
+    const createdAt = Math.min(this.now, span.start) - Math.floor(this.rand() * 14 * DAY);
     const orderId = this.insertOrder(eventId, personId, lines, status, paymentType, createdAt);
     const holders: Holder[] = [];
     for (const l of lines) {
@@ -357,7 +400,7 @@ class Seeder {
         if (this.rand() < checkedInShare) {
           this.db
             .prepare('UPDATE tickets SET checked_in_at = ? WHERE id = ?')
-            .run(this.now - Math.floor(this.rand() * HOUR), t.id);
+            .run(Math.min(this.now, span.end) - Math.floor(this.rand() * HOUR), t.id);
         }
       }
     }
@@ -488,7 +531,8 @@ function seedCheckinAttendees(s: Seeder, eventId: number, lawn: SeedType, table:
   addOrder('PAID', lawn, [{ first: 'Carl', last: 'Smith', checkedIn: true }]);
   addOrder('PAID', lawn, [{ first: 'Sam', last: 'Smith', barcode: 'RJN/SLASH/0001' }]);
   addOrder('PAID', lawn, [
-    { first: 'Hal', last: 'Smith', barcode: 'http://rjn.example/t/HAL0001' },
+    // Printed as the link http://rjn.example/t/HAL0001: the scanner sends it without "http://".
+    { first: 'Hal', last: 'Smith', barcode: 'rjn.example/t/HAL0001' },
   ]);
   addOrder(
     'PAID',
@@ -565,8 +609,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
         url: 'harbor-lights-gala',
         name: `${prefix}Harbor Lights Gala`,
         logo: 'harbor-lights.png',
-        startIn: -2 * HOUR,
-        endIn: 30 * DAY,
+        evening: 'soonest',
         stripeKey: `pk_test_${options.namePrefix ? 'stg' : 'hlg'}51HarborLightsGalaKey`,
         modules: { ticketing: true, auction: true, raffle: true, fundANeed: true, donation: true },
         venue: 'Harbor Lights Pavilion, Portland, ME',
@@ -590,7 +633,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
     });
     const table = s.ticketType(gala, 2, 'Table of 8', 560, 12, { perTable: 8 });
     s.ticketType(gala, 3, 'Student', 0, 40);
-    s.ticketType(gala, 4, 'Early Bird', 15, 100, { saleEndsIn: -5 * DAY });
+    s.ticketType(gala, 4, 'Early Bird', 15, 100, { saleEndsBeforeEnd: 7 * DAY });
     s.ticketType(gala, 5, 'Sponsor Pass', 250, 0);
     s.standardForm(gala, true);
     s.coupon(gala, 'WELCOME10', 10, 0);
@@ -636,8 +679,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
         url: 'riverside-jazz-night',
         name: `${prefix}Riverside Jazz Night`,
         logo: 'riverside-jazz.png',
-        startIn: 3 * DAY,
-        endIn: 3 * DAY + 5 * HOUR,
+        evening: 3,
         stripeKey: `pk_test_${options.namePrefix ? 'stg' : 'rjn'}51RiversideJazzKey`,
         modules: { ticketing: true },
         venue: 'Riverside Amphitheater, Burlington, VT',
@@ -674,8 +716,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
         url: 'maple-street-auction',
         name: `${prefix}Maple Street School Auction`,
         logo: 'maple-street.png',
-        startIn: 6 * DAY,
-        endIn: 6 * DAY + 4 * HOUR,
+        evening: 6,
         stripeKey: '',
         modules: { ticketing: true, auction: true },
         venue: 'Maple Street School Gym, Providence, RI',
@@ -708,8 +749,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
           url,
           name: `${prefix}${name}`,
           logo,
-          startIn: -endedDaysAgo * DAY - 5 * HOUR,
-          endIn: -endedDaysAgo * DAY,
+          evening: -endedDaysAgo,
           stripeKey: `pk_test_${options.namePrefix ? 'stg' : url.slice(0, 3)}51PastEventKey${endedDaysAgo}`,
           modules: { ticketing: true, donation: true },
           venue: 'Old Port Hall, Portland, ME',
@@ -717,9 +757,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
         [staff],
       );
       ids.events.past.push(past);
-      const general = s.ticketType(past, 0, 'General', 12, 100, {
-        saleEndsIn: -endedDaysAgo * DAY,
-      });
+      const general = s.ticketType(past, 0, 'General', 12, 100);
       s.standardForm(past, false);
       const pastPeople = s.people(past, 8, 0, ids.people);
       for (const person of pastPeople)
@@ -732,8 +770,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
           url: 'community-open-house',
           name: `${prefix}Community Open House`,
           logo: 'open-house.png',
-          startIn: -HOUR,
-          endIn: 10 * DAY,
+          evening: 1,
           stripeKey: 'pk_test_coh51CommunityOpenHouseKey',
           modules: { ticketing: true },
           venue: 'Town Hall, Hartford, CT',
@@ -749,8 +786,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedIds {
           url: 'city-marathon-expo',
           name: `${prefix}City Marathon Expo`,
           logo: 'marathon-expo.png',
-          startIn: -3 * HOUR,
-          endIn: 2 * DAY,
+          evening: 2,
           stripeKey: 'pk_test_cme51CityMarathonExpoKey',
           modules: { ticketing: true },
           venue: 'Convention Center, Albany, NY',
