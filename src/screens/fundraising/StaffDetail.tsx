@@ -26,6 +26,7 @@ import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 import type { PhoneValue } from '@/ui/phone';
 import { PhoneInput } from '@/ui/PhoneInput';
 
+import { HeldInput } from './HeldInput';
 import type { FundraisingModule } from './moduleTabs';
 import {
   applyBidderLookup,
@@ -34,6 +35,7 @@ import {
   bidderNumberCleared,
   cellChanged,
   emailChanged,
+  emailLeft,
   initialStaffDetail,
   isValidStaffDetails,
   nameChanged,
@@ -104,6 +106,7 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
   };
 
   const checkAuctionUser = async () => {
+    update(emailLeft);
     const email = state.current.emailValue;
     if (email === '') return;
     update((s) => ({ ...s, busy: true }));
@@ -121,12 +124,12 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
     setUserdata?.();
   };
 
-  // The service keeps countries in upper case ("US"), as its own records carry them.
   const onPhoneChange = (change: PhoneValue) =>
     update((c) =>
       cellChanged(c, {
+        text: change.text,
         valid: change.valid,
-        country: change.country.toUpperCase(),
+        country: change.country,
         nationalNumber: change.nationalNumber,
       }),
     );
@@ -153,12 +156,13 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
       {shown.email ? (
         <>
           <FormLabel>Email</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder="Bidder Email"
             accessibilityLabel="Bidder Email"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
+            value={s.emailValue}
             onChangeText={(typed) => update((c) => emailChanged(c, typed))}
             onBlur={() => void checkAuctionUser()}
           />
@@ -181,6 +185,8 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
         <>
           <PhoneInput
             returnKeyType="done"
+            value={s.cellText}
+            country={s.cellCountry}
             onChange={onPhoneChange}
             accessibilityLabel="Bidder Cell"
           />
@@ -193,9 +199,10 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
       {shown.firstName ? (
         <>
           <FormLabel>First Name</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder="First Name"
             accessibilityLabel="First Name"
+            value={s.firstNameValue}
             onChangeText={(typed) => update((c) => nameChanged(c, 'firstName', typed))}
           />
           {messages.firstName ? (
@@ -207,9 +214,10 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
       {shown.lastName ? (
         <>
           <FormLabel>Last Name</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder="Last Name"
             accessibilityLabel="Last Name"
+            value={s.lastNameValue}
             onChangeText={(typed) => update((c) => nameChanged(c, 'lastName', typed))}
           />
           {messages.lastName ? (
