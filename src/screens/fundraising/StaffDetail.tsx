@@ -37,6 +37,7 @@ import {
   emailChanged,
   emailLeft,
   initialStaffDetail,
+  isBidderNotFound,
   isValidStaffDetails,
   nameChanged,
   staffDetailMessages,
@@ -53,6 +54,8 @@ import { useFormHandle, useLatestState } from './useLatestState';
 export interface StaffDetailHandle extends StaffDetailValues {
   validateStaffDetails(): void;
   isValidStaffDetails(): boolean;
+  /** Looks the typed bidder number up again, e.g. after the service changed the bidder's card. */
+  refreshBidder(): Promise<void>;
 }
 
 export interface StaffDetailProps {
@@ -75,6 +78,7 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
     {
       validateStaffDetails: () => update(validateStaffDetails),
       isValidStaffDetails: () => isValidStaffDetails(state.current),
+      refreshBidder: () => refreshBidder(),
     },
     VALUE_NAMES,
     () => state.current,
@@ -102,6 +106,21 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
         bidderNumberMessage: BIDDER_NOT_FOUND,
       }));
     }
+    setUserdata?.();
+  };
+
+  // Only a found record is taken: a refresh that gets no answer must not lose the bidder on screen.
+  const refreshBidder = async () => {
+    const number = state.current.bidderNumberValue;
+    if (number === '') return;
+    let body: unknown;
+    try {
+      body = await dispatch(StaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
+    } catch {
+      return;
+    }
+    if (isBidderNotFound(body) || state.current.bidderNumberValue !== number) return;
+    update((s) => applyBidderLookup(s, body));
     setUserdata?.();
   };
 
