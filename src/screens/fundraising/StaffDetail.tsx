@@ -16,7 +16,11 @@
  *   `email` (flag), `phone` (national number), `countryPhone` (ISO code), `phoneNumber` (flag),
  *   `firstNameValue`, `lastNameValue`, `firstName`, `lastName` (flags);
  * - `validateStaffDetails()`: shows every required-message of an empty field;
- * - `isValidStaffDetails()`: e-mail well formed, both names filled and a valid cell number.
+ * - `isValidStaffDetails()`: e-mail well formed, both names filled and a valid cell number;
+ * - `refreshBidder()`: looks the typed bidder number up again and takes the record only if found.
+ *
+ * Every input shows the value the handle gives (what a lookup kept included); a cell number that
+ * is not valid as it stands gives an empty `phone`.
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
