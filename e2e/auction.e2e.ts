@@ -265,3 +265,48 @@ test('the raffle and fund-a-need scenes offer their tabs and look items up in th
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   }
 });
+
+test('a cleared bidder number leaves the kept bidder in view; bid amounts are judged on the screen', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { api, bids } = await openBidScreen(page, sandbox, SCHOOL);
+  const bidder = await api.bidder<{ email: string; firstName: string; lastName: string }>(
+    SCHOOL.url,
+    101,
+  );
+  await findBidder(page, '101');
+  await page.getByLabel('Bidder Number', { exact: true }).fill('');
+  await page.getByLabel('Bidder Number', { exact: true }).blur();
+  // The bidder found before is forgotten, but what the form holds for him stays in view.
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(bidder.email);
+  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue(bidder.firstName);
+  await expect(page.getByLabel('Last Name', { exact: true })).toHaveValue(bidder.lastName);
+  await findItem(page, 'A02');
+
+  const amount = page.getByLabel('Amount', { exact: true });
+  for (const refused of ['abc', '$150', '-150', '1e3']) {
+    await amount.fill(refused);
+    await expect(amount).toHaveValue('');
+  }
+  await amount.fill('150.505');
+  await expect(
+    page.getByText(
+      'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+    ),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('auction-amount-judged.png') });
+  await submitButton(page).click();
+  await page.waitForTimeout(300);
+  expect(bids).toHaveLength(0);
+
+  await amount.fill('150.50');
+  await submitButton(page).click();
+  await expectAlert(page, 'Success', /bidder #101/);
+  expect(bids[0]!.postDataJSON()).toMatchObject({
+    email: bidder.email,
+    firstName: bidder.firstName,
+    lastName: bidder.lastName,
+    amount: '150.50',
+  });
+});

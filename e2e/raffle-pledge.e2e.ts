@@ -165,3 +165,149 @@ test('a pledge below the stated amount is refused; above it, a new card pays', a
   const after = await api.item(GALA.url, 'F01', 'fundANeed');
   expect(after.totalPledged).toBe(Number(before.totalPledged) + 150);
 });
+
+/** What the person and address fields show, as the request would carry them. */
+async function shownPerson(page: Page) {
+  const value = async (label: string) => {
+    const text = (await page.getByLabel(label, { exact: true }).inputValue()).trim();
+    return text === '' ? null : text;
+  };
+  return {
+    email: await value('Bidder Email'),
+    cellNumber: (await value('Bidder Cell'))?.replace(/\D/g, '') ?? null,
+    firstName: await value('First Name'),
+    lastName: await value('Last Name'),
+    address1: await value('Address Line 1'),
+    city: await value('City'),
+  };
+}
+
+test('after a bidder was found and another number was not, the sale goes to the person on screen', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const sales = watch(page, '/staff/sellTickets');
+  const api = await staffApi(sandbox);
+  const tomasz = await api.bidder<{ email: string; firstName: string }>(GALA.url, 101, 'raffle');
+  await openModule(page, sandbox, GALA.name, 'Raffles');
+  await page.getByRole('tab', { name: 'Sell' }).click();
+
+  await typeAddress(page, '9 Wharf St');
+  await findBidder(page, '101');
+  await expect(page.getByText(`Name : ${tomasz.firstName}`, { exact: false })).toBeVisible();
+  await expect(page.getByLabel('City', { exact: true })).toHaveCount(0);
+  await findBidder(page, '999');
+  await expect(page.getByText('Bidder not found', { exact: true })).toBeVisible();
+  // What the form kept is in view, never hidden behind blank fields.
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(tomasz.email);
+  await expect(page.getByLabel('City', { exact: true })).toHaveValue('Portland');
+
+  await page.getByLabel('Bidder Email', { exact: true }).fill('vic.walkin@example.net');
+  await page.getByLabel('First Name', { exact: true }).fill('Vic');
+  await page.getByLabel('Last Name', { exact: true }).fill('Walkin');
+  // A valid number and then one digit more: the field's message shows and nothing is sold.
+  await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550123');
+  await page.getByLabel('Bidder Cell', { exact: true }).fill('20755501234');
+  await page.getByRole('button', { name: 'Number of tickets: Select Number of Ticket' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByRole('radio', { name: 'Cash' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Phone Number is Require', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(sales).toHaveLength(0);
+
+  await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550177');
+  await page.screenshot({ path: testInfo.outputPath('raffle-sell-kept.png'), fullPage: true });
+  const onScreen = await shownPerson(page);
+  expect(onScreen).toMatchObject({ email: 'vic.walkin@example.net', firstName: 'Vic' });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const alert = await expectAlert(page, 'Success', /sold to Vic Walkin/);
+  expect(sales[0]!.postDataJSON()).toMatchObject(onScreen);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const vic = await api.person<RaffleBuyer>(GALA.url, 'vic.walkin@example.net', 'raffle');
+  expect(vic.availableTickets).toBeGreaterThan(0);
+});
+
+test('counts and amounts are judged on the screen, and the fields take only what they can', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const entries = watch(page, '/staff/submitTickets');
+  const pledges = watch(page, '/staff/submitPledge');
+
+  await test.step('ticket counts are whole numbers from 1', async () => {
+    await openModule(page, sandbox, GALA.name, 'Raffles');
+    await page.getByRole('tab', { name: 'Submit' }).click();
+    await findBidder(page, '101');
+    await findItem(page, 'R02');
+    const tickets = page.getByLabel('Tickets', { exact: true });
+    for (const refused of ['abc', '-1', '1.5']) {
+      await tickets.fill(refused);
+      await expect(tickets).toHaveValue('');
+    }
+    await tickets.pressSequentially('-2x');
+    await expect(tickets).toHaveValue('2');
+    await tickets.fill('0');
+    await expect(
+      page.getByText('Please enter a whole number of tickets, 1 or more.', { exact: false }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'submit', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(entries).toHaveLength(0);
+  });
+
+  await test.step('pledge amounts: two decimals at most, within what the service takes', async () => {
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Fund a Need', exact: true }).click();
+    await page.getByRole('tab', { name: 'Donate' }).click();
+    await findBidder(page, '101');
+    await expect(page.getByText(/^Would you like to pay with your card ending/)).toBeVisible();
+    const amount = page.getByLabel('Amount', { exact: true });
+    for (const refused of ['$50', '1e3', '-5', '1.2.3']) {
+      await amount.fill(refused);
+      await expect(amount).toHaveValue('');
+    }
+    // No item found yet: the card on file is not charged for nothing.
+    await amount.fill('150');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(page.getByText('Item code is required.', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(pledges).toHaveLength(0);
+
+    await findItem(page, 'F01');
+    await amount.fill('12.345');
+    await expect(
+      page.getByText(
+        'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+      ),
+    ).toBeVisible();
+    await amount.fill('99999999999');
+    await expect(page.getByText('Please enter an amount of at most 999,999,999.99.')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('pledge-judged.png'), fullPage: true });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(pledges).toHaveLength(0);
+
+    await amount.fill('150.50');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const alert = await expectAlert(page, 'Success', /Pledge of \$150\.50/);
+    expect(pledges[0]!.postDataJSON()).toMatchObject({ amount: '150.50', itemCode: 'F01' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+  });
+});
+
+test("the raffle sale's change-card Submit and Cancel stand side by side", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openModule(page, sandbox, GALA.name, 'Raffles');
+  await page.getByRole('tab', { name: 'Sell' }).click();
+  await findBidder(page, '101');
+  await page.getByRole('button', { name: 'Change', exact: true }).click();
+  const submit = await page.getByRole('button', { name: 'Submit', exact: true }).boundingBox();
+  const cancel = await page.getByRole('button', { name: 'Cancel', exact: true }).boundingBox();
+  expect(Math.abs(submit!.y - cancel!.y)).toBeLessThan(2);
+  expect(cancel!.x).toBeGreaterThan(submit!.x + submit!.width);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('raffle-change-card.png') });
+});

@@ -134,4 +134,59 @@ test('the card on file of a bidder number is changed', async ({ page, sandbox },
   await expect(page.getByRole('button', { name: 'change credit card?' })).toBeVisible();
   const after = await api.bidder<Bidder>(GALA.url, 101, 'fundANeed');
   expect(after.cards?.stripeCards?.find((c) => c.defaultCard)?.last4).toBe('4242');
+  // The notice names the card now on file, not the one it replaced.
+  await expect(page.getByText('has a card ending in 4242 saved', { exact: false })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('registration-card-changed.png') });
+});
+
+test('after a bidder was found and another number was not, the person on screen registers', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const sent = watch(page, 'POST', '/staff/newBidderNumber');
+  const changes = watch(page, 'PUT', '/creditCard/');
+  const api = await staffApi(sandbox);
+  await openRegistration(page, sandbox);
+  await findBidder(page, '110');
+  await findBidder(page, '999');
+  await expect(page.getByText('Bidder not found', { exact: true })).toBeVisible();
+  const kept = await api.bidder<Bidder & { email: string }>(GALA.url, 110, 'fundANeed');
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(kept.email);
+
+  await page.getByLabel('Bidder Email', { exact: true }).fill('rey@nodot');
+  await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550166');
+  await page.getByLabel('First Name', { exact: true }).fill('Rey');
+  await page.getByLabel('Last Name', { exact: true }).fill('Okafor');
+  await typeAddress(page, '4 Fore St');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  // A malformed e-mail says so under its field, and nothing is registered.
+  await expect(page.getByText('Please enter a valid email', { exact: true })).toBeVisible();
+  await page.getByLabel('Bidder Email', { exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('registration-bad-email.png') });
+  await page.waitForTimeout(300);
+  expect(sent).toHaveLength(0);
+
+  const lookup = page.waitForResponse((r) => r.url().includes('/loaduser/rey.okafor'));
+  await page.getByLabel('Bidder Email', { exact: true }).fill('rey.okafor@example.net');
+  await page.getByLabel('Bidder Email', { exact: true }).blur();
+  await lookup;
+  // Finding nobody by e-mail empties the cell field, in view: it is typed again.
+  await expect(page.getByLabel('Bidder Cell', { exact: true })).toHaveValue('');
+  await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550166');
+  await typeCard(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const alert = await expectAlert(page, 'Success', /registered with bidder number \d+/);
+  expect(sent[0]!.postDataJSON()).toMatchObject({
+    email: 'rey.okafor@example.net',
+    phoneNumber: '2075550166',
+    firstName: 'Rey',
+    lastName: 'Okafor',
+    address1: '4 Fore St',
+  });
+  expect(changes).toHaveLength(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const rey = await api.person<Bidder>(GALA.url, 'rey.okafor@example.net', 'fundANeed');
+  expect(rey.bidderNumber).toBeGreaterThan(100);
+  const after = await api.bidder<Bidder>(GALA.url, 110, 'fundANeed');
+  expect(after.cards).toEqual(kept.cards);
 });

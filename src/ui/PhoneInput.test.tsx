@@ -55,6 +55,22 @@ describe('PhoneInput', () => {
     expect(screen.getByRole('button', { name: 'Country: Germany, DE +49' })).toBeTruthy();
   });
 
+  it('shows the number and country its owner holds, and only those', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(
+      <PhoneInput placeholder="Cell Phone" value="7400 123456" country="GB" onChange={onChange} />,
+    );
+    expect(screen.getByLabelText('Cell Phone').props.value).toBe('7400 123456');
+    expect(screen.getByRole('button', { name: 'Country: United Kingdom, GB +44' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Cell Phone'), '7400 1234567');
+    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ valid: false }));
+    // The owner hasn't taken the change: the field still shows what the owner holds.
+    expect(screen.getByLabelText('Cell Phone').props.value).toBe('7400 123456');
+    rerender(<PhoneInput placeholder="Cell Phone" value="" country="" onChange={onChange} />);
+    expect(screen.getByLabelText('Cell Phone').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Country: United States, US +1' })).toBeTruthy();
+  });
+
   it('starts in the United States for an unknown country', () => {
     show('zz');
     expect(screen.getByRole('button', { name: 'Country: United States, US +1' })).toBeTruthy();

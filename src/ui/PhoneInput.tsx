@@ -9,6 +9,8 @@
  *                                    // ("+1"), nationalNumber, e164, valid — on every edit and
  *                                    // every change of country
  *     returnKeyType="done" editable testID
+ *     value="2015550123" country="us"   // optional: show these instead of the input's own text and
+ *                                    // country; the owner then keeps what onChange reports
  *   />
  *
  * The flag opens a searchable country list. A number typed with "+" and another dial code moves
@@ -55,6 +57,10 @@ export interface PhoneInputProps {
   returnKeyType?: ReturnKeyTypeOptions;
   editable?: boolean;
   testID?: string;
+  /** When given, the number shown (the owner stores `PhoneValue.text` from onChange). */
+  value?: string;
+  /** When given, the country shown (the owner stores `PhoneValue.country` from onChange). */
+  country?: string;
 }
 
 export function PhoneInput({
@@ -66,11 +72,18 @@ export function PhoneInput({
   returnKeyType = 'done',
   editable = true,
   testID,
+  value,
+  country: shownCountry,
 }: PhoneInputProps) {
-  const [country, setCountry] = useState(
+  const [ownCountry, setCountry] = useState(
     () => knownCountry(initialCountry)?.toLowerCase() ?? DEFAULT_COUNTRY,
   );
-  const [text, setText] = useState('');
+  const [ownText, setText] = useState('');
+  const text = value ?? ownText;
+  const country =
+    shownCountry === undefined
+      ? ownCountry
+      : (knownCountry(shownCountry)?.toLowerCase() ?? DEFAULT_COUNTRY);
   const [picking, setPicking] = useState(false);
   const label = accessibilityLabel ?? placeholder ?? 'Phone number';
 

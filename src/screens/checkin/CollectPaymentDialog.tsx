@@ -11,7 +11,7 @@
  * | a refusal is shown as an "Error" alert once the check-in step has run | CheckinAttendees.test.tsx |
  * | a card form error, a failed lookup or no answer: nothing more is sent, the dialog stays | CheckinAttendees.test.tsx |
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -173,6 +173,16 @@ export function CollectPaymentDialog({
   scrolls,
   onDismiss,
 }: CollectPaymentDialogProps) {
+  // A "Pay" that ends with the dialog still open left a message under the card form, at the
+  // foot of the scrolling content: bring it into view, or staff see no change.
+  const scroll = useRef<ScrollView>(null);
+  const wasBusy = useRef(dialog.busy);
+  useEffect(() => {
+    const ended = wasBusy.current && !dialog.busy;
+    wasBusy.current = dialog.busy;
+    if (ended && dialog.visible) scroll.current?.scrollToEnd({ animated: true });
+  }, [dialog.busy, dialog.visible]);
+
   const content = (
     <>
       <View style={styles.segments} role="radiogroup" aria-label="Payment method">
@@ -234,7 +244,11 @@ export function CollectPaymentDialog({
                 </Text>
               </View>
               {scrolls ? (
-                <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+                <ScrollView
+                  ref={scroll}
+                  style={styles.scroll}
+                  contentContainerStyle={styles.content}
+                >
                   {content}
                 </ScrollView>
               ) : (

@@ -5,7 +5,7 @@
  *
  * - `userData`: the person's record as the parent holds it (null for none). The fields show only
  *   when the address is required: the event's `requireUserAddress` and (no record, or the record's
- *   `addressRequired`). Hidden, the form keeps its values.
+ *   `addressRequired`). Hidden, the form keeps its values, and shows them again with the fields.
  * - `onReff(form)`: called with the handle when shown and with null when it closes.
  * - The handle (`AddressHandle`): `ValidateAddress()` turns every required-message on;
  *   `isValidate()` is true when line 1, city, state and zip are filled; and the values
@@ -15,7 +15,7 @@
 import { View } from 'react-native';
 
 import { useAppSelector } from '@/store/hooks';
-import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
+import { FormLabel, FormValidationMessage } from '@/ui';
 
 import {
   addressChanged,
@@ -29,6 +29,7 @@ import {
   noAddressFeedback,
   ValidateAddress,
 } from './addressRules';
+import { HeldInput } from './HeldInput';
 import type { StaffUser } from './staffDetailRules';
 import { useFormHandle, useLatestState } from './useLatestState';
 
@@ -86,9 +87,10 @@ export function Address({ userData, onReff }: AddressProps) {
       {FIELDS.map(({ field, label, placeholder, message }) => (
         <View key={field}>
           <FormLabel>{label}</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder={placeholder}
             accessibilityLabel={label}
+            value={state.current.values[field]}
             onChangeText={(typed) =>
               update((s) => addressChanged(s.values, s.feedback, field, typed))
             }

@@ -115,10 +115,22 @@ describe('BidderRegistration', () => {
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
   });
 
-  it('changes the card of a bidder number, the token in the path', async () => {
-    const service = show();
+  it('changes the card of a bidder number, the token in the path; the notice names the new card', async () => {
+    let card = CARD;
+    const service = show(
+      {
+        [`GET ${E}/loaduser/bidder/111/module/fundANeed`]: () => ({
+          data: { ...BIDDER, cards: { stripeCards: [card] }, linkedCard: { stripeCards: [card] } },
+        }),
+      },
+      () => {
+        card = { defaultCard: true, last4: '4242' };
+        return { data: { last4: '4242' } };
+      },
+    );
 
     await lookUp('Bidder Number', '111');
+    expect(screen.getByText(/has a card ending in 4444 saved/)).toBeTruthy();
     press('change credit card?');
     expect(screen.queryByText(/has a card ending in/)).toBeNull();
     typeCard();
@@ -128,7 +140,24 @@ describe('BidderRegistration', () => {
     expect(change?.path).toMatch(/^events\/gala\/staff\/bidder\/111\/creditCard\/[^/]+$/);
     expect(screen.getByLabelText('Success')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByText(/has a card ending in/)).toBeTruthy();
+    expect(screen.getByText(/^Morgan has a card ending in 4242 saved/)).toBeTruthy();
+  });
+
+  it('a refresh after the change that gets no answer keeps the bidder on screen', async () => {
+    let lookups = 0;
+    show({
+      [`GET ${E}/loaduser/bidder/111/module/fundANeed`]: () =>
+        ++lookups === 1 ? { data: BIDDER } : Promise.reject(new Error('offline')),
+    });
+    await lookUp('Bidder Number', '111');
+    press('change credit card?');
+    typeCard();
+    press('Change Card');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(lookups).toBe(2);
+    expect(screen.getByText(/has a card ending in 4444 saved/)).toBeTruthy();
+    expect(screen.queryByText('Bidder not found')).toBeNull();
   });
 
   it('after no answer, the card change goes again with the same token and key', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
@@ -129,6 +129,16 @@ export function BidderRegistration() {
     unansweredChange.current = settleAttempt(attempt, result);
     setAlert({ ...cardChangeOutcome(result), after: 'closeChangeCard' });
   };
+
+  // The notice names the card the service holds as default: after a change, fetch the bidder again
+  // while the alert shows, so the notice that comes back names the new card.
+  const cardChanged = alert?.after === 'closeChangeCard' && alert.title === 'Success';
+  const { forms } = pay;
+  useEffect(() => {
+    if (cardChanged) void forms().StaffDetail?.refreshBidder();
+    // Only the moment the change succeeded matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cardChanged]);
 
   const closeAlert = () => {
     const after = alert?.after;

@@ -254,13 +254,13 @@ export function CardViews({
   changeColor = LINK_BLUE,
 }: CardViewsProps) {
   const view = pay.cardView();
-  const submit = (flag: SubmitFlag, title = submitTitle) => (
+  const submit = (flag: SubmitFlag, title = submitTitle, side = false) => (
     <Button
       title={title}
       backgroundColor={SUBMIT_GREEN}
       loading={pay.loading}
       onPress={() => onSubmit(flag, 'CC')}
-      containerStyle={styles.button}
+      containerStyle={[styles.button, side && styles.side]}
     />
   );
   if (view === 'cardOnFileOffer') {
@@ -282,15 +282,19 @@ export function CardViews({
   return (
     <View>
       <CardEntryForm {...pay.cardFormProps} />
-      {submit(undefined)}
       {view === 'changeCard' ? (
-        <Button
-          title={cancelTitle}
-          backgroundColor={CANCEL_GREY}
-          onPress={() => pay.setChangeCard(false)}
-          containerStyle={styles.button}
-        />
-      ) : null}
+        <View style={styles.pair}>
+          {submit(undefined, submitTitle, true)}
+          <Button
+            title={cancelTitle}
+            backgroundColor={CANCEL_GREY}
+            onPress={() => pay.setChangeCard(false)}
+            containerStyle={[styles.button, styles.side]}
+          />
+        </View>
+      ) : (
+        submit(undefined)
+      )}
     </View>
   );
 }
@@ -337,4 +341,7 @@ const styles = StyleSheet.create({
   offer: { fontSize: 14, color: '#000000', marginTop: 12 },
   change: { fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
+  // The change-card view's submit and cancel stand side by side.
+  pair: { flexDirection: 'row', gap: 12 },
+  side: { flex: 1 },
 });

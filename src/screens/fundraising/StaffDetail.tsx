@@ -16,7 +16,11 @@
  *   `email` (flag), `phone` (national number), `countryPhone` (ISO code), `phoneNumber` (flag),
  *   `firstNameValue`, `lastNameValue`, `firstName`, `lastName` (flags);
  * - `validateStaffDetails()`: shows every required-message of an empty field;
- * - `isValidStaffDetails()`: e-mail well formed, both names filled and a valid cell number.
+ * - `isValidStaffDetails()`: e-mail well formed, both names filled and a valid cell number;
+ * - `refreshBidder()`: looks the typed bidder number up again and takes the record only if found.
+ *
+ * Every input shows the value the handle gives (what a lookup kept included); a cell number that
+ * is not valid as it stands gives an empty `phone`.
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +30,7 @@ import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 import type { PhoneValue } from '@/ui/phone';
 import { PhoneInput } from '@/ui/PhoneInput';
 
+import { HeldInput } from './HeldInput';
 import type { FundraisingModule } from './moduleTabs';
 import {
   applyBidderLookup,
@@ -34,7 +39,9 @@ import {
   bidderNumberCleared,
   cellChanged,
   emailChanged,
+  emailLeft,
   initialStaffDetail,
+  isBidderNotFound,
   isValidStaffDetails,
   nameChanged,
   staffDetailMessages,
@@ -51,6 +58,8 @@ import { useFormHandle, useLatestState } from './useLatestState';
 export interface StaffDetailHandle extends StaffDetailValues {
   validateStaffDetails(): void;
   isValidStaffDetails(): boolean;
+  /** Looks the typed bidder number up again, e.g. after the service changed the bidder's card. */
+  refreshBidder(): Promise<void>;
 }
 
 export interface StaffDetailProps {
@@ -73,6 +82,7 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
     {
       validateStaffDetails: () => update(validateStaffDetails),
       isValidStaffDetails: () => isValidStaffDetails(state.current),
+      refreshBidder: () => refreshBidder(),
     },
     VALUE_NAMES,
     () => state.current,
@@ -103,7 +113,23 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
     setUserdata?.();
   };
 
+  // Only a found record is taken: a refresh that gets no answer must not lose the bidder on screen.
+  const refreshBidder = async () => {
+    const number = state.current.bidderNumberValue;
+    if (number === '') return;
+    let body: unknown;
+    try {
+      body = await dispatch(StaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
+    } catch {
+      return;
+    }
+    if (isBidderNotFound(body) || state.current.bidderNumberValue !== number) return;
+    update((s) => applyBidderLookup(s, body));
+    setUserdata?.();
+  };
+
   const checkAuctionUser = async () => {
+    update(emailLeft);
     const email = state.current.emailValue;
     if (email === '') return;
     update((s) => ({ ...s, busy: true }));
@@ -121,12 +147,12 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
     setUserdata?.();
   };
 
-  // The service keeps countries in upper case ("US"), as its own records carry them.
   const onPhoneChange = (change: PhoneValue) =>
     update((c) =>
       cellChanged(c, {
+        text: change.text,
         valid: change.valid,
-        country: change.country.toUpperCase(),
+        country: change.country,
         nationalNumber: change.nationalNumber,
       }),
     );
@@ -153,12 +179,13 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
       {shown.email ? (
         <>
           <FormLabel>Email</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder="Bidder Email"
             accessibilityLabel="Bidder Email"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
+            value={s.emailValue}
             onChangeText={(typed) => update((c) => emailChanged(c, typed))}
             onBlur={() => void checkAuctionUser()}
           />
@@ -181,6 +208,8 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
         <>
           <PhoneInput
             returnKeyType="done"
+            value={s.cellText}
+            country={s.cellCountry}
             onChange={onPhoneChange}
             accessibilityLabel="Bidder Cell"
           />
@@ -193,9 +222,10 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
       {shown.firstName ? (
         <>
           <FormLabel>First Name</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder="First Name"
             accessibilityLabel="First Name"
+            value={s.firstNameValue}
             onChangeText={(typed) => update((c) => nameChanged(c, 'firstName', typed))}
           />
           {messages.firstName ? (
@@ -207,9 +237,10 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
       {shown.lastName ? (
         <>
           <FormLabel>Last Name</FormLabel>
-          <FormInput
+          <HeldInput
             placeholder="Last Name"
             accessibilityLabel="Last Name"
+            value={s.lastNameValue}
             onChangeText={(typed) => update((c) => nameChanged(c, 'lastName', typed))}
           />
           {messages.lastName ? (

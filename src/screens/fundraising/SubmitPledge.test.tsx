@@ -29,6 +29,7 @@ function show(event: Partial<EventRecord> = {}) {
       [`GET ${E}/module/fundANeed/prices/item/F01`]: () => ({
         data: { itemName: 'Classroom Supplies', minPrice: 100 },
       }),
+      [`GET ${E}/module/fundANeed/prices/item/F02`]: () => ({ data: { itemName: 'Art Room' } }),
       [`GET ${E}/module/fundANeed/prices/item/F09`]: () => ({
         status: 404,
         data: { errorMessage: 'Not item Found' },
@@ -91,6 +92,52 @@ describe('SubmitPledge', () => {
       itemCode: 'F01',
       stripeToken: expect.stringMatching(/\S/),
     });
+  });
+
+  it.each([
+    [
+      'abc',
+      'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+    ],
+    [
+      '12.345',
+      'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+    ],
+    [
+      '$50',
+      'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+    ],
+    [
+      '1e3',
+      'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+    ],
+    ['99999999999', 'Please enter an amount of at most 999,999,999.99.'],
+    ['-50', 'Please enter an amount greater than zero.'],
+  ])('judges the amount %j on the screen and sends nothing', async (typed, message) => {
+    const service = show({ creditCardEnabled: false });
+    await donor();
+    await item('F02');
+    amount(typed);
+    press('Submit');
+    await settle();
+    expect(screen.getByLabelText('Amount').props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/stated pledge amount/)).toBeNull();
+    expect(pledges(service)).toHaveLength(0);
+  });
+
+  it('a card-on-file pledge without a found item sends nothing and asks for the item', async () => {
+    const service = show();
+    await donor();
+    amount('150');
+    press('Submit');
+    await settle();
+    expect(screen.getByText('Item code is required.')).toBeTruthy();
+    expect(pledges(service)).toHaveLength(0);
+    await item();
+    press('Submit');
+    await settle();
+    expect(pledges(service)[0]!.body).toMatchObject({ itemCode: 'F01', stripeToken: null });
   });
 
   it('"PAY CASH" for a donor with a card on file sends "CASH" without a token', async () => {

@@ -90,6 +90,8 @@ export function SubmitPledge() {
 
       <NumberField
         label="Amount"
+        kind="amount"
+        value={amountValue}
         onChangeText={submitPledgeAmountValidateHandler}
         message={message}
       />

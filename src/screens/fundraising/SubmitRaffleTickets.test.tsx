@@ -72,6 +72,20 @@ describe('SubmitRaffleTickets', () => {
     expect(entries(service)[0]!.body).toMatchObject({ submittedTickets: '9', itemCode: 'R01' });
   });
 
+  it.each(['abc', '0', '-1', '1.5'])(
+    'judges the count %j on the screen and sends nothing',
+    async (count) => {
+      const service = show();
+      await holderAndItem();
+      tickets(count);
+      submit();
+      await settle();
+      expect(screen.getByLabelText('Tickets').props.value).toBe(count);
+      expect(screen.getByText(' Please enter a whole number of tickets, 1 or more.')).toBeTruthy();
+      expect(entries(service)).toHaveLength(0);
+    },
+  );
+
   it('demands an item first', async () => {
     const service = show();
     tickets('2');

@@ -56,6 +56,8 @@ export function SubmitRaffleTickets() {
       <NumberField
         label="Tickets"
         placeholder="Number of Tickets"
+        kind="count"
+        value={submittedTickets}
         onChangeText={availTicketsValidateHandler}
         message={message}
       />

@@ -84,7 +84,13 @@ export function SubmitSilentAuctionBid() {
 
       <ItemCodeField lookup={lookup} facts={itemFacts} />
 
-      <NumberField label="Amount" onChangeText={amountValidateHandler} message={message} />
+      <NumberField
+        label="Amount"
+        kind="amount"
+        value={amountValue}
+        onChangeText={amountValidateHandler}
+        message={message}
+      />
 
       <Address {...pay.addressProps} />
 

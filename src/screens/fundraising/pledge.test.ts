@@ -11,6 +11,7 @@ import {
   pledgePaymentType,
 } from './pledge';
 import type { ItemRecord } from './silentAuctionBid';
+import { AMOUNT_NOT_A_NUMBER, AMOUNT_NOT_POSITIVE, AMOUNT_TOO_LARGE } from './typedNumbers';
 
 describe('the pledge amount rule', () => {
   it.each<[string, ItemRecord | null, boolean, string]>([
@@ -21,6 +22,12 @@ describe('the pledge amount rule', () => {
     ['1', {}, true, ''],
     ['1', null, true, ''],
     ['', { minPrice: 100 }, false, ''],
+    ['-5', {}, false, AMOUNT_NOT_POSITIVE],
+    ['-5', { minPrice: 100 }, false, AMOUNT_NOT_POSITIVE],
+    ['12.345', {}, false, AMOUNT_NOT_A_NUMBER],
+    ['$50', null, false, AMOUNT_NOT_A_NUMBER],
+    ['1e3', { minPrice: 100 }, false, AMOUNT_NOT_A_NUMBER],
+    ['99999999999', {}, false, AMOUNT_TOO_LARGE],
   ])('%s against %j', (typed, item, valid, message) => {
     expect(pledgeAmountValidate(typed, item)).toEqual({ valid, message });
   });
@@ -77,10 +84,11 @@ describe('submitPledgeBid paths', () => {
     lastName: true,
   };
   it.each<[string, Partial<PledgeDecision>, string]>([
+    ['the offer', { flag: 'POPUP_LINKED_CARD', cardFormShown: false }, 'cardOnFile'],
     [
-      'the offer, even before an item is found',
+      'the offer before an item is found',
       { flag: 'POPUP_LINKED_CARD', itemFound: false, cardFormShown: false },
-      'cardOnFile',
+      'none',
     ],
     ['a new card', {}, 'newCard'],
     ['a changed card', { cardNotOnFile: false, changeCard: true }, 'newCard'],

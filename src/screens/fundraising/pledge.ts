@@ -12,6 +12,7 @@ import {
 } from './paymentSelection';
 import type { ItemRecord } from './silentAuctionBid';
 import type { StaffUser } from './staffDetailRules';
+import { amountProblem } from './typedNumbers';
 
 export const PLEDGE_BELOW_MIN =
   'Submitted pledge amount should be greater than or equal to the stated pledge amount.';
@@ -20,12 +21,17 @@ export const PLEDGE_REQUIRED = 'Pledge amount is required.';
 const positive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
-/** `submitPledgeAmountValidateHandler`: an amount equal to the stated one passes. */
+/**
+ * `submitPledgeAmountValidateHandler`: an amount the service can take, at least the stated one
+ * (an amount equal to it passes).
+ */
 export function pledgeAmountValidate(
   typed: string,
   item: ItemRecord | null | undefined,
 ): { valid: boolean; message: string } {
   if (typed === '') return { valid: false, message: '' };
+  const problem = amountProblem(typed);
+  if (problem) return { valid: false, message: problem };
   const min = item?.minPrice;
   if (typeof min === 'number' && min > Number(typed)) {
     return { valid: false, message: PLEDGE_BELOW_MIN };
@@ -90,7 +96,8 @@ export interface PledgeDecision {
 export function pledgePath(d: PledgeDecision): PledgePath {
   const ready = d.amountValid && d.staffDetailsValid && d.addressReady;
   if (d.paymentType === 'CC') {
-    if (d.flag === POPUP_LINKED_CARD && ready) return 'cardOnFile';
+    // Without a found item there is nothing to pledge to: the item field says so, nothing is sent.
+    if (d.flag === POPUP_LINKED_CARD && d.itemFound && ready) return 'cardOnFile';
     if (d.cardFormShown && d.ccEnabled && (d.cardNotOnFile || d.changeCard) && d.itemFound && ready)
       return 'newCard';
     if (d.itemFound && ready) return 'plain';

@@ -5,6 +5,7 @@ import {
   submitTicketsBody,
   ticketMessage,
 } from './raffleSubmit';
+import { COUNT_NOT_WHOLE, COUNT_TOO_LARGE } from './typedNumbers';
 
 describe('the ticket rule', () => {
   const holding = (availableTickets: unknown) => ({ availableTickets }) as never;
@@ -15,6 +16,15 @@ describe('the ticket rule', () => {
     ['an unknown count', '1', holding(null), false, NO_TICKET_COUNT],
     ['nothing typed', '', holding(3), false, ''],
     ['no holder looked up', '40', null, true, ''],
+    ...['abc', '0', '-1', '1.5'].map((typed): [string, string, unknown, boolean, string] => [
+      `${typed} without a holder`,
+      typed,
+      null,
+      false,
+      COUNT_NOT_WHOLE,
+    ]),
+    ['1.5 of 3', '1.5', holding(3), false, COUNT_NOT_WHOLE],
+    ['a count past what the service takes', '1000000', null, false, COUNT_TOO_LARGE],
   ])('%s', (_name, typed, user, valid, message) => {
     expect(availTicketsValidate(typed, user as never)).toEqual({ valid, message });
   });

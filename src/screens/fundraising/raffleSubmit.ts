@@ -1,6 +1,7 @@
 import { fieldMessage } from './judgedField';
 import { type PersonCopy, personFields } from './paymentSelection';
 import type { StaffUser } from './staffDetailRules';
+import { countProblem } from './typedNumbers';
 
 export const TICKETS_REQUIRED = 'Please enter the number of tickets you would like to submit.';
 export const NO_TICKET_COUNT = 'Please enter Bidder email to submit tickets. ';
@@ -9,14 +10,16 @@ export const NO_TICKETS_LEFT =
 export const TICKETS_ABOVE = ' Please enter ticket less than or equal to ';
 
 /**
- * `availTicketsValidateHandler`: the typed count against the tickets the held person has not yet
- * entered. Without a person any count is accepted; the service then decides.
+ * `availTicketsValidateHandler`: a whole count from 1, against the tickets the held person has not
+ * yet entered. Without a person any such count is accepted; the service then decides.
  */
 export function availTicketsValidate(
   typed: string,
   userData: StaffUser | null | undefined,
 ): { valid: boolean; message: string } {
   if (typed === '') return { valid: false, message: '' };
+  const problem = countProblem(typed);
+  if (problem) return { valid: false, message: problem };
   if (userData) {
     const available: unknown = userData.availableTickets;
     if (available === null || available === undefined) {

@@ -10,6 +10,7 @@ import {
   minimumBid,
 } from './silentAuctionBid';
 import { initialStaffDetail } from './staffDetailRules';
+import { AMOUNT_NOT_A_NUMBER, AMOUNT_NOT_POSITIVE } from './typedNumbers';
 
 const WITH_BID = { currentBid: 150, bidIncrement: 10, startingBid: 100 };
 const NO_BID = { currentBid: 0, bidIncrement: 10, startingBid: 100 };
@@ -25,6 +26,9 @@ describe('the amount rule', () => {
     [{ currentBid: 5000, bidIncrement: 1500 }, '6000', false, `${BELOW}$1,500.`],
     [WITH_BID, '', false, "Bid Amount can't be empty"],
     [null, '1', true, ''],
+    [null, '-5', false, AMOUNT_NOT_POSITIVE],
+    [WITH_BID, '160.555', false, AMOUNT_NOT_A_NUMBER],
+    [WITH_BID, '$160', false, AMOUNT_NOT_A_NUMBER],
   ])('item %j, amount %j', (item, amount, valid, message) => {
     expect(amountValidate(amount, item, '$')).toEqual({ valid, message });
   });

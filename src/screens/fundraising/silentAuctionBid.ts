@@ -9,6 +9,7 @@ import {
   POPUP_LINKED_CARD,
   type SubmitFlag,
 } from './paymentSelection';
+import { amountProblem } from './typedNumbers';
 
 /** An item as the item lookup answers it; the bid reads these fields. */
 export interface ItemRecord {
@@ -36,13 +37,15 @@ export const BID_AMOUNT_EMPTY = "Bid Amount can't be empty";
 export const BID_AMOUNT_REQUIRED = 'Bid amount is required.';
 export const ITEM_CODE_REQUIRED = 'Item code is required.';
 
-/** `amountValidateHandler`: is the typed amount acceptable for the held item, and why not. */
+/** `amountValidateHandler`: can the service take the typed amount for the held item, and why not. */
 export function amountValidate(
   typed: string,
   item: ItemRecord | null | undefined,
   currencySymbol: string,
 ): { valid: boolean; message: string } {
   if (typed === '') return { valid: false, message: BID_AMOUNT_EMPTY };
+  const problem = amountProblem(typed);
+  if (problem) return { valid: false, message: problem };
   const minimum = minimumBid(item);
   if (minimum !== undefined && Number(typed) < minimum) {
     return {

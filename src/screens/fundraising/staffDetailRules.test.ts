@@ -4,6 +4,7 @@ import {
   bidderNumberCleared,
   cellChanged,
   emailChanged,
+  emailLeft,
   initialStaffDetail,
   isBidderNotFound,
   isEmailUserNotFound,
@@ -32,7 +33,7 @@ const typed = (s: StaffDetailState = initialStaffDetail) =>
       'lastName',
       'Ray',
     ),
-    { valid: true, country: 'GB', nationalNumber: '7400123456' },
+    { text: '07400 123456', valid: true, country: 'GB', nationalNumber: '7400123456' },
   );
 
 describe('lookup answers that count as not found', () => {
@@ -73,19 +74,35 @@ describe('bidder-number lookup', () => {
     });
   });
 
-  it('on not found forgets the record, clears the flags and their feedback, keeps the typed texts', () => {
+  it('on not found forgets the record and keeps its values in the fields, flagged as they stand', () => {
     const found = validateStaffDetails(applyBidderLookup(typed(), BIDDER));
     const s = applyBidderLookup(found, { message: 'nobody' });
     expect(s).toMatchObject({
       userData: null,
-      firstName: false,
-      lastName: false,
-      phoneNumber: false,
+      firstName: true,
+      lastName: true,
+      phoneNumber: true,
       hideEmail: false,
       bidderNumberMessage: 'Bidder not found',
+      emailValue: 'ada@example.org',
       firstNameValue: 'Ada',
+      phone: '2075550110',
+      cellText: '2075550110',
+      cellCountry: 'us',
     });
     expect(s.feedback).toEqual({ email: true, firstName: false, lastName: false, cell: false });
+    expect(visibleInputs(s)).toEqual({
+      email: true,
+      phoneInput: true,
+      firstName: true,
+      lastName: true,
+    });
+  });
+
+  it('on not found after typed names were blanked, the blank names count as not given', () => {
+    const blanked = nameChanged(nameChanged(typed(), 'firstName', ' '), 'lastName', '');
+    const s = applyBidderLookup(blanked, undefined);
+    expect([s.firstName, s.lastName, s.phoneNumber]).toEqual([false, false, true]);
   });
 
   it('an emptied number forgets a user found by e-mail without a message', () => {
@@ -107,7 +124,12 @@ describe('e-mail lookup', () => {
     expect(isValidStaffDetails(s)).toBe(false);
     expect(
       isValidStaffDetails(
-        cellChanged(s, { valid: true, country: 'US', nationalNumber: '2075550199' }),
+        cellChanged(s, {
+          text: '(207) 555-0199',
+          valid: true,
+          country: 'US',
+          nationalNumber: '2075550199',
+        }),
       ),
     ).toBe(true);
   });
@@ -143,6 +165,24 @@ describe('field handlers', () => {
     expect([s.emailValue, s.email, s.feedback.email]).toEqual([value, flag, true]);
   });
 
+  it.each<[string, (s: StaffDetailState) => StaffDetailState, string]>([
+    ['while typed', (s) => s, ''],
+    ['once left', emailLeft, 'Please enter a valid email'],
+    ['once a submit is tried', validateStaffDetails, 'Please enter a valid email'],
+    ['typed again after leaving', (s) => emailChanged(emailLeft(s), 'rey@nodot.'), ''],
+  ])('a malformed e-mail %s: %j', (_when, step, message) => {
+    expect(staffDetailMessages(step(emailChanged(initialStaffDetail, 'rey@nodot'))).email).toBe(
+      message,
+    );
+  });
+
+  it('a well-formed e-mail that finds nobody says an account will be created', () => {
+    const s = applyEmailLookup(emailLeft(emailChanged(initialStaffDetail, 'rey@no.dot')), {
+      errorMessage: 'no user',
+    });
+    expect(staffDetailMessages(s).email).toBe('User Does Not Exists. Account Will be created.');
+  });
+
   it('a blank e-mail shows the required message', () => {
     expect(staffDetailMessages(emailChanged(initialStaffDetail, '  ')).email).toBe(
       'Email Address is required.',
@@ -157,8 +197,19 @@ describe('field handlers', () => {
       true,
     ]);
     expect(isValidStaffDetails(valid)).toBe(true);
-    const invalid = cellChanged(valid, { valid: false, country: 'GB', nationalNumber: '74' });
-    expect(invalid.phoneNumber).toBe(false);
+    const invalid = cellChanged(valid, {
+      text: '07400 1234567',
+      valid: false,
+      country: 'GB',
+      nationalNumber: '74001234567',
+    });
+    // One digit too many: shown as typed, and the earlier valid number is not kept to be sent.
+    expect(invalid).toMatchObject({
+      cellText: '07400 1234567',
+      phone: '',
+      countryPhone: '',
+      phoneNumber: false,
+    });
     expect(staffDetailMessages(invalid).cell).toBe('Phone Number is Require');
     expect(staffDetailMessages(validateStaffDetails(initialStaffDetail)).cell).toBe(
       'Bidder cell phone number is required.',

@@ -52,6 +52,11 @@ export interface StaffDetailState extends StaffDetailValues {
   emailMessage: string;
   cellMessage: string;
   hideEmail: boolean;
+  /** The e-mail has been left or a submit tried since it was last typed: a malformed one is called out. */
+  emailJudged: boolean;
+  /** What the cell field shows and the country it is set to (lower case); `phone` is set only while it is valid. */
+  cellText: string;
+  cellCountry: string;
 }
 
 export const BIDDER_NOT_FOUND = 'Bidder not found';
@@ -59,6 +64,7 @@ export const USER_WILL_BE_CREATED = 'User Does Not Exists. Account Will be creat
 export const EMAIL_REQUIRED = 'Email Address is required.';
 export const CELL_REQUIRED = 'Bidder cell phone number is required.';
 export const CELL_INVALID = 'Phone Number is Require';
+export const EMAIL_INVALID = 'Please enter a valid email';
 export const FIRST_NAME_REQUIRED = 'First name is required.';
 export const LAST_NAME_REQUIRED = 'Last name is required.';
 
@@ -80,6 +86,9 @@ export const initialStaffDetail: StaffDetailState = {
   emailMessage: '',
   cellMessage: '',
   hideEmail: false,
+  emailJudged: false,
+  cellText: '',
+  cellCountry: '',
 };
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -101,6 +110,11 @@ export function isEmailUserNotFound(body: unknown): boolean {
   return !isRecord(body) || 'errorMessage' in body;
 }
 
+/** A record's cell number as the cell field shows it once the field is in view again. */
+function cellShown(user: StaffUser): Pick<StaffDetailState, 'cellText' | 'cellCountry'> {
+  return { cellText: text(user.phonenumber), cellCountry: text(user.countryCode).toLowerCase() };
+}
+
 export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
   return { ...state, userData: null, hideEmail: false, bidderNumberMessage: '', busy: false };
 }
@@ -108,12 +122,13 @@ export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
 /** Applies a bidder-number lookup's answer (undefined when none arrived). */
 export function applyBidderLookup(state: StaffDetailState, body: unknown): StaffDetailState {
   if (isBidderNotFound(body)) {
-    // The texts typed so far stay, so staff can go on by e-mail or by hand.
+    // What the form held stays in its fields, in view and editable, so staff can go on by e-mail or
+    // by hand; the flags follow those fields, never a record that is gone.
     return {
       ...state,
-      firstName: false,
-      lastName: false,
-      phoneNumber: false,
+      firstName: state.firstNameValue !== '',
+      lastName: state.lastNameValue !== '',
+      phoneNumber: state.phone !== '',
       feedback: { ...state.feedback, firstName: false, lastName: false, cell: false },
       userData: null,
       hideEmail: false,
@@ -130,6 +145,7 @@ export function applyBidderLookup(state: StaffDetailState, body: unknown): Staff
     lastNameValue: text(user.lastName),
     phone: text(user.phonenumber),
     countryPhone: text(user.countryCode),
+    ...cellShown(user),
     emailValue: text(user.email),
     bidderNumberMessage: '',
     busy: false,
@@ -149,6 +165,8 @@ export function applyEmailLookup(state: StaffDetailState, body: unknown): StaffD
       ...state,
       userData: null,
       phone: '',
+      countryPhone: '',
+      cellText: '',
       firstName: state.firstNameValue !== '',
       lastName: state.lastNameValue !== '',
       phoneNumber: false,
@@ -165,6 +183,7 @@ export function applyEmailLookup(state: StaffDetailState, body: unknown): StaffD
     lastNameValue: text(user.lastName),
     phone: text(user.phonenumber),
     countryPhone: text(user.countryCode),
+    ...cellShown(user),
     emailMessage: '',
     busy: false,
     firstName: given(user.firstName),
@@ -180,7 +199,13 @@ export function emailChanged(state: StaffDetailState, typed: string): StaffDetai
     emailValue,
     email: emailValue !== '' && validateEmail(emailValue),
     feedback: { ...state.feedback, email: true },
+    emailJudged: false,
   };
+}
+
+/** The e-mail field was left: from now on a malformed address says so. */
+export function emailLeft(state: StaffDetailState): StaffDetailState {
+  return { ...state, emailJudged: true };
 }
 
 export function nameChanged(
@@ -197,6 +222,8 @@ export function nameChanged(
 
 /** What the phone input reports on each change. */
 export interface CellReport {
+  /** The number as the field shows it. */
+  text: string;
   valid: boolean;
   /** Two-letter ISO 3166-1 code of the chosen country. */
   country: string;
@@ -204,22 +231,34 @@ export interface CellReport {
   nationalNumber: string;
 }
 
+/**
+ * A number that is not valid as it stands counts as not given, so an earlier valid one is never
+ * sent under a longer or shorter text. The service keeps countries in upper case ("US").
+ */
 export function cellChanged(state: StaffDetailState, report: CellReport): StaffDetailState {
-  const feedback = { ...state.feedback, cell: true };
+  const shown = {
+    ...state,
+    feedback: { ...state.feedback, cell: true },
+    cellText: report.text,
+    cellCountry: report.country.toLowerCase(),
+  };
   if (report.valid) {
     return {
-      ...state,
-      feedback,
-      countryPhone: report.country,
+      ...shown,
+      countryPhone: report.country.toUpperCase(),
       phone: report.nationalNumber,
       phoneNumber: true,
     };
   }
-  return { ...state, feedback, phoneNumber: false, cellMessage: CELL_INVALID };
+  return { ...shown, phone: '', countryPhone: '', phoneNumber: false, cellMessage: CELL_INVALID };
 }
 
 export function validateStaffDetails(state: StaffDetailState): StaffDetailState {
-  return { ...state, feedback: { email: true, firstName: true, lastName: true, cell: true } };
+  return {
+    ...state,
+    feedback: { email: true, firstName: true, lastName: true, cell: true },
+    emailJudged: true,
+  };
 }
 
 export function isValidStaffDetails(values: StaffDetailValues): boolean {
@@ -236,11 +275,17 @@ export function staffDetailMessages(state: StaffDetailState) {
   const { feedback } = state;
   return {
     bidderNumber: state.bidderNumberMessage,
-    email: feedback.email && state.emailValue === '' ? EMAIL_REQUIRED : state.emailMessage,
+    email: emailMessage(state),
     cell: feedback.cell && !state.phoneNumber ? state.cellMessage || CELL_REQUIRED : '',
     firstName: feedback.firstName && state.firstNameValue === '' ? FIRST_NAME_REQUIRED : '',
     lastName: feedback.lastName && state.lastNameValue === '' ? LAST_NAME_REQUIRED : '',
   };
+}
+
+function emailMessage(state: StaffDetailState): string {
+  if (state.feedback.email && state.emailValue === '') return EMAIL_REQUIRED;
+  if (state.emailJudged && state.emailValue !== '' && !state.email) return EMAIL_INVALID;
+  return state.emailMessage;
 }
 
 /** The facts listed for a held record, in order. */

@@ -1,0 +1,69 @@
+import { acceptsTyping } from './numberPad.web';
+import {
+  AMOUNT_NOT_A_NUMBER,
+  AMOUNT_NOT_POSITIVE,
+  AMOUNT_TOO_LARGE,
+  amountProblem,
+  COUNT_NOT_WHOLE,
+  COUNT_TOO_LARGE,
+  countProblem,
+} from './typedNumbers';
+
+describe('amountProblem', () => {
+  it.each([
+    ['150', null],
+    ['150.5', null],
+    ['150.50', null],
+    ['0.01', null],
+    ['999999999.99', null],
+    ['abc', AMOUNT_NOT_A_NUMBER],
+    ['12.345', AMOUNT_NOT_A_NUMBER],
+    ['$50', AMOUNT_NOT_A_NUMBER],
+    ['1e3', AMOUNT_NOT_A_NUMBER],
+    ['1,500', AMOUNT_NOT_A_NUMBER],
+    ['12.', AMOUNT_NOT_A_NUMBER],
+    [' 5', AMOUNT_NOT_A_NUMBER],
+    ['99999999999', AMOUNT_TOO_LARGE],
+    ['1000000000', AMOUNT_TOO_LARGE],
+    ['-5', AMOUNT_NOT_POSITIVE],
+    ['-0.5', AMOUNT_NOT_POSITIVE],
+    ['0', AMOUNT_NOT_POSITIVE],
+    ['0.00', AMOUNT_NOT_POSITIVE],
+  ])('%j', (typed, problem) => {
+    expect(amountProblem(typed)).toBe(problem);
+  });
+});
+
+describe('countProblem', () => {
+  it.each([
+    ['1', null],
+    ['25', null],
+    ['999999', null],
+    ['abc', COUNT_NOT_WHOLE],
+    ['0', COUNT_NOT_WHOLE],
+    ['-1', COUNT_NOT_WHOLE],
+    ['1.5', COUNT_NOT_WHOLE],
+    ['1000000', COUNT_TOO_LARGE],
+  ])('%j', (typed, problem) => {
+    expect(countProblem(typed)).toBe(problem);
+  });
+});
+
+describe('number-pad fields in the browser', () => {
+  it.each<['count' | 'amount', string, boolean]>([
+    ['count', '', true],
+    ['count', '12', true],
+    ['count', '1.', false],
+    ['count', '-1', false],
+    ['count', 'a', false],
+    ['amount', '12.50', true],
+    ['amount', '.5', true],
+    ['amount', '12.5.', false],
+    ['amount', '$5', false],
+    ['amount', '1e3', false],
+    ['amount', '-5', false],
+    ['amount', '1 000', false],
+  ])('%s takes %j: %s', (kind, text, taken) => {
+    expect(acceptsTyping(kind, text)).toBe(taken);
+  });
+});
