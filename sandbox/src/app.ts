@@ -10,6 +10,7 @@ import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
 import type { Db } from './db';
+import { type DroppedRoute, dropAnswers } from './dropAnswer';
 import { ApiError } from './errors';
 import {
   isControlCharacterFailure,
@@ -33,6 +34,8 @@ export interface BuildOptions {
   logLevel?: string;
   /** Where log lines go (standard output when absent). */
   logStream?: NodeJS.WritableStream;
+  /** Routes whose first answer is dropped after the request ran (`--drop-answer`). */
+  dropAnswers?: readonly DroppedRoute[];
 }
 
 export const publicDir = resolve(import.meta.dirname, '..', 'public');
@@ -77,6 +80,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
   boundConnections(app.server, limits.connectionsPerAddress);
+  dropAnswers(app, options.dropAnswers ?? []);
 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);
