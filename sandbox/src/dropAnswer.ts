@@ -1,8 +1,13 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 // A test aid, set only on the command line: the first request of each named route runs (and
 // stores) as usual, then its connection is closed instead of answering, the way an answer is
 // lost on a door's network. Later requests of that route are answered.
+//
+// The status line and headers do go out first: a browser silently resends a request whose reused
+// connection closed before any header arrived, and the loss would never reach the app.
 
 const SPEC = /^(GET|POST|PUT|DELETE|PATCH) (\/\S+)$/;
 
@@ -31,7 +36,16 @@ export function dropAnswers(app: FastifyInstance, routes: readonly DroppedRoute[
     if (count === 0) return payload;
     left.set(name, count - 1);
     request.log.warn({ route: name, status: reply.statusCode }, 'answer dropped (--drop-answer)');
-    request.raw.socket.destroy();
-    return payload;
+    const length =
+      typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.byteLength(payload) : 0;
+    reply.header('content-length', String(Math.max(length, 1)));
+    // A body that never comes: once the headers are on the wire, the connection ends.
+    const res = reply.raw;
+    return new Readable({
+      read() {
+        res.flushHeaders();
+        res.socket?.end();
+      },
+    });
   });
 }

@@ -55,7 +55,8 @@ describe('--drop-answer', () => {
     ).n;
 
   it('stores the first request but closes its connection unanswered; the repeat is replayed', async () => {
-    await assert.rejects(bid('k-1'));
+    // The headers come, the body never does.
+    await assert.rejects(bid('k-1').then((answer) => answer.text()));
     assert.equal(stored(), 1);
     const again = await bid('k-1');
     assert.equal(again.status, 200);
