@@ -10,7 +10,7 @@ import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
 import type { Db } from './db';
-import { type DroppedRoute, dropAnswers } from './dropAnswer';
+import { dropAnswers, type DroppedRoute } from './dropAnswer';
 import { ApiError } from './errors';
 import {
   isControlCharacterFailure,
