@@ -10,6 +10,7 @@ import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
 import type { Db } from './db';
+import { dropAnswers, type DroppedRoute } from './dropAnswer';
 import { ApiError } from './errors';
 import {
   isControlCharacterFailure,
@@ -42,6 +43,8 @@ export interface BuildOptions {
   logLevel?: string;
   /** Where log lines go (standard output when absent). */
   logStream?: NodeJS.WritableStream;
+  /** Routes whose first answer is dropped after the request ran (`--drop-answer`). */
+  dropAnswers?: readonly DroppedRoute[];
 }
 
 export const publicDir = resolve(import.meta.dirname, '..', 'public');
@@ -95,6 +98,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     limits.connectionsPerAddress,
     totalConnectionBound(openFileLimit(), limits.connectionsTotal),
   );
+  dropAnswers(app, options.dropAnswers ?? []);
 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);

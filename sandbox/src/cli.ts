@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { type Db, openDatabase } from './db';
+import { type DroppedRoute, parseDropAnswer } from './dropAnswer';
 import { verifyPassword } from './passwords';
 import { seedDatabase, type SeedKind } from './seed';
 
@@ -18,6 +19,10 @@ const USAGE = `Usage: sandbox [options]
   --reservation-seconds <n>  how long a ticket order holds its tickets (600)
   --dist <dir>               web build served at / (./dist)
   --log-level <level>        fatal|error|warn|info|debug (info)
+  --drop-answer "<METHOD> <route>"
+                             tests only: the route's first request runs, then its connection
+                             closes unanswered (repeatable; route as registered, e.g.
+                             "POST /rest/events/:eventUrl/staff/submitBids")
 Environment: SANDBOX_DEMO_EMAIL, SANDBOX_DEMO_PASSWORD, SANDBOX_STAGING_EMAIL; the bounds on
 one caller (SANDBOX_LOGIN_*, SANDBOX_PUBLIC_*, SANDBOX_COUPON_*, SANDBOX_CARD_TOKENS_*,
 SANDBOX_*_TIMEOUT_SECONDS, SANDBOX_CONNECTIONS_*) are listed in sandbox/README.md.`;
@@ -38,6 +43,7 @@ const { values } = parseArgs({
     'reservation-seconds': { type: 'string' },
     dist: { type: 'string', default: 'dist' },
     'log-level': { type: 'string', default: 'info' },
+    'drop-answer': { type: 'string', multiple: true, default: [] },
     help: { type: 'boolean', short: 'h', default: false },
   },
   strict: true,
@@ -62,6 +68,12 @@ if (values['reservation-seconds'] !== undefined) {
     );
   }
 }
+
+const dropped: DroppedRoute[] = (values['drop-answer'] ?? []).map((spec) => {
+  const route = parseDropAnswer(spec);
+  if (!route) fail(`--drop-answer takes "<METHOD> <route>", not ${spec}`);
+  return route;
+});
 
 const config = loadConfig(reservationSeconds ? { reservationSeconds } : {});
 
@@ -111,12 +123,20 @@ async function main() {
     config,
     dist: resolve(values.dist),
     logLevel: values['log-level'],
+    dropAnswers: dropped,
   });
+  await app.ready();
+  for (const route of dropped) {
+    if (!app.hasRoute(route)) fail(`--drop-answer: no route ${route.method} ${route.url}`);
+  }
   const address = await app.listen({ port, host: values.host });
   const url = address.replace('[::1]', 'localhost');
   console.log(`Sandbox listening on ${url}`);
   console.log(`API roots: ${url}/rest/ (production) and ${url}/staging/rest/ (staging)`);
   console.log(`Database: ${values.memory ? 'in memory' : prodFile}`);
+  for (const route of dropped) {
+    console.log(`Drops the first answer of ${route.method} ${route.url} (--drop-answer)`);
+  }
 
   // The demo line is printed only when the seeded account still takes the configured password.
   const demo = db

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 import { type Limits, loadConfig, loadLimits, type SandboxConfig } from '../src/config';
 import { type Db, openDatabase } from '../src/db';
 import { seedDatabase } from '../src/seed';
@@ -36,6 +36,7 @@ export async function makeApp(
     large?: boolean;
     file?: string;
     limits?: Partial<Limits>;
+    dropAnswers?: BuildOptions['dropAnswers'];
   } = {},
 ): Promise<TestApp> {
   const clock = new Clock();
@@ -62,7 +63,7 @@ export async function makeApp(
     namePrefix: 'Staging: ',
     config,
   });
-  const app = await buildApp({ db, stagingDb, config });
+  const app = await buildApp({ db, stagingDb, config, dropAnswers: options.dropAnswers });
   return { app, db, stagingDb, config, clock, ids, stagingIds };
 }
 

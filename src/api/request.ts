@@ -6,7 +6,7 @@ import { cleanQuery, fillPath, queryString } from './paths';
 import type { ApiResponse, ConventionResult } from './results';
 import { conventions, toFailure } from './results';
 
-/** Extra headers for one request (later work sends `Idempotency-Key` on money requests). */
+/** Extra headers for one request (money requests carry their `Idempotency-Key` here). */
 export interface RequestOptions {
   headers?: Record<string, string>;
 }
@@ -80,6 +80,30 @@ export async function send(request: BuiltRequest): Promise<ApiResponse> {
   }
 }
 
+/**
+ * Builds, sends and applies the row's store effect; `answered` tells whether the service answered
+ * at all (any status), `result` hands the outcome over by the row's convention.
+ */
+export function performAnswered<C extends OperationRow['convention']>(
+  row: OperationRow & { convention: C },
+  values: Record<string, unknown>,
+  baseUrl: string,
+  dispatch: AppDispatch,
+  options?: RequestOptions,
+): { result: Promise<ConventionResult<C>>; answered: Promise<boolean> } {
+  const outcome = (async () => {
+    const response = await send(buildRequest(row, values, baseUrl, options));
+    row.effect?.(dispatch, response.data);
+    return response;
+  })();
+  const answered = outcome.then(
+    () => true,
+    (failure: unknown) => toFailure(failure).response !== undefined,
+  );
+  const result = conventions[row.convention](outcome) as Promise<ConventionResult<C>>;
+  return { result, answered };
+}
+
 /** Builds, sends, applies the row's store effect and hands the outcome over by its convention. */
 export function perform<C extends OperationRow['convention']>(
   row: OperationRow & { convention: C },
@@ -88,10 +112,5 @@ export function perform<C extends OperationRow['convention']>(
   dispatch: AppDispatch,
   options?: RequestOptions,
 ): Promise<ConventionResult<C>> {
-  const outcome = (async () => {
-    const response = await send(buildRequest(row, values, baseUrl, options));
-    row.effect?.(dispatch, response.data);
-    return response;
-  })();
-  return conventions[row.convention](outcome) as Promise<ConventionResult<C>>;
+  return performAnswered(row, values, baseUrl, dispatch, options).result;
 }

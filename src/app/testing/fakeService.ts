@@ -1,6 +1,7 @@
 // The service as the app's tests see it: routes over the API's own recording adapter on the shared
 // client, so every layer of our own code runs as in the app and only the network is replaced.
 import { recordRequests, type SentRequest } from '@/api/__testing__/recorder';
+import { forgetUnansweredAttempts } from '@/api/idempotency';
 
 export type FakeAnswer = { status?: number; data?: unknown; delayMs?: number };
 export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -36,6 +37,8 @@ function parse(sent: SentRequest): SeenRequest {
 
 /** Routes are keyed "METHOD path" ("POST u/login"); a missing route answers 404. */
 export function fakeService(routes: Record<string, FakeRoute>) {
+  // Each test starts as a fresh app: no money attempt of an earlier test is still outstanding.
+  forgetUnansweredAttempts();
   const requests: SeenRequest[] = [];
   recordRequests(async (sent) => {
     const seen = parse(sent);

@@ -6,7 +6,7 @@
  * | contract | tests |
  * |---|---|
  * | "Pay" ignores taps while a payment runs: one tap, one request | CheckinAttendees.test.tsx |
- * | the payment carries an Idempotency-Key; a try that got no answer is repeated with the same key | CheckinAttendees.test.tsx |
+ * | the payment goes under the money attempt rule: the same payment after no answer is resent as it went | CheckinAttendees.test.tsx |
  * | an answered payment (taken or refused) hands over to the owner's check-in step | CheckinAttendees.test.tsx |
  * | a refusal is shown as an "Error" alert once the check-in step has run | CheckinAttendees.test.tsx |
  * | a card form error, a failed lookup or no answer: nothing more is sent, the dialog stays | CheckinAttendees.test.tsx |
@@ -23,20 +23,17 @@ import {
   View,
 } from 'react-native';
 
-import { StaffOperations } from '@/api';
-import { type Attempt, newIdempotencyKey, settleAttempt } from '@/api/idempotency';
-import { useAppDispatch } from '@/store/hooks';
+import { cardIdentity } from '@/api/idempotency';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
 import { Button } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
 
 import {
-  attemptFor,
   cardTokenOf,
   PAYMENT_CHOICES,
   type PaymentChoice,
   refusalOf,
-  type UnpaidPaymentBody,
   unpaidPaymentBody,
 } from './collectPayment';
 
@@ -72,22 +69,24 @@ export function useCollectPayment({
   findOrder,
   checkIn,
 }: CollectPaymentOptions): CollectPayment {
-  const dispatch = useAppDispatch();
+  const money = useMoneyRequest();
   const [visible, setVisible] = useState(false);
   const [choice, setChoice] = useState<PaymentChoice>(0);
   const [note, setNote] = useState('');
-  const [busy, setBusyState] = useState(false);
   const [barcode, setBarcode] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
   const orderId = useRef<unknown>(undefined);
   const card = useRef<CardFormHandle | null>(null);
-  const paying = useRef(false);
-  const unanswered = useRef<Attempt<UnpaidPaymentBody> | null>(null);
+  const { begin, end } = money;
 
-  const setBusy = useCallback((value: boolean) => {
-    paying.current = value;
-    setBusyState(value);
-  }, []);
+  // The owner holds the dialog busy through its check-in step after the payment.
+  const setBusy = useCallback(
+    (value: boolean) => {
+      if (value) begin();
+      else end();
+    },
+    [begin, end],
+  );
 
   const open = useCallback((code: string, id?: unknown) => {
     setBarcode(code);
@@ -103,30 +102,29 @@ export function useCollectPayment({
   }, []);
 
   const pay = async () => {
-    if (paying.current) return;
-    setBusy(true);
-    const stop = () => setBusy(false);
+    if (!money.begin()) return;
+    const stop = () => money.end();
     const ticket = barcode;
     const id = ticket ? await findOrder(ticket, orderId.current).catch(() => null) : null;
     if (id === null || id === undefined) return stop();
 
     let tokenId = '';
+    let tokenResult: unknown;
     if (choice === 1) {
       const handle = card.current;
-      const result = handle ? await handle.getCardToken() : null;
-      const token = cardTokenOf(result);
+      tokenResult = handle ? await handle.getCardToken() : null;
+      const token = cardTokenOf(tokenResult);
       if (token === null) return stop();
       tokenId = token;
     }
 
-    const body = unpaidPaymentBody(note, id, choice, tokenId);
-    const attempt = attemptFor(unanswered.current, body, newIdempotencyKey);
-    const answer = await dispatch(
-      StaffOperations.payUnpaidPayment(eventUrl ?? '', attempt.body, {
-        headers: { 'Idempotency-Key': attempt.key },
-      }),
-    ).catch(() => undefined);
-    unanswered.current = settleAttempt(attempt, answer !== undefined);
+    const answer = await money
+      .send({
+        operation: 'payUnpaidPayment',
+        args: [eventUrl ?? '', unpaidPaymentBody(note, id, choice, tokenId)],
+        ...(tokenId && { card: cardIdentity(tokenResult) }),
+      })
+      .catch(() => undefined);
     // No answer at all: nothing is known about the payment, so no check-in either.
     if (answer === undefined) return stop();
 
@@ -141,7 +139,7 @@ export function useCollectPayment({
     visible,
     choice,
     note,
-    busy,
+    busy: money.busy,
     barcode,
     open,
     close,

@@ -1,4 +1,4 @@
-import { attemptFor, cardTokenOf, refusalOf, unpaidPaymentBody } from './collectPayment';
+import { cardTokenOf, refusalOf, unpaidPaymentBody } from './collectPayment';
 
 describe('unpaidPaymentBody', () => {
   it.each([
@@ -42,27 +42,5 @@ describe('refusalOf', () => {
     [{ status: 200, data: '' }, null],
   ])('%j → %p', (answer, refusal) => {
     expect(refusalOf(answer)).toBe(refusal);
-  });
-});
-
-describe('attemptFor', () => {
-  const keys = () => {
-    let n = 0;
-    return () => `key-${++n}`;
-  };
-  const body = (orderId: number, note = '') => unpaidPaymentBody(note, orderId, 0, '');
-
-  it('repeats an unanswered try of the same order with its key and body', () => {
-    const first = attemptFor(null, body(7), keys());
-    const again = attemptFor(first, body(7, 'changed'), keys());
-    expect(again).toEqual(first);
-  });
-
-  it('starts afresh for another order', () => {
-    const newKey = keys();
-    const first = attemptFor(null, body(7), newKey);
-    const other = attemptFor(first, body(8), newKey);
-    expect(other.key).not.toBe(first.key);
-    expect(other.body).toEqual(body(8));
   });
 });

@@ -8,10 +8,7 @@
  * | `unpaidPaymentBody(...)`: the body, fields in the service's order | collectPayment.test.ts |
  * | `cardTokenOf(result)`: the token text, or null when the card form reports an error | collectPayment.test.ts |
  * | `refusalOf(answer)`: the errorMessage of a refused payment, shown after the check-in | collectPayment.test.ts |
- * | `attemptFor(unanswered, body, newKey)`: an unanswered try is repeated only for the same order | collectPayment.test.ts |
  */
-import { type Attempt, nextAttempt } from '@/api/idempotency';
-
 import { errorMessageOf } from './errorMessage';
 
 export const PAYMENT_CHOICES = ['Cash', 'Credit Card'] as const;
@@ -49,21 +46,4 @@ export function cardTokenOf(result: unknown): string | null {
 /** The service's refusal of the payment, or null when it took it (its answer is not read further). */
 export function refusalOf(answer: unknown): string | null {
   return errorMessageOf(answer) ?? null;
-}
-
-/**
- * The try to send now. The unanswered try of an earlier press is repeated (same key, same body)
- * only when it paid for the same order: a dialog opened for another ticket starts afresh.
- */
-export function attemptFor(
-  unanswered: Attempt<UnpaidPaymentBody> | null,
-  body: UnpaidPaymentBody,
-  newKey: () => string,
-): Attempt<UnpaidPaymentBody> {
-  return nextAttempt(
-    unanswered,
-    () => ({ body }),
-    newKey,
-    (earlier) => earlier.body.orderId === body.orderId,
-  );
 }

@@ -160,7 +160,30 @@ describe('BidderRegistration', () => {
     expect(screen.queryByText('Bidder not found')).toBeNull();
   });
 
-  it('after no answer, the card change goes again with the same token and key', async () => {
+  it('after no answer, the same card for the same bidder goes again with the same token and key', async () => {
+    let answered = false;
+    const service = show({}, () =>
+      answered ? { data: { message: 'Card changed.' } } : Promise.reject(new Error('offline')),
+    );
+    await lookUp('Bidder Number', '111');
+    press('change credit card?');
+    typeCard();
+    press('Change Card');
+    await settle();
+    fireEvent.press(within(screen.getByLabelText('Failed')).getByRole('button', { name: 'OK' }));
+    answered = true;
+    // The card form opens empty again: the same card typed again is the same change.
+    press('change credit card?');
+    typeCard();
+    press('Change Card');
+    await settle();
+    const [first, second] = service.requests.filter((r) => r.method === 'PUT');
+    expect(second!.path).toBe(first!.path);
+    expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+    expect(within(screen.getByLabelText('Success')).getByText('Card changed.')).toBeTruthy();
+  });
+
+  it('after no answer, another card for the same bidder is a new change', async () => {
     let answered = false;
     const service = show({}, () =>
       answered ? { data: { message: 'Card changed.' } } : Promise.reject(new Error('offline')),
@@ -173,12 +196,13 @@ describe('BidderRegistration', () => {
     fireEvent.press(within(screen.getByLabelText('Failed')).getByRole('button', { name: 'OK' }));
     answered = true;
     press('change credit card?');
+    typeCard('5555 5555 5555 4444');
     press('Change Card');
     await settle();
     const [first, second] = service.requests.filter((r) => r.method === 'PUT');
-    expect(second!.path).toBe(first!.path);
-    expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
-    expect(within(screen.getByLabelText('Success')).getByText('Card changed.')).toBeTruthy();
+    expect(second!.path).toMatch(/\/bidder\/111\//);
+    expect(second!.path).not.toBe(first!.path);
+    expect(second!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
   });
 
   it('after no answer, a change for another bidder is a new one, with its own card and key', async () => {

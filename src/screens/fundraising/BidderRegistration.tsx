@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StaffOperations } from '@/api';
-import type { Attempt } from '@/api/idempotency';
 import { pop } from '@/app/navigation';
-import { useAppDispatch } from '@/store/hooks';
 import { Button, Text } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
 
@@ -20,7 +17,7 @@ import {
 } from './bidderRegistration';
 import { EntryScreen } from './EntryScreen';
 import { CANCEL_GREY, PlainSubmit, usePaymentSelection } from './PaymentSelection';
-import { answerOutcome, newIdempotencyKey, settleAttempt } from './paymentSelection';
+import { answerOutcome } from './paymentSelection';
 import { ResultAlert } from './ResultAlert';
 import { StaffDetail } from './StaffDetail';
 
@@ -28,16 +25,14 @@ type Alert = { title: string; message: string; after: 'back' | 'stay' | 'closeCh
 
 /** The "Registration" tab of the auction and fund-a-need modules. */
 export function BidderRegistration() {
-  const dispatch = useAppDispatch();
-  // Register goes through the shared submit (Idempotency-Key, outcome alert); Update and the card
-  // change have alerts of their own below.
+  // Register goes through the shared submit (attempt rule, outcome alert); Update and the card
+  // change go under the same rule with alerts of their own below.
   const pay = usePaymentSelection('submitBidderRegistration');
   const eventURL = pay.event?.eventURL ?? '';
   const [bidderNumber, setBidderNumber] = useState('');
   const [alert, setAlert] = useState<Alert | null>(null);
   // The change-card block has its own card form: the registration block may show beside it.
   const changeCardForm = useRef<CardFormHandle | null>(null);
-  const unansweredChange = useRef<Attempt<{ bidderNumber: string; token: string }> | null>(null);
   const paymentType = 'CC';
   const { userData, changeCard } = pay;
 
@@ -52,7 +47,6 @@ export function BidderRegistration() {
   const view = registrationView({ userData, bidderNumber, changeCard, paymentType });
 
   const submitBidderRegistration = async () => {
-    if (pay.resendUnanswered()) return;
     pay.validateField();
     const person = pay.gather();
     if (!person || !pay.start()) return;
@@ -85,48 +79,32 @@ export function BidderRegistration() {
     if (!form || !form.isValidStaffDetails()) return;
     const person = pay.gather();
     if (!person || !pay.isAddressReady() || !pay.start()) return;
-    let result: unknown;
-    try {
-      result = await dispatch(
-        StaffOperations.updateBidderRegistration(eventURL, pay.withAddress(updateBody(person))),
-      );
-    } catch {
-      result = undefined;
-    }
+    const result = await pay
+      .sendRequest({
+        operation: 'updateBidderRegistration',
+        args: [eventURL, pay.withAddress(updateBody(person))],
+      })
+      .catch(() => undefined);
     pay.stop();
     setAlert(answerOutcome('updateBidderRegistration', result));
   };
 
   const addOrChangeBidderCard = async () => {
     if (!pay.start()) return;
-    let attempt = unansweredChange.current;
-    // An unanswered change is only ever resent for the bidder it was for: after a lookup of
-    // another bidder the change is a new one, with its own card and key.
-    if (attempt && attempt.body.bidderNumber !== bidderNumber) {
-      attempt = null;
+    const form = changeCardForm.current;
+    if (!form || bidderNumber === '') {
+      setAlert({ title: 'Failed', message: 'Something went wrong.', after: 'closeChangeCard' });
+      return;
     }
-    if (!attempt) {
-      const form = changeCardForm.current;
-      if (!form || bidderNumber === '') {
-        setAlert({ title: 'Failed', message: 'Something went wrong.', after: 'closeChangeCard' });
-        return;
-      }
-      const token = await pay.cardStep(form);
-      if (token === null) return;
-      attempt = { key: newIdempotencyKey(), body: { bidderNumber, token } };
-    }
-    const { bidderNumber: number, token } = attempt.body;
-    let result: unknown;
-    try {
-      result = await dispatch(
-        StaffOperations.addNewBidderCard(eventURL, number, token, {
-          headers: { 'Idempotency-Key': attempt.key },
-        }),
-      );
-    } catch {
-      result = undefined;
-    }
-    unansweredChange.current = settleAttempt(attempt, result);
+    const token = await pay.cardStep(form);
+    if (token === null) return;
+    const result = await pay
+      .sendRequest({
+        operation: 'addNewBidderCard',
+        args: [eventURL, bidderNumber, token],
+        card: pay.cardOf(token) ?? {},
+      })
+      .catch(() => undefined);
     setAlert({ ...cardChangeOutcome(result), after: 'closeChangeCard' });
   };
 

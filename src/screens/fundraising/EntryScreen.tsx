@@ -35,12 +35,11 @@ export function EntryScreen({ title, centred = true, overlay, children }: EntryS
 }
 
 /**
- * The first steps of a submit on an entry screen: an unanswered try is sent again as it was;
- * otherwise the fields show their messages (`showFeedback`), the person is copied and the request
- * starts. Null when the submit goes no further.
+ * The first steps of a submit on an entry screen: the fields show their messages
+ * (`showFeedback`), the person is copied and the request starts. Null when the submit goes no
+ * further.
  */
 export function beginEntry(pay: PaymentSelection, showFeedback: () => void) {
-  if (pay.resendUnanswered()) return null;
   pay.validateField();
   showFeedback();
   const person = pay.gather();

@@ -22,16 +22,19 @@
  *   `loading` on and is false while a submission is under way (one tap, one request); `stop()`;
  *   `cardStep(form?)` gives the token of `form` (the embedded card form when none is given) or
  *   null (loading already off);
- * - `send(body)`: sends the hook's operation with an Idempotency-Key and shows the outcome alert;
- *   `resendUnanswered()`: when the last try got no answer, sends it again with the same key and body
- *   and is true (call it first in a submit and stop when it is true).
+ * - `send(body)`: sends the hook's operation under the money attempt rule (`@/api/idempotency`:
+ *   the same request after no answer goes again exactly, anything else under a new key), ends
+ *   `loading` and shows the outcome alert; `sendRequest(request)` sends another money operation
+ *   under the same rule and leaves the rest to the caller; `cardOf(token)` is the card a token
+ *   of `cardStep` was made from.
  */
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StaffOperations } from '@/api';
+import { type CardIdentity, cardIdentity } from '@/api/idempotency';
 import { pop } from '@/app/navigation';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { useAppSelector } from '@/store/hooks';
 import { Button } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
@@ -50,15 +53,11 @@ import {
   isAddressReady,
   isCardNotPresentOnFile,
   isCCEnabled,
-  type MoneyAttempt,
-  newIdempotencyKey,
-  nextAttempt,
   PAYMENT_CHOICES,
   type PaymentType,
   type PersonCopy,
   personFields,
   POPUP_LINKED_CARD,
-  settleAttempt,
   type SubmitFlag,
   withAddress,
 } from './paymentSelection';
@@ -72,17 +71,16 @@ export interface EmbeddedForms {
 }
 
 export function usePaymentSelection(operation: AnswerOperation) {
-  const dispatch = useAppDispatch();
   const event = useAppSelector((state) => state.event.data);
   const storedSymbol = useAppSelector((state) => state.volunteer.currencySymbol);
   const forms = useRef<EmbeddedForms>({ StaffDetail: null, Address: null, CardEntryForm: null });
   const [paymentType, setPaymentType] = useState<PaymentType>('CC');
   const [changeCard, setChangeCard] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const money = useMoneyRequest();
   const [userData, setUserData] = useState<StaffUser | null>(null);
   const [outcome, setOutcome] = useState<AnswerOutcome | null>(null);
-  const unanswered = useRef<MoneyAttempt | null>(null);
+  // The card each token of this screen was made from: a repeat is judged by the card, not its token.
+  const cards = useRef(new Map<string, CardIdentity>());
 
   const onStaffDetail = useCallback((form: StaffDetailHandle | null) => {
     forms.current.StaffDetail = form;
@@ -97,30 +95,18 @@ export function usePaymentSelection(operation: AnswerOperation) {
     forms.current.CardEntryForm = form;
   }, []);
 
-  const start = () => {
-    if (busy.current) return false;
-    busy.current = true;
-    setLoading(true);
-    return true;
-  };
-  const stop = () => {
-    busy.current = false;
-    setLoading(false);
-  };
+  const { begin: start, end: stop } = money;
 
   const addressRequired = () => isAddressRequired(event, userData);
 
-  const dispatchAttempt = async (attempt: MoneyAttempt) => {
-    let result: unknown;
-    try {
-      const run = StaffOperations[operation];
-      result = await dispatch(
-        run(event?.eventURL ?? '', attempt.body, { headers: { 'Idempotency-Key': attempt.key } }),
-      );
-    } catch {
-      result = undefined;
-    }
-    unanswered.current = settleAttempt(attempt, result);
+  const cardOf = (token: unknown): CardIdentity | undefined =>
+    typeof token === 'string' && token !== '' ? (cards.current.get(token) ?? {}) : undefined;
+
+  const sendBody = async (body: unknown) => {
+    const card = cardOf((body as { stripeToken?: unknown } | null)?.stripeToken);
+    const result = await money
+      .send({ operation, args: [event?.eventURL ?? '', body], ...(card && { card }) })
+      .catch(() => undefined);
     stop();
     setOutcome(answerOutcome(operation, result));
   };
@@ -138,7 +124,7 @@ export function usePaymentSelection(operation: AnswerOperation) {
     selectedPaymentsType: (value: PaymentType) => setPaymentType(value),
     changeCard,
     setChangeCard,
-    loading,
+    loading: money.busy,
     userData,
     forms: () => forms.current,
     staffDetailProps: { onReff: onStaffDetail, setUserdata },
@@ -174,6 +160,7 @@ export function usePaymentSelection(operation: AnswerOperation) {
       try {
         const result = form ? await form.getCardToken() : null;
         if (result && 'tokenId' in result && typeof result.tokenId === 'string') {
+          cards.current.set(result.tokenId, cardIdentity(result));
           return result.tokenId;
         }
       } catch {
@@ -182,14 +169,9 @@ export function usePaymentSelection(operation: AnswerOperation) {
       stop();
       return null;
     },
-    send: (body: unknown) =>
-      dispatchAttempt(nextAttempt(unanswered.current, body, newIdempotencyKey)),
-    resendUnanswered: (): boolean => {
-      const attempt = unanswered.current;
-      if (!attempt || !start()) return attempt !== null;
-      void dispatchAttempt(attempt);
-      return true;
-    },
+    send: sendBody,
+    sendRequest: money.send,
+    cardOf,
 
     paymentChoice: () => (
       <PaymentChoice value={paymentType} onChange={(value) => setPaymentType(value)} />

@@ -95,7 +95,7 @@ describe('SubmitRaffleTickets', () => {
     expect(entries(service)).toHaveLength(0);
   });
 
-  it('after no answer, sends the same entry with the same key again', async () => {
+  it('after no answer, sends the same entry with the same key again; a changed count is new', async () => {
     let answer: 'no answer' | 'ok' = 'no answer';
     const service = show({
       [`POST ${E}/submitTickets`]: () =>
@@ -108,12 +108,18 @@ describe('SubmitRaffleTickets', () => {
     submit();
     await settle();
     expect(within(screen.getByLabelText('Failed')).getByText('Something Wrong...')).toBeTruthy();
-    answer = 'ok';
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     tickets('1');
     submit();
     await settle();
-    const [first, second] = entries(service);
-    expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
-    expect(second!.body).toEqual(first!.body);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    answer = 'ok';
+    tickets('2');
+    submit();
+    await settle();
+    const [first, changed, again] = entries(service);
+    expect(changed!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
+    expect(again!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+    expect(again!.body).toEqual(first!.body);
   });
 });

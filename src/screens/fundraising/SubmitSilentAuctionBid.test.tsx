@@ -160,14 +160,14 @@ describe('SubmitSilentAuctionBid', () => {
     expect(bids(service)[0]!.body).toMatchObject({ paymenttype: 'CASH', amount: '500' });
   });
 
-  it('after no answer sends the same key and body again; after an answer a new key', async () => {
+  it('after no answer resends the same bid exactly; a corrected amount or an answer takes a new key', async () => {
     let answers = 0;
     const service = show(
       { ccRequiredForBidConfirm: false },
       {
         [`POST ${E}/submitBids`]: () => {
           answers += 1;
-          if (answers === 1) throw new Error('network down');
+          if (answers <= 2) throw new Error('network down');
           return { status: 400, data: { errorMessage: 'Bid refused' } };
         },
       },
@@ -178,6 +178,9 @@ describe('SubmitSilentAuctionBid', () => {
     await settle();
     expect(within(screen.getByLabelText('Failed')).getByText('Something Wrong...')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    submit();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     amount('170');
     submit();
     await settle();
@@ -186,10 +189,15 @@ describe('SubmitSilentAuctionBid', () => {
     submit();
     await settle();
     const sent = bids(service);
-    expect(sent.map((r) => (r.body as { amount: string }).amount)).toEqual(['160', '160', '170']);
+    expect(sent.map((r) => (r.body as { amount: string }).amount)).toEqual([
+      '160',
+      '160',
+      '170',
+      '170',
+    ]);
     const keys = sent.map((r) => r.headers['Idempotency-Key']);
     expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
     // The refusal leaves the screen as it was.
     expect(screen.getByText('Name : Ada Moss')).toBeTruthy();
   });

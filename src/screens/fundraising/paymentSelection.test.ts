@@ -4,9 +4,7 @@ import {
   cardOnFileOfferText,
   cardView,
   isCCEnabled,
-  nextAttempt,
   personFields,
-  settleAttempt,
   withAddress,
 } from './paymentSelection';
 import { initialStaffDetail } from './staffDetailRules';
@@ -88,24 +86,5 @@ describe('answerOutcome', () => {
     ['updateBidderRegistration', {}, 'Failed', 'Bidder Not Found to Update.', 'stay'],
   ] as const)('%s %j', (operation, body, title, message, after) => {
     expect(answerOutcome(operation, body)).toMatchObject({ title, message, after });
-  });
-});
-
-describe('Idempotency-Key attempts', () => {
-  it('keeps key and body after no answer, and takes a new key once the service answered', () => {
-    let n = 0;
-    const key = () => `k${++n}`;
-    const first = nextAttempt(null, { amount: '160' }, key);
-    const kept = settleAttempt(first, undefined);
-    expect(nextAttempt(kept, { amount: '999' }, key)).toEqual({
-      key: 'k1',
-      body: { amount: '160' },
-    });
-    const answered = settleAttempt(first, { errorMessage: 'Too low' });
-    expect(answered).toBeNull();
-    expect(nextAttempt(answered, { amount: '170' }, key)).toEqual({
-      key: 'k2',
-      body: { amount: '170' },
-    });
   });
 });

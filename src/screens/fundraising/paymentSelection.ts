@@ -8,13 +8,7 @@
  * - `personFields(copy)`, `addressFields(values)`, `withAddress(body, required, values)`: the
  *   person and address fields of the request bodies (null for a value never given).
  * - `answerOutcome(operation, body)`: the alert and where its "OK" leads, per operation.
- * - `nextAttempt` / `settleAttempt`: the Idempotency-Key bookkeeping of one screen's money request.
  */
-import {
-  type Attempt,
-  nextAttempt as nextTry,
-  settleAttempt as settleTry,
-} from '@/api/idempotency';
 import type { EventRecord } from '@/store/types';
 import { getBidderDefaultCard, isCardNotPresentOnFile } from '@/ui/cardOnFile';
 
@@ -179,22 +173,3 @@ export function answerOutcome(operation: AnswerOperation, body: unknown): Answer
     after: row.afterFailure,
   };
 }
-
-/** One money request as sent: its key and body, kept while the service hasn't answered it. */
-export type MoneyAttempt = Attempt;
-
-/** The attempt to send now: the unanswered one again (same key and body), otherwise a new key. */
-export function nextAttempt(
-  unanswered: MoneyAttempt | null,
-  body: unknown,
-  newKey: () => string,
-): MoneyAttempt {
-  return nextTry(unanswered, () => ({ body }), newKey);
-}
-
-/** What to keep after a try: the attempt when no answer came (the operation yields nothing). */
-export function settleAttempt<A extends MoneyAttempt>(attempt: A, result: unknown): A | null {
-  return settleTry(attempt, result !== undefined);
-}
-
-export { newIdempotencyKey } from '@/api/idempotency';

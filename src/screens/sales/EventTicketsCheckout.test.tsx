@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { recordRequests, type Reply, type SentRequest } from '@/api/__testing__/recorder';
+import { forgetUnansweredAttempts } from '@/api/idempotency';
 import { createAppStore, storeEventData } from '@/store';
 import { USER_DETAILS_UPDATE } from '@/store/actionTypes';
 
@@ -117,7 +118,10 @@ async function pressPay() {
   });
 }
 
-beforeEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useRealTimers();
+  forgetUnansweredAttempts();
+});
 
 it('stops an incomplete form with its messages, and pays a complete one once per press', async () => {
   const http = service((r) =>
@@ -176,6 +180,54 @@ it('resends the same payment under the same key after no answer, and a new one a
   expect(resent!.data).toBe(first!.data);
   expect(fresh!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
   expect(bodyOf(fresh).stripeToken).not.toBe(bodyOf(first).stripeToken);
+});
+
+describe('after a payment got no answer', () => {
+  const typeCard = (number = '4242424242424242') => {
+    fireEvent.changeText(screen.getByLabelText('Card number'), number);
+    fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
+    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+  };
+
+  it.each<[string, () => void, boolean]>([
+    ['the checkout closed and opened again, filled the same: resent', () => {}, true],
+    [
+      'another buyer name: a new payment',
+      () => fireEvent.changeText(screen.getByLabelText('First Name'), 'Bea'),
+      false,
+    ],
+    ['another card: a new payment', () => typeCard('5555555555554444'), false],
+  ])('%s', async (_, change, resent) => {
+    const replies: Reply[] = ['no answer'];
+    const http = service((r) =>
+      r.url.includes('/tickets/payment/')
+        ? (replies.shift() ?? { status: 200, data: { message: 'Success' } })
+        : undefined,
+    );
+    renderCheckout('CC');
+    await loaded();
+    await fillBuyer();
+    typeCard();
+    await pressPay();
+    expect(await screen.findByText('Oops! Error while checkout')).toBeTruthy();
+    screen.unmount();
+
+    renderCheckout('CC');
+    await loaded();
+    await fillBuyer();
+    typeCard();
+    change();
+    await pressPay();
+    await screen.findByText('Thanks for Your Order!');
+    const [first, second] = payments(http.sent);
+    if (resent) {
+      expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+      expect(second!.data).toBe(first!.data);
+    } else {
+      expect(second!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
+      expect(bodyOf(second).stripeToken).not.toBe(bodyOf(first).stripeToken);
+    }
+  });
 });
 
 it('pays with the card on file of a buyer found by phone, the last answer to arrive winning', async () => {

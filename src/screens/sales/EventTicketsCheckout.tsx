@@ -5,7 +5,7 @@
  *
  * | contract | tests |
  * |---|---|
- * | one press of "Pay Now ", one payment; a retry after no answer resends body and key | EventTicketsCheckout.test.tsx |
+ * | one press of "Pay Now ", one payment; after no answer the same payment (card token and date aside) goes again exactly, a changed one is new | EventTicketsCheckout.test.tsx, src/api/idempotency.test.ts |
  * | lookups: the last answer to arrive is the buyer | EventTicketsCheckout.test.tsx |
  * | a coupon's reload resets the opt-in | EventTicketsCheckout.test.tsx |
  * | card on file vs new card | EventTicketsCheckout.test.tsx, e2e/checkout.e2e.ts |
@@ -14,9 +14,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { CheckoutOperations, StaffOperations } from '@/api';
-import { newIdempotencyKey, settleAttempt } from '@/api/idempotency';
-import type { ApiFailure, ApiResponse } from '@/api/results';
+import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
+import { type ApiFailure, type ApiResponse, toFailure } from '@/api/results';
 import { pop } from '@/app/navigation';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AppColors, AppFonts } from '@/theme';
 import { Button, Card, FormValidationMessage, Hr } from '@/ui';
@@ -48,7 +49,6 @@ import {
   offeredCard,
   optInDefault,
   type OrderLine,
-  type PaymentAttempt,
   POPUP_LINKED_CARD,
   showsOptIn,
   totalText,
@@ -149,8 +149,7 @@ export function EventTicketsCheckout({
   const [openDate, setOpenDate] = useState<string | null>(null);
   const [buyer, setBuyer] = useState<StaffUser | null>(null);
   const [couponEmail, setCouponEmail] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const money = useMoneyRequest();
   const [figures, setFigures] = useState<CouponFigures>({ discountedTotal: 0 });
   const figuresRef = useRef(figures);
   figuresRef.current = figures;
@@ -161,7 +160,6 @@ export function EventTicketsCheckout({
   const [changeCard, setChangeCard] = useState(false);
   const cardForm = useRef<CardFormHandle | null>(null);
   const [alert, setAlert] = useState<ResultAlertState | null>(null);
-  const unanswered = useRef<PaymentAttempt | null>(null);
   const shownBefore = useRef(false);
   const paid = useRef(false);
   const mounted = useRef(true);
@@ -173,10 +171,6 @@ export function EventTicketsCheckout({
   const setAnswers = (next: CheckoutAnswers) => {
     answersRef.current = next;
     setAnswersState(next);
-  };
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
   };
   const show = (title: string, message: string, onOk?: () => void) => {
     if (mounted.current) setAlert({ title, message, onOk });
@@ -322,19 +316,14 @@ export function EventTicketsCheckout({
   };
 
   // Payment
-  const send = async (attempt: PaymentAttempt) => {
+  const send = async (request: MoneyRequest<'orderTicket'>) => {
     let response: ApiResponse | undefined;
     let failure: ApiFailure | undefined;
     try {
-      response = await dispatch(
-        CheckoutOperations.orderTicket(eventUrl, orderId, attempt.body, attempt.query, {
-          headers: { 'Idempotency-Key': attempt.key },
-        }),
-      );
+      response = await money.send(request);
     } catch (error) {
-      failure = error as ApiFailure;
+      failure = toFailure(error);
     }
-    unanswered.current = settleAttempt(attempt, response !== undefined || !!failure?.response);
     if (response) {
       if (field(response.data, 'message') === 'Success') {
         // Busy until "OK" leaves the checkout: the order is paid, and its reservation no longer
@@ -343,21 +332,18 @@ export function EventTicketsCheckout({
         show('Success', 'Thanks for Your Order!', pop);
         return;
       }
-      setBusy(false);
+      money.end();
       show('error', CHECKOUT_FAILED);
       return;
     }
-    setBusy(false);
+    money.end();
     const message = field(failure?.response?.data, 'errorMessage');
     show('error', typeof message === 'string' && message ? message : CHECKOUT_FAILED);
   };
 
   const doCheckout = async (choice: CardChoice) => {
-    if (unanswered.current) {
-      await send(unanswered.current);
-      return;
-    }
     let payment: Payment;
+    let card: MoneyRequest['card'];
     if (paymentType === 'CC' && hasAmountDue(figuresRef.current, totalPrice)) {
       if (choice === POPUP_LINKED_CARD) {
         payment = { stripeToken: null };
@@ -365,21 +351,28 @@ export function EventTicketsCheckout({
         const token = await cardForm.current.getCardToken();
         const tokenId = field(token, 'tokenId');
         if (field(token, 'error') !== undefined || typeof tokenId !== 'string') {
-          setBusy(false);
+          money.end();
           return;
         }
         payment = { stripeToken: tokenId };
+        card = cardIdentity(token);
       } else {
-        setBusy(false);
+        money.end();
         return;
       }
     } else {
       payment = { paymentType };
     }
+    const body = buildPaymentBody(
+      formRef.current,
+      answersRef.current,
+      payment,
+      clientDate(new Date()),
+    );
     await send({
-      body: buildPaymentBody(formRef.current, answersRef.current, payment, clientDate(new Date())),
-      query: `?uptodate=${optIn ? 'true' : 'false'}`,
-      key: newIdempotencyKey(),
+      operation: 'orderTicket',
+      args: [eventUrl, orderId, body, `?uptodate=${optIn ? 'true' : 'false'}`],
+      ...(card && { card }),
     });
   };
 
@@ -388,7 +381,7 @@ export function EventTicketsCheckout({
     const at = fields.findIndex((def) => def?.type === 'email');
     const entry = at < 0 ? undefined : findEntry(answersRef.current.buyer, at, 'Email');
     if (!entry || entry.error || entry.markOnly) {
-      setBusy(false);
+      money.end();
       show('error', 'Invalid Email Address');
       return;
     }
@@ -401,7 +394,7 @@ export function EventTicketsCheckout({
       ),
     );
     if (result === undefined || result === null) {
-      setBusy(false);
+      money.end();
       show('error', 'Oops! Error while processing');
       return;
     }
@@ -411,20 +404,19 @@ export function EventTicketsCheckout({
       await doCheckout(choice);
       return;
     }
-    setBusy(false);
+    money.end();
     if (String(code) === '4090102') show('error', 'Invalid Password');
     else show('error', String(field(result, 'errorMessage') ?? ''));
   };
 
   const ticketCheckout = async (choice: CardChoice) => {
-    if (busyRef.current) return;
-    setBusy(true);
+    if (!money.begin()) return;
     const { answers: checked, valid } = validateCheckout(formRef.current, answersRef.current);
     setAnswers(checked);
     setInvalid(!valid);
     await wait(100);
     if (!valid) {
-      setBusy(false);
+      money.end();
       return;
     }
     if (account) await doCheckout(choice);
@@ -551,7 +543,7 @@ export function EventTicketsCheckout({
 
         <Button
           title="Pay Now "
-          loading={busy}
+          loading={money.busy}
           backgroundColor={CHECKOUT_GREEN}
           onPress={() => void ticketCheckout(offer ? POPUP_LINKED_CARD : '')}
           containerStyle={styles.pay}

@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { recordRequests, type Reply, type SentRequest } from '@/api/__testing__/recorder';
+import { forgetUnansweredAttempts } from '@/api/idempotency';
 import { createAppStore, storeCurrencySymbols, storeEventData, storeTicktingData } from '@/store';
 
 import { SellEventsTickets } from './SellEventsTickets';
+
+beforeEach(forgetUnansweredAttempts);
 
 const FUTURE = '2099-06-01T20:00:00';
 const TYPES = [
@@ -175,5 +178,23 @@ describe('SellEventsTickets', () => {
     expect(second?.headers['Idempotency-Key']).toBe(first?.headers['Idempotency-Key']);
     expect(second?.data).toBe(first?.data);
     expect(third?.headers['Idempotency-Key']).not.toBe(second?.headers['Idempotency-Key']);
+  });
+  it.each<[string, number, boolean]>([
+    ['the same tickets: the first order is resent', 1, true],
+    ['other tickets: a new order', 2, false],
+  ])('after no answer and the tab opened again, %s', async (_, count, resent) => {
+    const { http, release } = heldReplies();
+    renderSell('');
+    choose('VIP', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO CHECKOUT' }));
+    await release('no answer');
+    screen.unmount();
+    renderSell('');
+    choose('VIP', count);
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO CHECKOUT' }));
+    await release({ status: 200, data: { orderId: 5 } });
+    const [first, second] = orders(http.sent);
+    expect(second?.headers['Idempotency-Key'] === first?.headers['Idempotency-Key']).toBe(resent);
+    expect(second?.data === first?.data).toBe(resent);
   });
 });

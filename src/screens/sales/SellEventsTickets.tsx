@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StaffOperations } from '@/api';
-import { newIdempotencyKey, settleAttempt } from '@/api/idempotency';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { useAppSelector } from '@/store/hooks';
 import { Button, Card } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ResultAlert } from '@/ui/ResultAlert';
@@ -13,13 +12,10 @@ import {
   buildOrderBody,
   checkoutButtons,
   chooseQuantity,
-  gotNoAnswer,
   isSaleEnded,
   isSoldOut,
-  nextAttempt,
   NO_TICKET_SELECTED,
   ORDER_FAILED,
-  type OrderAttempt,
   orderFailureMessage,
   orderIdOf,
   type PaymentType,
@@ -98,14 +94,15 @@ function TicketRow({
 
 /** The "Sell" tab: quantities per ticket type, the total, and an order that opens the checkout. */
 export function SellEventsTickets() {
-  const dispatch = useAppDispatch();
   const event = useAppSelector((state) => state.event.data);
+  const money = useMoneyRequest();
   const ticketTypes = useAppSelector((state) => state.event.ticketing?.tickeTypes) as
     SellTicketType[] | undefined;
   const symbol = useAppSelector((state) => state.volunteer.currencySymbol) || '$';
 
   const [quantities, setQuantities] = useState<Record<number, string>>({});
   const [selection, setSelection] = useState<TicketSelection>(new Map());
+  // Which checkout button shows the busy indicator while its order is under way.
   const [busy, setBusy] = useState<PaymentType | null>(null);
   const [alert, setAlert] = useState<string | null>(null);
   const [order, setOrder] = useState<{
@@ -113,9 +110,6 @@ export function SellEventsTickets() {
     eventUrl: string;
     paymentType: PaymentType;
   } | null>(null);
-  // A tap before the busy state has drawn must not start a second order.
-  const inFlight = useRef(false);
-  const unanswered = useRef<OrderAttempt | null>(null);
   const expired = useRef(false);
 
   const now = new Date();
@@ -127,37 +121,29 @@ export function SellEventsTickets() {
   };
 
   const placeOrder = async (paymentType: PaymentType) => {
-    if (inFlight.current) return;
+    if (money.isBusy()) return;
     if (!(quantity !== undefined && quantity > 0)) {
       setAlert(NO_TICKET_SELECTED);
       return;
     }
+    if (!money.begin()) return;
     const eventUrl = event?.eventURL ?? '';
-    const attempt = nextAttempt(
-      unanswered.current,
-      buildOrderBody(selection, paymentType, new Date()),
-      newIdempotencyKey,
-    );
-    inFlight.current = true;
     setBusy(paymentType);
     try {
-      const answer = await dispatch(
-        StaffOperations.doOrderTicket(eventUrl, attempt.body, true, {
-          headers: { 'Idempotency-Key': attempt.key },
-        }),
-      );
-      unanswered.current = null;
+      const answer = await money.send({
+        operation: 'doOrderTicket',
+        args: [eventUrl, buildOrderBody(selection, paymentType, new Date()), true],
+      });
       const orderId = orderIdOf(answer.data);
       if (orderId !== undefined) {
-        setOrder({ orderId, eventUrl, paymentType: attempt.body.paymentType });
+        setOrder({ orderId, eventUrl, paymentType });
       } else {
         setAlert(ORDER_FAILED);
       }
     } catch (failure) {
-      unanswered.current = settleAttempt(attempt, !gotNoAnswer(failure));
       setAlert(orderFailureMessage(failure));
     } finally {
-      inFlight.current = false;
+      money.end();
       setBusy(null);
     }
   };

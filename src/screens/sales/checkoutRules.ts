@@ -1,6 +1,5 @@
 /**
- * The money half of the checkout: totals, which sections show, the opt-in, the card choice and
- * the payment attempt.
+ * The money half of the checkout: totals, which sections show, the opt-in and the card choice.
  *
  * | contract | tests |
  * |---|---|
@@ -13,11 +12,8 @@
  */
 import dayjs from 'dayjs';
 
-import type { Attempt } from '@/api/idempotency';
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { cardLast4, type CardOnFile, getBidderDefaultCard } from '@/ui/cardOnFile';
-
-import type { PaymentBody } from './paymentBody';
 
 export const DEFAULT_FIRM_NAME = 'Velmora';
 export const POPUP_LINKED_CARD = 'POPUP_LINKED_CARD';
@@ -182,13 +178,4 @@ export function buyerFromLookup<T extends object>(result: unknown): T | null {
   if ('errorMessage' in result) return null;
   if ('status' in result && 'headers' in result && 'data' in result) return null;
   return result as T;
-}
-
-/**
- * One payment request as sent, kept while the service has not answered it: after a press that got
- * no answer the very same body (same card token) goes again under the same key.
- */
-export interface PaymentAttempt extends Attempt<PaymentBody> {
-  /** The query ("?uptodate=true") is part of the request the key stands for. */
-  query: string;
 }

@@ -4,10 +4,8 @@ import {
   buildOrderBody,
   checkoutButtons,
   chooseQuantity,
-  gotNoAnswer,
   isSaleEnded,
   isSoldOut,
-  nextAttempt,
   orderFailureMessage,
   orderIdOf,
   rowPrice,
@@ -152,42 +150,14 @@ describe('answers', () => {
         data: { errors: [{ message: 'Only 2 left' }, { message: 'b' }] },
       }),
       'Only 2 left',
-      false,
     ],
     [
       new ApiFailure('x', { status: 400, data: { errorMessage: 'Bad' } }),
       'Error while Ordering Tickets',
-      false,
     ],
-    [
-      new ApiFailure('x', { status: 500, data: { errors: [] } }),
-      'Error while Ordering Tickets',
-      false,
-    ],
-    [new ApiFailure('Network Error'), 'Error while Ordering Tickets', true],
-  ])('failure %#', (failure, message, noAnswer) => {
+    [new ApiFailure('x', { status: 500, data: { errors: [] } }), 'Error while Ordering Tickets'],
+    [new ApiFailure('Network Error'), 'Error while Ordering Tickets'],
+  ])('failure %#', (failure, message) => {
     expect(orderFailureMessage(failure)).toBe(message);
-    expect(gotNoAnswer(failure)).toBe(noAnswer);
-  });
-});
-
-describe('nextAttempt', () => {
-  const selection = pick([GA, '2']);
-  const first = buildOrderBody(selection, 'CASH', new Date(2026, 0, 1, 10, 0, 0));
-  const later = buildOrderBody(selection, 'CASH', new Date(2026, 0, 1, 10, 0, 9));
-  let n = 0;
-  const key = () => `k${++n}`;
-
-  it('resends the unanswered order with its key and its first body', () => {
-    const attempt = nextAttempt(null, first, key);
-    expect(nextAttempt(attempt, later, key)).toBe(attempt);
-  });
-
-  it('takes a new key for a changed order or after an answer', () => {
-    const attempt = nextAttempt(null, first, key);
-    const changed = buildOrderBody(pick([GA, '3']), 'CASH', new Date());
-    expect(nextAttempt(attempt, changed, key).key).not.toBe(attempt.key);
-    expect(nextAttempt(attempt, { ...later, paymentType: 'CC' }, key).key).not.toBe(attempt.key);
-    expect(nextAttempt(null, later, key).key).not.toBe(attempt.key);
   });
 });

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 
-import { type Attempt, nextAttempt as nextTry } from '@/api/idempotency';
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { toFailure } from '@/api/results';
 import type { TicketType } from '@/store/types';
@@ -156,36 +155,4 @@ export function orderFailureMessage(failure: unknown): string {
   const message =
     typeof first === 'object' && first !== null ? (first as { message?: unknown }).message : null;
   return typeof message === 'string' && message ? message : ORDER_FAILED;
-}
-
-/** True when the service never answered (network failure), so the order may or may not exist. */
-export function gotNoAnswer(failure: unknown): boolean {
-  return !toFailure(failure).response;
-}
-
-/** What an order press sends; `key` goes in the `Idempotency-Key` header. */
-export type OrderAttempt = Attempt<OrderBody>;
-
-function sameOrder(a: OrderBody, b: OrderBody): boolean {
-  return (
-    a.paymentType === b.paymentType && JSON.stringify(a.ticketings) === JSON.stringify(b.ticketings)
-  );
-}
-
-/**
- * The attempt for a press. After a try that got no answer, the same order is sent again with the
- * same key and body (its date included), so the service replays rather than reserves twice; a
- * changed selection, or any answer, starts a new key.
- */
-export function nextAttempt(
-  unanswered: OrderAttempt | null,
-  body: OrderBody,
-  newKey: () => string,
-): OrderAttempt {
-  return nextTry(
-    unanswered,
-    () => ({ body }),
-    newKey,
-    (earlier) => sameOrder(earlier.body, body),
-  );
 }
