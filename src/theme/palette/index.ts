@@ -1,0 +1,6 @@
+// Colours the design fixes whatever the brand; the brand's own colours are in `../colors`.
+export { CheckinColours } from './checkin';
+export { EventsColours } from './events';
+export { FundraisingColours } from './fundraising';
+export { SalesColours } from './sales';
+export { SharedColours } from './shared';

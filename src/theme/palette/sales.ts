@@ -1,0 +1,2 @@
+/** Fixed colours of the ticket sale and the checkout, by what they mark. */
+export const SalesColours = {} as const;
