@@ -265,6 +265,9 @@ test('a buyer found by e-mail pays with the card on file', async ({ page, sandbo
   await expect(offer).toBeVisible();
   await offer.scrollIntoViewIfNeeded();
   await shot(page, 'checkout-card-on-file');
+  await expectAxeClean(page, test.info(), 'checkout-card-on-file', {
+    allowedContrast: [...FIXED_COLOURS.secondaryText, ...FIXED_COLOURS.tabBar],
+  });
   await page.getByRole('button', { name: 'Pay Now' }).click();
   await expectThanksAndHome(page);
   expect((payments[0]!.postDataJSON() as PaymentBody).stripeToken).toBeNull();

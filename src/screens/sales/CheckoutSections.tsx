@@ -101,15 +101,19 @@ export function OptIn({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={text}
+      // The name holds every word shown, so voice control finds the box by what it reads.
+      accessibilityLabel={firmName ? `${firmName} ${text}` : text}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={onToggle}
       style={styles.optIn}
     >
       <RNText style={styles.box}>{value ? '☑' : '☐'}</RNText>
-      {firmName ? <RNText style={styles.optInTitle}>{firmName}</RNText> : null}
-      <RNText style={styles.optInText}>{text}</RNText>
+      {/* One text, so the title and the sentence read as the words shown, spaced. */}
+      <RNText style={styles.optInText}>
+        {firmName ? <RNText style={styles.optInTitle}>{firmName}</RNText> : null}
+        {firmName ? ` ${text}` : text}
+      </RNText>
     </Pressable>
   );
 }
@@ -183,10 +187,10 @@ const styles = StyleSheet.create({
   section: { marginTop: 20 },
   sectionHeading: { ...base, fontSize: 17, fontWeight: 'bold' },
   couponButton: { marginTop: 10, alignSelf: 'flex-start' },
-  optIn: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
+  optIn: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 16 },
   box: { ...base, fontSize: 22, marginRight: 8 },
-  optInTitle: { ...base, fontWeight: 'bold', marginRight: 8 },
-  optInText: { ...base, fontSize: AppFonts.base.size },
+  optInTitle: { fontWeight: 'bold' },
+  optInText: { ...base, flexShrink: 1, fontSize: AppFonts.base.size },
   paymentHeading: { ...base, fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
   small: { ...base, fontSize: 12, marginBottom: 8 },
   body: { ...base, fontSize: AppFonts.base.size, marginBottom: 8 },
