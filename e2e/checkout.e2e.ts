@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { builds, expect, test } from './fixtures';
 import { chooseQuantity, openEvent, typeCard } from './support/app';
@@ -83,6 +83,24 @@ async function expectThanksAndHome(page: Page) {
   await thanks.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Event Ticketing', exact: true })).toBeVisible();
 }
+
+/** A control's box is at least the 44 units a finger needs, each way. */
+async function expectTouchTarget(control: Locator) {
+  const box = await control.boundingBox();
+  expect(box?.height, 'height').toBeGreaterThanOrEqual(44);
+  expect(box?.width, 'width').toBeGreaterThanOrEqual(44);
+}
+
+/** Where each cell's text is drawn (its glyphs, overflow included), left to right. */
+const cellTexts = (row: Locator) =>
+  row.evaluate((el) =>
+    Array.from(el.children).map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      const { left, right } = range.getBoundingClientRect();
+      return { text: cell.textContent ?? '', left, right };
+    }),
+  );
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
@@ -237,15 +255,66 @@ test('a buyer found by e-mail pays with the card on file', async ({ page, sandbo
   await fillHolders(page, 1);
   const offer = page.getByText('Would you like to pay with your card ending ************ 4444 ?');
   await expect(offer).toBeVisible();
+  await expectTouchTarget(page.getByRole('link', { name: 'CHANGE' }));
   await page.getByRole('link', { name: 'CHANGE' }).click();
   await expect(input(page, 'Card number')).toBeVisible();
+  await expectTouchTarget(page.getByRole('link', { name: 'CANCEL' }));
+  await page.getByRole('link', { name: 'CANCEL' }).scrollIntoViewIfNeeded();
+  await shot(page, 'checkout-change-card');
   await page.getByRole('link', { name: 'CANCEL' }).click();
   await expect(offer).toBeVisible();
   await offer.scrollIntoViewIfNeeded();
   await shot(page, 'checkout-card-on-file');
+  await expectAxeClean(page, test.info(), 'checkout-card-on-file', {
+    allowedContrast: [...FIXED_COLOURS.secondaryText, ...FIXED_COLOURS.tabBar],
+  });
   await page.getByRole('button', { name: 'Pay Now' }).click();
   await expectThanksAndHome(page);
   expect((payments[0]!.postDataJSON() as PaymentBody).stripeToken).toBeNull();
+});
+
+test('a big order keeps the summary columns apart at phone width', async ({ page, sandbox }) => {
+  // The seed holds no such sums: the service's own answers are scaled up on their way in.
+  await page.route(new RegExp(`/events/${GALA.url}$`), async (route) => {
+    const response = await route.fetch();
+    const event = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...event, currencySymbol: '£' } });
+  });
+  await page.route(/\/formattributes$/, async (route) => {
+    const response = await route.fetch();
+    const form = (await response.json()) as {
+      ticketAttribute: { orderData: Record<string, unknown>[]; totalPrice: number };
+    };
+    const lines = form.ticketAttribute.orderData.map((line) => ({
+      ...line,
+      price: 12362.25,
+      avgTotalFee: 0,
+    }));
+    const big = { ...form.ticketAttribute, orderData: lines, totalPrice: 123622.5 };
+    await route.fulfill({ response, json: { ...form, ticketAttribute: big } });
+  });
+  await signInAndSell(page, sandbox);
+  await checkout(page, 10, 'CHECKOUT WITH CASH OR CHECK');
+  await expect(page.getByRole('heading', { name: 'Total: £123,622.50' })).toBeVisible();
+
+  const line = page.getByTestId('order-line');
+  await expect(line).toHaveCount(1);
+  const rows = [await cellTexts(page.getByTestId('order-headings')), await cellTexts(line)];
+  expect(rows[1]!.map((c) => c.text)).toEqual([GA, '£12,362.25', '10', '£123,622.50']);
+  const card = (await line.boundingBox())!;
+  for (const cells of rows) {
+    for (let i = 1; i < cells.length; i++) {
+      const [before, after] = [cells[i - 1]!, cells[i]!];
+      expect(
+        after.left - before.right,
+        `"${before.text}" | "${after.text}"`,
+      ).toBeGreaterThanOrEqual(4);
+    }
+    expect(cells.at(-1)!.right).toBeLessThanOrEqual(card.x + card.width + 0.5);
+    expect(cells[0]!.left).toBeGreaterThanOrEqual(card.x - 0.5);
+  }
+  await line.scrollIntoViewIfNeeded();
+  await shot(page, 'checkout-summary-big-order');
 });
 
 test('a reservation that runs out shows the timeout view, and " here " leads to the events list', async ({

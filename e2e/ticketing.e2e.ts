@@ -24,7 +24,13 @@ type Summary = {
   totalTicketsCheckedIn: number;
   ticketTypeReportData: TypeReport[];
 };
-type TicketType = { typeId: number; name: string; price: number; remaniningTickets: number };
+type TicketType = {
+  typeId: number;
+  name: string;
+  price: number;
+  remaniningTickets: number;
+  endDate: string;
+};
 type OrderForm = {
   ticketAttribute: {
     orderData: { ticketTypeId: number; numberofticket: number; price: number }[];
@@ -190,4 +196,35 @@ test('ticketing: dashboard and summary show the service figures; selling makes o
     expect(orders.length - before).toBe(1);
     expect(await remaining()).toBe(left - 1);
   });
+});
+
+test('a ticket type whose sale ends while the Sell tab is open turns unchoosable', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const types = await (await eventStaffApi(sandbox)).ticketTypes();
+  const onSale = types.filter((t) => t.remaniningTickets > 0 && Date.parse(t.endDate) > Date.now());
+  const first = onSale.sort((a, b) => Date.parse(a.endDate) - Date.parse(b.endDate))[0];
+  if (!first) throw new Error('the seed needs a ticket type on sale');
+  const quantity = page.getByRole('button', { name: new RegExp(`^Quantity of ${first.name}: `) });
+
+  // The page's clock runs as usual until it is moved on; the service keeps its own.
+  await page.clock.install();
+  await openTicketing(page, sandbox);
+  await page.getByRole('tab', { name: 'Sell' }).click();
+  await chooseQuantity(page, first.name, 1);
+  await expect(quantity).toBeEnabled();
+
+  // As after a phone's sleep: time jumps past the end, and each timer due fires once.
+  const pastEnd = Date.parse(first.endDate) - (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.fastForward(pastEnd);
+  await expect(quantity).toBeDisabled();
+  await expect(quantity).toHaveAccessibleName(`Quantity of ${first.name}: 1`);
+  await expect(
+    page
+      .getByTestId('ticket-row')
+      .filter({ hasText: first.name })
+      .getByText(/^Sale Ended on /),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('sale-ended.png'), fullPage: true });
 });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
-import { Button, Card, FormInput, Hr, Text } from '@/ui';
+import { Button, Card, FormInput, Hr } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+import { TextLink } from '@/ui/TextLink';
 
 import { DEFAULT_FIRM_NAME, lineSubtotal, money, type OrderLine } from './checkoutRules';
 
@@ -23,19 +24,19 @@ export function OrderSummary({
         {total}
       </RNText>
       <Hr borderBottomColor={AppColors.border} />
-      <View style={styles.tableRow}>
-        {['Item', 'Price', 'Qty', 'Subtotal'].map((heading, i) => (
-          <RNText key={heading} style={[styles.cell, i === 0 && styles.first, styles.heading]}>
+      <View style={styles.tableRow} testID="order-headings">
+        {SUMMARY_COLUMNS.map(({ heading, style }) => (
+          <RNText key={heading} style={[styles.cell, style, styles.heading]}>
             {heading}
           </RNText>
         ))}
       </View>
       {lines.map((line, i) => (
-        <View key={i} style={styles.tableRow}>
-          <RNText style={[styles.cell, styles.first]}>{line.ticketTypeName}</RNText>
-          <RNText style={styles.cell}>{`${symbol}${money(line.price)}`}</RNText>
-          <RNText style={styles.cell}>{String(line.numberofticket ?? '')}</RNText>
-          <RNText style={styles.cell}>{`${symbol}${lineSubtotal(line)}`}</RNText>
+        <View key={i} style={styles.tableRow} testID="order-line">
+          <RNText style={[styles.cell, styles.item]}>{line.ticketTypeName}</RNText>
+          <RNText style={[styles.cell, styles.price]}>{`${symbol}${money(line.price)}`}</RNText>
+          <RNText style={[styles.cell, styles.qty]}>{String(line.numberofticket ?? '')}</RNText>
+          <RNText style={[styles.cell, styles.subtotal]}>{`${symbol}${lineSubtotal(line)}`}</RNText>
         </View>
       ))}
       <Hr borderBottomColor={AppColors.border} />
@@ -100,15 +101,19 @@ export function OptIn({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={text}
+      // The name holds every word shown, so voice control finds the box by what it reads.
+      accessibilityLabel={firmName ? `${firmName} ${text}` : text}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={onToggle}
       style={styles.optIn}
     >
       <RNText style={styles.box}>{value ? '☑' : '☐'}</RNText>
-      {firmName ? <RNText style={styles.optInTitle}>{firmName}</RNText> : null}
-      <RNText style={styles.optInText}>{text}</RNText>
+      {/* One text, so the title and the sentence read as the words shown, spaced. */}
+      <RNText style={styles.optInText}>
+        {firmName ? <RNText style={styles.optInTitle}>{firmName}</RNText> : null}
+        {firmName ? ` ${text}` : text}
+      </RNText>
     </Pressable>
   );
 }
@@ -141,7 +146,9 @@ export function PaymentSection({
         <RNText style={styles.body}>
           {`Would you like to pay with your card ending ************ ${offeredLast4} ?`}
         </RNText>
-        <Text onPress={onChange}>CHANGE</Text>
+        <TextLink onPress={onChange} style={styles.change}>
+          CHANGE
+        </TextLink>
       </View>
     );
   }
@@ -155,7 +162,7 @@ export function PaymentSection({
       <CardEntryForm stripeKey={stripeKey} onReff={onCardForm} />
       {changeCard ? (
         <View style={styles.cancelRow}>
-          <Text onPress={onCancelChange}>CANCEL</Text>
+          <TextLink onPress={onCancelChange}>CANCEL</TextLink>
         </View>
       ) : null}
     </View>
@@ -167,20 +174,33 @@ const base = { fontFamily: AppFonts.base.family, color: AppColors.textPrimary };
 const styles = StyleSheet.create({
   card: { margin: 0, padding: 10 },
   total: { ...base, fontSize: 22, textAlign: 'center', marginBottom: 10 },
-  tableRow: { flexDirection: 'row', paddingVertical: 6 },
-  cell: { ...base, flex: 1, fontSize: 13, textAlign: 'right' },
-  first: { flex: 2, textAlign: 'left' },
+  tableRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  cell: { ...base, fontSize: 13, textAlign: 'right', paddingLeft: 6 },
+  // Fixed shares keep the columns aligned from row to row; the name wraps, the amounts keep room
+  // for six-figure sums at phone width.
+  item: { flexBasis: 0, flexGrow: 28, flexShrink: 1, textAlign: 'left', paddingLeft: 0 },
+  price: { flexBasis: 0, flexGrow: 26 },
+  qty: { flexBasis: 0, flexGrow: 12, textAlign: 'center' },
+  subtotal: { flexBasis: 0, flexGrow: 34 },
   heading: { fontWeight: 'bold' },
   fees: { ...base, fontSize: 12, textAlign: 'center', marginTop: 8 },
   section: { marginTop: 20 },
   sectionHeading: { ...base, fontSize: 17, fontWeight: 'bold' },
   couponButton: { marginTop: 10, alignSelf: 'flex-start' },
-  optIn: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 20 },
+  optIn: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 16 },
   box: { ...base, fontSize: 22, marginRight: 8 },
-  optInTitle: { ...base, fontWeight: 'bold', marginRight: 8 },
-  optInText: { ...base, fontSize: AppFonts.base.size },
+  optInTitle: { fontWeight: 'bold' },
+  optInText: { ...base, flexShrink: 1, fontSize: AppFonts.base.size },
   paymentHeading: { ...base, fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
   small: { ...base, fontSize: 12, marginBottom: 8 },
   body: { ...base, fontSize: AppFonts.base.size, marginBottom: 8 },
-  cancelRow: { alignItems: 'flex-end', marginTop: 10 },
+  change: { alignSelf: 'flex-start' },
+  cancelRow: { alignItems: 'flex-end', marginTop: 4 },
 });
+
+const SUMMARY_COLUMNS = [
+  { heading: 'Item', style: styles.item },
+  { heading: 'Price', style: styles.price },
+  { heading: 'Qty', style: styles.qty },
+  { heading: 'Subtotal', style: styles.subtotal },
+] as const;

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMoneyRequest } from '@/app/useMoneyRequest';
 import { useAppSelector } from '@/store/hooks';
 import { Button, Card } from '@/ui';
+import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ResultAlert } from '@/ui/ResultAlert';
 
@@ -28,6 +29,7 @@ import {
   totalPriceText,
   totals,
 } from './sellTickets';
+import { useSaleEndClock } from './useSaleEndClock';
 
 const GREEN = '#1e7b34';
 const WARNING = '#a65400';
@@ -112,7 +114,7 @@ export function SellEventsTickets() {
   } | null>(null);
   const expired = useRef(false);
 
-  const now = new Date();
+  const now = useSaleEndClock(ticketTypes, order === null);
   const { quantity, price } = totals(selection);
 
   const choose = (index: number, type: SellTicketType, value: string) => {
@@ -149,30 +151,30 @@ export function SellEventsTickets() {
   };
 
   if (order) {
+    // The whole checkout scrolls clear of the keyboard: buyer fields, card form and "Pay Now ".
     return (
-      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-        <Card>
-          <EventTicketsCheckout
-            eventUrl={order.eventUrl}
-            orderId={order.orderId}
-            paymentType={order.paymentType}
-            isStaff
-            isHostPage={false}
-            setOrderExpierd={(value) => {
-              expired.current = value;
-            }}
-          />
-        </Card>
-      </ScrollView>
+      <KeyboardAvoidingFrame style={styles.screen}>
+        <KeyboardScrollView testID="checkout-scroll">
+          <Card>
+            <EventTicketsCheckout
+              eventUrl={order.eventUrl}
+              orderId={order.orderId}
+              paymentType={order.paymentType}
+              isStaff
+              isHostPage={false}
+              setOrderExpierd={(value) => {
+                expired.current = value;
+              }}
+            />
+          </Card>
+        </KeyboardScrollView>
+      </KeyboardAvoidingFrame>
     );
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingFrame style={styles.screen}>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading">
           Sell Event Tickets
         </Text>
@@ -208,12 +210,12 @@ export function SellEventsTickets() {
             containerStyle={styles.checkout}
           />
         ))}
-      </ScrollView>
+      </KeyboardScrollView>
       <ResultAlert
         alert={alert === null ? null : { title: 'Error', message: alert }}
         onOk={() => setAlert(null)}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingFrame>
   );
 }
 
