@@ -2,7 +2,7 @@ import type { Convention } from './results';
 import type { ApiFailure } from './results';
 import { toFailure } from './results';
 import type { AnswerSpec } from './shapes';
-import { isRecord, textOf } from './shapes';
+import { errorMessageOf, isRecord } from './shapes';
 
 /**
  * Why an operation gave no typed value:
@@ -17,7 +17,7 @@ export type FailureReason = 'refused' | 'noAnswer' | 'unexpected';
 export interface AnswerFailure {
   readonly ok: false;
   readonly reason: FailureReason;
-  /** The service's own text for staff (its `errorMessage`, or the operation's field), else "". */
+  /** The service's own text for staff (its `errorMessage`, or where the operation keeps it), else "". */
   readonly message: string;
   /** The status of the service's error answer, when the convention keeps it. */
   readonly status?: number;
@@ -54,7 +54,7 @@ function failed(
 }
 
 const messageIn = (spec: AnswerSpec<unknown>, body: unknown) =>
-  textOf(body, spec.messageField ?? 'errorMessage') ?? '';
+  (spec.messageOf ?? errorMessageOf)(body) ?? '';
 
 /** A failure as a full-response operation rejects with it, or a response-or-failure one resolves. */
 export function fromFailure(spec: AnswerSpec<unknown>, error: unknown): AnswerFailure {
@@ -71,8 +71,8 @@ export function fromFailure(spec: AnswerSpec<unknown>, error: unknown): AnswerFa
 function fromBody<T>(spec: AnswerSpec<T>, body: unknown, errorBodies: boolean): Answer<T> {
   const value = spec.shape(body);
   if (value !== undefined) return { ok: true, value };
-  const field = spec.messageField ?? 'errorMessage';
-  const refused = errorBodies && isRecord(body) && field in body;
+  // Where error bodies come as results, the service's error field is what marks a refusal.
+  const refused = errorBodies && isRecord(body) && 'errorMessage' in body;
   return failed(refused ? 'refused' : 'unexpected', messageIn(spec, body), { body });
 }
 

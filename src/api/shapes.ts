@@ -170,10 +170,11 @@ const coupon = recordWith<CouponAnswer>(
 );
 const orderPaid = recordWith<OrderPaid>({ message: (value) => value === 'Success' });
 const moneyTaken = recordWith<MoneyTaken>({ message: isFilledText });
+// Any answer with a body saved the card; a `message` that is not text is not shown.
 const cardSaved: Shape<CardSaved> = (body) => {
   if (!hasBody(body)) return undefined;
-  if (!isRecord(body)) return {};
-  return isText(body.message) || body.message === undefined ? (body as CardSaved) : undefined;
+  const message = isRecord(body) ? body.message : undefined;
+  return typeof message === 'string' ? { message } : {};
 };
 const checkin = recordWith<CheckinRecord>({});
 const orderDetails = recordWith<OrderDetails>({ id: optional(isId), status: optional(isText) });
@@ -190,28 +191,37 @@ const unpaidPayment: Shape<AnyAnswer> = (body) =>
   textOf(body, 'errorMessage') === undefined ? { body } : undefined;
 const anyAnswer: Shape<AnyAnswer> = (body) => ({ body });
 
-/** What an operation's answer must hold, and where the service puts its own text on a refusal. */
+/** What an operation's answer must hold, and where the service puts its own text for staff. */
 export interface AnswerSpec<T> {
   readonly shape: Shape<T>;
-  /** The body field with the service's message for staff; `errorMessage` unless named. */
-  readonly messageField?: string;
+  /** The service's text in a body; its `errorMessage` unless the operation says otherwise. */
+  readonly messageOf?: (body: unknown) => string | undefined;
 }
 
-const spec = <T>(shape: Shape<T>, messageField?: string): AnswerSpec<T> =>
-  messageField === undefined ? { shape } : { shape, messageField };
+const spec = <T>(shape: Shape<T>, messageOf?: AnswerSpec<T>['messageOf']): AnswerSpec<T> =>
+  messageOf === undefined ? { shape } : { shape, messageOf };
+
+/** The service's `errorMessage` when it says something. */
+export const errorMessageOf = (body: unknown) => textOf(body, 'errorMessage');
+
+// A refused order lists its reasons; the first one is what staff are shown.
+const firstErrorOf = (body: unknown) => {
+  const errors = isRecord(body) ? body.errors : undefined;
+  return Array.isArray(errors) ? textOf(errors[0], 'message') : undefined;
+};
 
 const money = spec(moneyTaken);
 
 /** The answer of every request operation of the staff set, by name. */
 export const staffAnswers = {
-  login: spec(signIn, 'developerMessage'),
+  login: spec(signIn, (body) => textOf(body, 'developerMessage')),
   getUserData: spec(account),
   myProfile: spec(eventList),
   setEventsByUrl: spec(eventChosen),
   doGetEventData: spec(eventRecord),
   doGetEventSettings: spec(ticketing),
   doGetSettings: spec(raffle),
-  doOrderTicket: spec(orderCreated),
+  doOrderTicket: spec(orderCreated, firstErrorOf),
   getUserByEmail: spec(person),
   getTicketSummary: spec(summary),
   getAttendeesList: spec(attendeePage),
