@@ -1,5 +1,11 @@
-import type { Convention } from './results';
-import type { ApiFailure } from './results';
+/**
+ * Typed answers. Contract: each request operation names the shape of its answer (`./shapes`), and
+ * what its result convention resolves with (or the error a full response fails with) is checked
+ * once into an `Answer<T>`: `{ ok: true, value }` with the fields the screens read, typed, or an
+ * `AnswerFailure` with its reason and the service's message. The request, its store effect and
+ * the convention stay exactly as they were; this only reads their outcome.
+ */
+import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
 import type { AnswerSpec } from './shapes';
 import { errorMessageOf, isRecord } from './shapes';

@@ -40,7 +40,7 @@ export type {
   Shape,
   SignInAnswer,
 } from './shapes';
-export { checkoutAnswers, isRecord, staffAnswers, textOf } from './shapes';
+export { checkoutAnswers, errorMessageOf, isRecord, staffAnswers, textOf } from './shapes';
 export type { TypedCheckoutOperationSet, TypedStaffOperationSet } from './typedOperations';
 export {
   checkoutAnswer,
