@@ -178,3 +178,21 @@ it('extra headers ride along and may follow skipped optional arguments', async (
     ['events/gala/staff/tickets/payment/order/7', 'k-1'],
   ]);
 });
+
+// The requests that take money or hold tickets: each try carries an Idempotency-Key.
+const MONEY = [
+  'staff doOrderTicket',
+  'checkout orderTicket',
+  'staff payUnpaidPayment',
+  'staff submitBidderRegistration',
+  'staff addNewBidderCard',
+  'staff submitBids',
+  'staff sellTickets',
+  'staff submitTickets',
+  'staff submitPledge',
+];
+
+it('every money operation declares its Idempotency-Key, and no other does', () => {
+  const declared = catalogue.filter((row) => row.idempotent).map((row) => `${row.set} ${row.name}`);
+  expect(declared.sort()).toEqual([...MONEY].sort());
+});

@@ -43,6 +43,8 @@ export interface OperationRow {
   /** The argument sent as the JSON body, or `{}` for a fixed empty object. */
   readonly body?: string | Readonly<Record<string, never>>;
   readonly convention: Convention;
+  /** A money request: every try carries an `Idempotency-Key`, kept for a resend of an unanswered try. */
+  readonly idempotent?: true;
   /** Store actions dispatched on an answer, from its body. */
   readonly effect?: (dispatch: AppDispatch, body: unknown) => void;
 }
@@ -166,6 +168,7 @@ export const catalogue: readonly OperationRow[] = [
     defaults: { isStaff: false },
     body: 'body',
     convention: 'fullResponse',
+    idempotent: true,
   },
   {
     name: 'doGetOrderById',
@@ -228,6 +231,7 @@ export const catalogue: readonly OperationRow[] = [
     rawQuery: 'query',
     body: 'body',
     convention: 'fullResponse',
+    idempotent: true,
   },
 
   // Check-in and ticketing figures
@@ -277,6 +281,7 @@ export const catalogue: readonly OperationRow[] = [
     args: ['eventUrl', 'body'],
     body: 'body',
     convention: 'bodyOrErrorBody',
+    idempotent: true,
   },
 
   // Fundraising
@@ -298,16 +303,17 @@ export const catalogue: readonly OperationRow[] = [
   },
   ...(
     [
-      ['submitBidderRegistration', 'POST', 'staff/newBidderNumber'],
-      ['updateBidderRegistration', 'PUT', 'staff/updateBidderNumber'],
-      ['submitBids', 'POST', 'staff/submitBids'],
-      ['sellTickets', 'POST', 'staff/sellTickets'],
-      ['submitTickets', 'POST', 'staff/submitTickets'],
-      ['submitPledge', 'POST', 'staff/submitPledge'],
-      ['submitRaffleTickets', 'POST', 'raffle/submittickets'],
-      ['submitDonate', 'POST', 'staff/donate'],
+      // name, method, path, whether it takes money
+      ['submitBidderRegistration', 'POST', 'staff/newBidderNumber', true],
+      ['updateBidderRegistration', 'PUT', 'staff/updateBidderNumber', false],
+      ['submitBids', 'POST', 'staff/submitBids', true],
+      ['sellTickets', 'POST', 'staff/sellTickets', true],
+      ['submitTickets', 'POST', 'staff/submitTickets', true],
+      ['submitPledge', 'POST', 'staff/submitPledge', true],
+      ['submitRaffleTickets', 'POST', 'raffle/submittickets', false],
+      ['submitDonate', 'POST', 'staff/donate', false],
     ] as const
-  ).map(([name, method, path]): OperationRow => ({
+  ).map(([name, method, path, money]): OperationRow => ({
     name,
     set: 'staff',
     method,
@@ -315,6 +321,7 @@ export const catalogue: readonly OperationRow[] = [
     args: ['eventUrl', 'body'],
     body: 'body',
     convention: 'bodyOrErrorBody',
+    ...(money ? { idempotent: true as const } : {}),
   })),
   {
     name: 'addNewBidderCard',
@@ -323,6 +330,7 @@ export const catalogue: readonly OperationRow[] = [
     path: `${EVENT}/staff/bidder/{bidderNumber}/creditCard/{cardToken}`,
     args: ['eventUrl', 'bidderNumber', 'cardToken'],
     convention: 'responseOrErrorBody',
+    idempotent: true,
   },
   {
     name: 'purchaseTickets',

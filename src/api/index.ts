@@ -1,3 +1,5 @@
+export type { Answer, AnswerFailure, FailureReason } from './answers';
+export { checkAnswer, messageOr, wasAnswered } from './answers';
 export type { OperationRow, OperationSet } from './catalogue';
 export { catalogue } from './catalogue';
 export { httpClient, installRequestHook } from './client';
@@ -24,3 +26,25 @@ export type { ApiResponse, Convention, FailedAnswer } from './results';
 export { ApiFailure } from './results';
 export type { Credentials } from './session';
 export { CREDENTIALS_KEY, SessionStore, TOKEN_KEY } from './session';
+export type {
+  AnswerSpec,
+  AnswerValue,
+  AnyAnswer,
+  CardSaved,
+  CouponAnswer,
+  EventChosen,
+  EventListAnswer,
+  MoneyTaken,
+  OrderCreated,
+  OrderPaid,
+  Shape,
+  SignInAnswer,
+} from './shapes';
+export { checkoutAnswers, errorMessageOf, isRecord, staffAnswers, textOf } from './shapes';
+export type { TypedCheckoutOperationSet, TypedStaffOperationSet } from './typedOperations';
+export {
+  checkoutAnswer,
+  staffAnswer,
+  TypedCheckoutOperations,
+  TypedStaffOperations,
+} from './typedOperations';

@@ -82,3 +82,102 @@ export interface OrderFormData {
   remainingSeconds?: number;
   [field: string]: unknown;
 }
+
+export interface StoredCard {
+  defaultCard?: boolean;
+  last4?: string;
+  [field: string]: unknown;
+}
+
+/** A person as the service's user lookups return it. */
+export interface StaffUser {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  phonenumber?: string | null;
+  countryCode?: string | null;
+  availableTickets?: number;
+  cardRequired?: boolean;
+  addressRequired?: boolean;
+  cards?: { stripeCards?: readonly StoredCard[] | null } | null;
+  linkedCard?: { stripeCards?: readonly StoredCard[] | null } | null;
+  [field: string]: unknown;
+}
+
+/** An auction, raffle or fund-a-need item as the item-code lookup returns it. */
+export interface ItemRecord {
+  message?: string;
+  itemName?: string;
+  startingBid?: number;
+  bidIncrement?: number;
+  currentBid?: number;
+  buyItNow?: number;
+  totalTicketsSubmitted?: number;
+  minPrice?: number;
+  [field: string]: unknown;
+}
+
+/** One ticket type's figures in the ticket summary. */
+export interface TicketTypeReport {
+  ticketTypeName?: string;
+  totalTicketsSold?: number;
+  totalTicketsAvailable?: number;
+  totalTicketsCheckedIn?: number;
+  [field: string]: unknown;
+}
+
+export interface TicketSummary {
+  grossSale?: number;
+  totalTicketsSold?: number;
+  totalTicketsAvailable?: number;
+  totalTicketsCheckedIn?: number;
+  ticketTypeReportData?: TicketTypeReport[];
+  [field: string]: unknown;
+}
+
+/** One row of the attendee list. */
+export interface AttendeeRow {
+  barcode: string;
+  firstName?: string;
+  lastName?: string;
+  ticketType?: string;
+  status?: string;
+  [field: string]: unknown;
+}
+
+export interface AttendeePage {
+  attendees?: AttendeeRow[];
+  recordsTotal?: number;
+  [field: string]: unknown;
+}
+
+/** The answer to a check-in or its undo. */
+export interface CheckinRecord {
+  paid?: unknown;
+  ticketHolderName?: unknown;
+  ticketingType?: unknown;
+  bundleType?: unknown;
+  table?: unknown;
+  seatNumber?: unknown;
+  [field: string]: unknown;
+}
+
+/** The order a ticket's barcode belongs to. */
+export interface OrderDetails {
+  id?: string | number;
+  /** "UNPAID" for an order still to be paid. */
+  status?: string;
+  [field: string]: unknown;
+}
+
+export interface TicketPackage {
+  id?: string | number;
+  numberOfTickets?: number;
+  price?: number;
+  [field: string]: unknown;
+}
+
+export interface RaffleSettings {
+  ticketPackages?: unknown[];
+  [field: string]: unknown;
+}
