@@ -185,6 +185,7 @@ const MONEY = [
   'checkout orderTicket',
   'staff payUnpaidPayment',
   'staff submitBidderRegistration',
+  'staff updateBidderRegistration',
   'staff addNewBidderCard',
   'staff submitBids',
   'staff sellTickets',

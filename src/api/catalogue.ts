@@ -303,9 +303,9 @@ export const catalogue: readonly OperationRow[] = [
   },
   ...(
     [
-      // name, method, path, whether it takes money
+      // name, method, path, whether it carries an Idempotency-Key
       ['submitBidderRegistration', 'POST', 'staff/newBidderNumber', true],
-      ['updateBidderRegistration', 'PUT', 'staff/updateBidderNumber', false],
+      ['updateBidderRegistration', 'PUT', 'staff/updateBidderNumber', true],
       ['submitBids', 'POST', 'staff/submitBids', true],
       ['sellTickets', 'POST', 'staff/sellTickets', true],
       ['submitTickets', 'POST', 'staff/submitTickets', true],

@@ -159,6 +159,7 @@ export async function sendMoneyRequest<N extends MoneyOperation>(
 ): Promise<MoneyResults[N]> {
   const set = SETS[request.operation];
   const row = findRow(set, request.operation);
+  if (!row.idempotent) throw new Error(`${request.operation} is not declared a money request`);
   const attempt = attemptFor(request, currentBaseUrl(set));
   const { result, answered } = performAnswered(
     row,
