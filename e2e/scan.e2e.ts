@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openEvent } from './support/app';
+import { expectAxeClean } from './support/axe';
 import {
   cameraAsks,
   CENTRE,
@@ -139,6 +140,7 @@ test('a back camera chosen from the list is used and remembered on the device', 
   await expect(choice).toBeVisible();
   await expect(choice.getByRole('option')).toHaveText(['Back Camera', 'Back Ultra Wide Camera']);
   await page.screenshot({ path: testInfo.outputPath('scan-cameras.png') });
+  await expectAxeClean(page, testInfo, 'scan-cameras');
   await choice.selectOption({ label: 'Back Ultra Wide Camera' });
   await expect
     .poll(async () => (await cameraAsks(page)).at(-1)?.video)

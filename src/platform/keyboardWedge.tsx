@@ -14,9 +14,18 @@ export interface KeyboardWedgeProps {
  */
 export function KeyboardWedge({ onKey, active }: KeyboardWedgeProps) {
   const field = useRef<TextInput>(null);
+  const listening = useRef(active);
+  listening.current = active;
   useEffect(() => {
     if (active) field.current?.focus();
   }, [active]);
+  // Nothing else on the screen takes keys while listening: focus lost (a keyboard dismissed after
+  // the payment dialog) comes straight back.
+  const refocus = () => {
+    setTimeout(() => {
+      if (listening.current) field.current?.focus();
+    }, 0);
+  };
   return (
     <TextInput
       ref={field}
@@ -32,6 +41,7 @@ export function KeyboardWedge({ onKey, active }: KeyboardWedgeProps) {
         for (const key of text) onKey(key, at);
       }}
       onSubmitEditing={() => onKey('Enter', Date.now())}
+      onBlur={refocus}
       style={styles.hidden}
       testID="hardware-scanner"
       aria-hidden

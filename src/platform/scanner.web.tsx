@@ -46,6 +46,15 @@ type VideoWithFrames = HTMLVideoElement & {
   cancelVideoFrameCallback?: (handle: number) => void;
 };
 
+// The open camera as the browser names it, else the one asked for, else the first offered.
+function shownCamera(
+  cameras: readonly CameraChoice[],
+  ...ids: (string | null | undefined)[]
+): string {
+  const known = ids.find((id) => id && cameras.some((camera) => camera.deviceId === id));
+  return known ?? cameras[0]?.deviceId ?? '';
+}
+
 async function openCamera(deviceId: string | null): Promise<MediaStream> {
   try {
     return await navigator.mediaDevices.getUserMedia(videoConstraints(deviceId));
@@ -192,7 +201,7 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
   }, [wanted]);
 
   const choose = (deviceId: string) => {
-    if (!deviceId || deviceId === current) return;
+    if (!deviceId || deviceId === shownCamera(cameras, current, wanted)) return;
     void preferences.set(CAMERA_PREFERENCE, deviceId);
     setWanted(deviceId);
   };
@@ -219,7 +228,7 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
         <View style={styles.controls}>
           {cameras.length > 1 ? (
             <Picker
-              selectedValue={current ?? ''}
+              selectedValue={shownCamera(cameras, current, wanted)}
               onValueChange={(value) => choose(String(value))}
               accessibilityLabel="Camera to scan with"
               style={styles.picker}
