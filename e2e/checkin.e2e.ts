@@ -161,9 +161,13 @@ test('the scanner checks a ticket in once, refuses the second scan, and reads on
     .toEqual([expect.stringContaining('/sounds/scan-success.mp3')]);
   expect((await announcements(page)).vibrations).toEqual([700]);
 
-  // The code stays in view: ignored for 2 s, then the service says it is already checked in.
-  await page.waitForTimeout(1500);
+  // The code stays in view: not read again. Out of view for over a second and shown again: the
+  // service says it is already checked in.
+  await page.waitForTimeout(2500);
   expect(checkins).toHaveLength(1);
+  await showNothing(page);
+  await page.waitForTimeout(1200);
+  await showCode(page, `http://${ben.barcode}`);
   await expect(page.getByText(/^Ticket already checked in at/).first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('scan-refused.png') });
   expect(checkins).toHaveLength(2);

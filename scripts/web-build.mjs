@@ -4,7 +4,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  copyFileSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -82,21 +81,6 @@ export function buildHash(env, root = repoRoot) {
   return hash.digest('hex');
 }
 
-// The scanner's barcode decoder (WebAssembly) is served from the app's own files at /wasm/, never
-// fetched from a CDN; it comes from the installed package so it always matches its JavaScript.
-function copyDecoder(outDir) {
-  const wasm = path.join(
-    repoRoot,
-    'node_modules',
-    'zxing-wasm',
-    'dist',
-    'reader',
-    'zxing_reader.wasm',
-  );
-  mkdirSync(path.join(outDir, 'wasm'), { recursive: true });
-  copyFileSync(wasm, path.join(outDir, 'wasm', 'zxing_reader.wasm'));
-}
-
 /**
  * `expo export` of the app for one platform; rejects with the end of its output (also on the
  * error as `output`, with the exit code or signal as `status`) when it fails.
@@ -126,8 +110,8 @@ export function expoExport({ platform, outDir, env, quiet }) {
 }
 
 async function runExport(outDir, env, quiet) {
+  // The scanner's decoder (public/wasm/) comes with every export, ours or a plain `expo export`.
   await expoExport({ platform: 'web', outDir, env: { ...env, ...WEB_EXPORT_ENV }, quiet });
-  copyDecoder(outDir);
 }
 
 function isAlive(pid) {

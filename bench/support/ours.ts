@@ -29,11 +29,14 @@ export async function buildOurs(): Promise<string> {
 
 export type Phone = { browser: Browser; context: BrowserContext };
 
-/** Chromium with the end-to-end suite's phone: 390×844 at 3×, touch. */
-export async function launchPhone(extra?: BrowserContextOptions): Promise<Phone> {
+/** Chromium with the end-to-end suite's phone: 390×844 at 3×, touch (and any flags of its own). */
+export async function launchPhone(
+  extra?: BrowserContextOptions,
+  browserArgs: readonly string[] = [],
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...browserArgs],
   });
   try {
     const context = await browser.newContext({

@@ -1,11 +1,14 @@
-import { Camera, CameraView } from 'expo-camera';
-import { useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type BarcodeScanningResult, Camera, CameraView } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { prepareDecoder } from './scannerDecoder';
+import type { CameraPermission, QrScannerProps } from './scanner.types';
+import { cornersOfBox, pickCodeInView, type SeenCode } from './scannerRegion';
 
-/** Where the camera permission stands: asked for and given, refused for good, or still open. */
-export type CameraPermission = 'granted' | 'denied' | 'undetermined';
+export type { CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
+
+/** Reads that come this close together are one look of the camera: of them the best is taken. */
+export const LOOK_MS = 60;
 
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): CameraPermission {
   if (answer.granted) return 'granted';
@@ -30,33 +33,57 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   }
 }
 
-export interface QrScannerProps {
-  /** Called with each QR code's text the camera reads, as often as it reads it. */
-  onCode: (text: string) => void;
-  style?: StyleProp<ViewStyle>;
+// The platform reports positions in the preview's own points (cornerPoints, else bounds).
+function seenCode(result: BarcodeScanningResult): SeenCode {
+  const points = result.cornerPoints ?? [];
+  const box = result.bounds;
+  const corners =
+    points.length > 0
+      ? points
+      : box && box.size.width > 0 && box.size.height > 0
+        ? cornersOfBox({
+            x: box.origin.x,
+            y: box.origin.y,
+            width: box.size.width,
+            height: box.size.height,
+          })
+        : [];
+  return { text: result.data, corners };
 }
 
 /** The back camera reading QR codes only, flash on where the device has one. */
-export function QrScanner({ onCode, style }: QrScannerProps) {
-  // The decoder's address is set before the camera's first read.
-  const [ready, setReady] = useState(false);
+export function QrScanner({ onCode, size }: QrScannerProps) {
+  const look = useRef<{ codes: SeenCode[]; timer?: ReturnType<typeof setTimeout> }>({ codes: [] });
+  const report = useRef(onCode);
+  report.current = onCode;
+  const side = useRef(size);
+  side.current = size;
+
   useEffect(() => {
-    let live = true;
-    void prepareDecoder().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
+    const pending = look.current;
+    return () => clearTimeout(pending.timer);
   }, []);
-  if (!ready) return null;
+
+  const onBarcodeScanned = (result: BarcodeScanningResult) => {
+    const current = look.current;
+    current.codes.push(seenCode(result));
+    if (current.timer !== undefined) return;
+    current.timer = setTimeout(() => {
+      const codes = current.codes;
+      current.codes = [];
+      current.timer = undefined;
+      const picked = pickCodeInView(codes, { width: side.current, height: side.current });
+      if (picked) report.current(picked.text);
+    }, LOOK_MS);
+  };
+
   return (
     <CameraView
-      style={style}
+      style={StyleSheet.absoluteFill}
       facing="back"
       flash="on"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(result) => onCode(result.data)}
+      onBarcodeScanned={onBarcodeScanned}
       accessibilityLabel="Camera"
     />
   );

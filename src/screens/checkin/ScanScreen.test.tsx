@@ -4,14 +4,16 @@ import { StyleSheet, Vibration } from 'react-native';
 import type { FakeAnswer, SeenRequest } from '@/app/testing/fakeService';
 import { advance, showScreen } from '@/app/testing/showScreen';
 import { settings } from '@/config/settings';
+import { LOOK_MS } from '@/platform/scanner';
 
 import { ScanScreen } from './ScanScreen';
 
 // The camera and the sound player are the platform's edge: a camera the test "shows" codes to,
 // and a player that loads (or fails to load) whatever it is given.
-const mockCamera: { onBarcodeScanned?: (result: { data: string }) => void } = {};
+type MockScan = { data: string; cornerPoints: { x: number; y: number }[] };
+const mockCamera: { onBarcodeScanned?: (result: MockScan) => void } = {};
 jest.mock('expo-camera', () => ({
-  CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+  CameraView: (props: { onBarcodeScanned?: (result: MockScan) => void }) => {
     mockCamera.onBarcodeScanned = props.onBarcodeScanned;
     return null;
   },
@@ -54,9 +56,20 @@ type Route = (request: SeenRequest) => FakeAnswer;
 
 const show = (routes: Record<string, Route>) => showScreen(<ScanScreen />, routes, JAZZ);
 
-async function scan(code: string) {
-  await act(async () => mockCamera.onBarcodeScanned?.({ data: code }));
-  await advance(0);
+// A code in the middle of the preview, as the camera reports it in the preview's points.
+const IN_VIEW = [
+  { x: 100, y: 100 },
+  { x: 200, y: 100 },
+  { x: 200, y: 200 },
+  { x: 100, y: 200 },
+];
+const OUT_OF_VIEW = IN_VIEW.map(({ x, y }) => ({ x: x + 2000, y }));
+
+async function scan(code: string, cornerPoints = IN_VIEW) {
+  await act(async () => mockCamera.onBarcodeScanned?.({ data: code, cornerPoints }));
+  await advance(LOOK_MS);
+  // The lookup and the check-in answer, then the sound's loading.
+  await advance(1);
 }
 
 const background = () =>
@@ -107,14 +120,43 @@ describe('ScanScreen', () => {
     expect(vibrate).toHaveBeenCalledWith(700);
     expect(service.requests).toHaveLength(2);
 
-    // Read again before the re-arm: ignored. After 2 s it is taken.
+    // Read again before the re-arm: ignored. Kept in view past it (read every half second): still
+    // ignored. Out of view for a second and shown again: taken (the service then tells it is
+    // checked in already).
     await scan('http://rjn.test/TARA');
-    await advance(1990);
-    await scan('http://rjn.test/TARA');
+    for (let i = 0; i < 6; i++) {
+      await advance(500 - LOOK_MS);
+      await scan('http://rjn.test/TARA');
+    }
     expect(service.requests).toHaveLength(2);
-    await advance(10);
+    await advance(1000);
     await scan('http://rjn.test/TARA');
     expect(service.requests).toHaveLength(4);
+  });
+
+  it('takes another code as soon as it is armed again, and never one outside the preview', async () => {
+    const service = show({
+      'GET events/jazz/staff/orderDetails/barcode/T1': order('PAID'),
+      'GET events/jazz/staff/orderDetails/barcode/T2': order('PAID'),
+      'GET events/jazz/staff/checkin/barcode/T1/checkin/true': () => ({ data: PAID_GUEST }),
+      'GET events/jazz/staff/checkin/barcode/T2/checkin/true': () => ({ data: PAID_GUEST }),
+    });
+    await advance(0);
+    await scan('T2', OUT_OF_VIEW);
+    expect(service.requests).toHaveLength(0);
+    await scan('T1');
+    expect(service.requests).toHaveLength(2);
+    await advance(1990 - 2 * LOOK_MS);
+    await scan('T2');
+    expect(service.requests).toHaveLength(2);
+    await advance(100);
+    await scan('T2');
+    expect(service.requests.map((r) => r.path)).toEqual([
+      'events/jazz/staff/orderDetails/barcode/T1',
+      'events/jazz/staff/checkin/barcode/T1/checkin/true',
+      'events/jazz/staff/orderDetails/barcode/T2',
+      'events/jazz/staff/checkin/barcode/T2/checkin/true',
+    ]);
   });
 
   it('shows the refusal on red, keeps orange after an unpaid check-in, and reads on after an unknown code', async () => {
@@ -207,5 +249,58 @@ describe('ScanScreen', () => {
     await scan('U2');
     expect(service.requests).toHaveLength(2);
     expect(screen.getByLabelText('Note').props.value).toBe('kept');
+  });
+
+  it("takes a hardware scanner's burst of keys ending in Enter the camera's way, not hand typing", async () => {
+    const service = show({
+      'GET events/jazz/staff/orderDetails/barcode/RJN-0042': order('PAID'),
+      'GET events/jazz/staff/checkin/barcode/RJN-0042/checkin/true': () => ({ data: PAID_GUEST }),
+    });
+    await advance(0);
+    const keys = screen.getByTestId('hardware-scanner', { includeHiddenElements: true });
+    const type = async (text: string, gap: number) => {
+      for (const key of text) {
+        fireEvent.changeText(keys, key);
+        await advance(gap);
+      }
+      fireEvent(keys, 'submitEditing');
+      await advance(1);
+    };
+
+    await type('RJN-0042', 150);
+    expect(service.requests).toHaveLength(0);
+    await type('RJN-0042', 5);
+    expect(screen.getByText('Checked In Successfully')).toBeTruthy();
+    expect(mockSounds.played).toEqual([SUCCESS]);
+    expect(service.requests.map((r) => r.path)).toEqual([
+      'events/jazz/staff/orderDetails/barcode/RJN-0042',
+      'events/jazz/staff/checkin/barcode/RJN-0042/checkin/true',
+    ]);
+  });
+
+  it("takes no code while the refused payment's alert is up", async () => {
+    const service = show({
+      'GET events/jazz/staff/orderDetails/barcode/U1': order('UNPAID', 71),
+      'PUT events/jazz/staff/receiveUnpaidPayment': () => ({
+        data: { errorMessage: 'Your card was declined.' },
+      }),
+      'GET events/jazz/staff/checkin/barcode/U1/checkin/true': () => ({ data: PAID_GUEST }),
+      'GET events/jazz/staff/orderDetails/barcode/T1': order('PAID'),
+      'GET events/jazz/staff/checkin/barcode/T1/checkin/true': () => ({ data: PAID_GUEST }),
+    });
+    await advance(0);
+    await scan('U1');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(0);
+    // The alert comes once the dialog has closed; the screen is armed again under it.
+    await advance(3000);
+    expect(screen.getByText('Your card was declined.')).toBeTruthy();
+    await scan('T1');
+    expect(service.calls('GET events/jazz/staff/orderDetails/barcode/T1')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    await scan('T1');
+    expect(service.calls('GET events/jazz/staff/orderDetails/barcode/T1')).toHaveLength(1);
   });
 });

@@ -9,6 +9,11 @@
  * | unpaid order: the payment dialog, no sound; after the payment the check-in step | ScanScreen.test.tsx, e2e/checkin.e2e.ts |
  * | every outcome: a sound loaded afresh, and a 700 ms vibration even when the sound can't load | ScanScreen.test.tsx, e2e/checkin.e2e.ts |
  * | a bad or unknown code shows "No item Found" and the scanner goes on reading | ScanScreen.test.tsx, e2e/checkin.e2e.ts |
+ * | only the code inside the preview is read (of several, the one nearest its centre) | scannerRegion.test.ts, e2e/scan.e2e.ts |
+ * | a code held in view is not taken again until it has been out of view for 1 s, or another was read | scanInput.test.ts, ScanScreen.test.tsx |
+ * | a hardware scanner's burst of keys ending in Enter goes the camera's way; hand typing does not | scanInput.test.ts, ScanScreen.test.tsx, e2e/scan.e2e.ts |
+ * | no code is taken while an alert is up; a decoder that can't load is said, not a silent camera | ScanScreen.test.tsx, e2e/scan.e2e.ts |
+ * | the screen stays on while the scanner is open | (platform adapter) |
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -25,11 +30,14 @@ import {
 import { StaffOperations } from '@/api';
 import { hasBody } from '@/api/results';
 import { settings } from '@/config/settings';
+import { useScreenAwake } from '@/platform/keepAwake';
+import { KeyboardWedge } from '@/platform/keyboardWedge';
 import {
   type CameraPermission,
   getCameraPermission,
   QrScanner,
   requestCameraPermission,
+  type ScannerProblem,
 } from '@/platform/scanner';
 import { playSoundOnce, preparePlayback } from '@/platform/sound';
 import { vibrate } from '@/platform/vibration';
@@ -38,6 +46,7 @@ import { Button } from '@/ui';
 
 import { checkinErrorText } from './checkinList';
 import { CollectPaymentDialog, useCollectPayment } from './CollectPaymentDialog';
+import { createKeyBurst, createRepeatGuard } from './scanInput';
 import {
   checkinBarcode,
   checkinOutcome,
@@ -67,6 +76,13 @@ function paysound(success: boolean) {
 
 export const PERMISSION_TITLE = 'Permission to use camera';
 export const PERMISSION_MESSAGE = 'We need your permission to use your camera phone';
+export const UNAVAILABLE_TITLE = 'Scanning is unavailable';
+const UNAVAILABLE_MESSAGE: Record<ScannerProblem, string> = {
+  decoder:
+    'The code reader could not be loaded. Check the connection, then open the scanner again. A hardware scanner still works.',
+  camera:
+    'The camera could not be opened. Close other apps that use it, then open the scanner again. A hardware scanner still works.',
+};
 
 export function ScanScreen() {
   const dispatch = useAppDispatch();
@@ -78,8 +94,13 @@ export function ScanScreen() {
   const [footer, setFooter] = useState(INITIAL_FOOTER);
   const [look, setLook] = useState({ shown: false, success: true, paid: true });
   const [permission, setPermission] = useState<CameraPermission | 'checking'>('checking');
+  const [problem, setProblem] = useState<ScannerProblem | null>(null);
+  useScreenAwake('scanner');
 
   const armed = useRef(true);
+  const repeats = useRef(createRepeatGuard()).current;
+  const keys = useRef(createKeyBurst()).current;
+  const alertUp = useRef(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const rearmTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -173,8 +194,13 @@ export function ScanScreen() {
 
   const onCode = useCallback(
     (text: string) => {
-      if (!armed.current || !text) return;
+      if (!text) return;
+      const now = Date.now();
+      // Every read counts for the repeat rule, also while the screen waits.
+      const fresh = repeats.read(text, now);
+      if (!armed.current || alertUp.current || !fresh) return;
       armed.current = false;
+      repeats.taken(text, now);
       const lookupFailed = () => {
         if (mounted.current) refuse(NO_ITEM);
       };
@@ -192,6 +218,17 @@ export function ScanScreen() {
     // `dialog.open` keeps its identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [checkIn, dispatch, eventUrl, refuse],
+  );
+  alertUp.current = dialog.refusal !== null;
+
+  const onKey = useCallback(
+    (key: string, at: number) => {
+      const code = keys.push(key, at);
+      if (code === null) return false;
+      onCode(code);
+      return true;
+    },
+    [keys, onCode],
   );
 
   const dismissDialog = () => {
@@ -218,9 +255,14 @@ export function ScanScreen() {
         {title}
       </Text>
       <View style={[styles.camera, { width: side, height: side }]}>
-        {permission === 'granted' ? (
+        {permission === 'granted' && problem ? (
+          <View style={styles.permission} role="alert">
+            <Text style={styles.permissionTitle}>{UNAVAILABLE_TITLE}</Text>
+            <Text style={styles.permissionText}>{UNAVAILABLE_MESSAGE[problem]}</Text>
+          </View>
+        ) : permission === 'granted' ? (
           <>
-            <QrScanner onCode={onCode} style={StyleSheet.absoluteFill} />
+            <QrScanner onCode={onCode} size={side} onProblem={setProblem} />
             <ScanMask size={side} />
           </>
         ) : permission === 'checking' ? null : (
@@ -240,6 +282,7 @@ export function ScanScreen() {
       <Text style={[styles.footer, { color: colors.text }]} aria-live="polite">
         {`${footer}\n`}
       </Text>
+      <KeyboardWedge onKey={onKey} active={!dialog.visible} />
       <CollectPaymentDialog
         dialog={dialog}
         stripeKey={event?.stripeKey}

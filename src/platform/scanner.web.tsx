@@ -1,0 +1,275 @@
+import { Picker } from '@react-native-picker/picker';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { preferences } from './preferences';
+import { loadQrDecoder, type QrDecoder } from './qrDecoder';
+import type { CameraPermission, QrScannerProps } from './scanner.types';
+import { pickCodeInView, visibleRegion } from './scannerRegion';
+import {
+  backCameras,
+  CAMERA_PREFERENCE,
+  type CameraChoice,
+  type TrackFeatures,
+  trackFeatures,
+  videoConstraints,
+} from './webCamera';
+
+export type { CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
+
+/** A look at the camera at least this often, whether or not the browser reports new frames. */
+const FALLBACK_LOOK_MS = 80;
+
+export async function getCameraPermission(): Promise<CameraPermission> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    if (status.state === 'granted') return 'granted';
+    return status.state === 'denied' ? 'denied' : 'undetermined';
+  } catch {
+    return 'undetermined';
+  }
+}
+
+/** The browser's own prompt, by opening the camera once. */
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+}
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+// The open camera as the browser names it, else the one asked for, else the first offered.
+function shownCamera(
+  cameras: readonly CameraChoice[],
+  ...ids: (string | null | undefined)[]
+): string {
+  const known = ids.find((id) => id && cameras.some((camera) => camera.deviceId === id));
+  return known ?? cameras[0]?.deviceId ?? '';
+}
+
+async function openCamera(deviceId: string | null): Promise<MediaStream> {
+  try {
+    return await navigator.mediaDevices.getUserMedia(videoConstraints(deviceId));
+  } catch (err) {
+    // A remembered camera that is gone: the default back camera instead.
+    if (deviceId === null) throw err;
+    return navigator.mediaDevices.getUserMedia(videoConstraints(null));
+  }
+}
+
+/**
+ * The camera in the browser: our own reader of the preview's visible square, as often as the
+ * decoder keeps up (one decode at a time), with a choice of back camera and the torch.
+ */
+export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
+  const video = useRef<VideoWithFrames | null>(null);
+  const report = useRef(onCode);
+  report.current = onCode;
+  const problem = useRef(onProblem);
+  problem.current = onProblem;
+  const side = useRef(size);
+  side.current = size;
+
+  // undefined until the remembered choice has been read.
+  const [wanted, setWanted] = useState<string | null | undefined>(undefined);
+  const [cameras, setCameras] = useState<CameraChoice[]>([]);
+  const [current, setCurrent] = useState<string | null>(null);
+  const [features, setFeatures] = useState<TrackFeatures>({ torch: false, focus: false });
+  const [torchOn, setTorchOn] = useState(true);
+  const track = useRef<MediaStreamTrack | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void preferences.get(CAMERA_PREFERENCE).then((id) => {
+      if (live) setWanted(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (wanted === undefined) return;
+    const element = video.current;
+    if (!element) return;
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    let decoder: QrDecoder | null = null;
+    let busy = false;
+    let fresh = false;
+    let frameHandle: number | undefined;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+
+    const look = async () => {
+      const width = element.videoWidth;
+      const height = element.videoHeight;
+      if (!decoder || !context || width === 0 || height === 0) return;
+      const region = visibleRegion(
+        { width, height },
+        { width: side.current, height: side.current },
+      );
+      const w = Math.round(region.width);
+      const h = Math.round(region.height);
+      if (w === 0 || h === 0) return;
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+      context.drawImage(element, region.x, region.y, region.width, region.height, 0, 0, w, h);
+      const codes = await decoder.read(context.getImageData(0, 0, w, h));
+      const picked = pickCodeInView(codes, { width: w, height: h });
+      if (picked && !stopped) report.current(picked.text);
+    };
+    const pump = () => {
+      if (stopped || busy || !fresh || !decoder) return;
+      fresh = false;
+      busy = true;
+      look()
+        .catch(() => undefined)
+        .finally(() => {
+          busy = false;
+          pump();
+        });
+    };
+    const onFrame = () => {
+      if (stopped) return;
+      fresh = true;
+      pump();
+      frameHandle = element.requestVideoFrameCallback?.(onFrame);
+    };
+    const fallback = setInterval(() => {
+      fresh = true;
+      pump();
+    }, FALLBACK_LOOK_MS);
+
+    loadQrDecoder().then(
+      (loaded) => {
+        decoder = loaded;
+        fresh = true;
+        pump();
+      },
+      () => {
+        if (!stopped) problem.current?.('decoder');
+      },
+    );
+
+    openCamera(wanted)
+      .then(async (opened) => {
+        if (stopped) {
+          opened.getTracks().forEach((t) => t.stop());
+          return;
+        }
+        stream = opened;
+        const videoTrack = opened.getVideoTracks()[0] ?? null;
+        track.current = videoTrack;
+        element.srcObject = opened;
+        await element.play().catch(() => undefined);
+        frameHandle = element.requestVideoFrameCallback?.(onFrame);
+        if (!videoTrack) return;
+        const found = trackFeatures(videoTrack);
+        const advanced: MediaTrackConstraintSet[] = [];
+        if (found.focus) advanced.push({ focusMode: 'continuous' } as MediaTrackConstraintSet);
+        if (found.torch) advanced.push({ torch: true } as MediaTrackConstraintSet);
+        if (advanced.length) await videoTrack.applyConstraints({ advanced }).catch(() => undefined);
+        if (stopped) return;
+        setFeatures(found);
+        setTorchOn(found.torch);
+        setCurrent(videoTrack.getSettings().deviceId ?? null);
+        // Labels are given only once the camera is open.
+        const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
+        if (!stopped) setCameras(backCameras(devices));
+      })
+      .catch(() => {
+        if (!stopped) problem.current?.('camera');
+      });
+
+    return () => {
+      stopped = true;
+      clearInterval(fallback);
+      if (frameHandle !== undefined) element.cancelVideoFrameCallback?.(frameHandle);
+      stream?.getTracks().forEach((t) => t.stop());
+      element.srcObject = null;
+      track.current = null;
+    };
+  }, [wanted]);
+
+  const choose = (deviceId: string) => {
+    if (!deviceId || deviceId === shownCamera(cameras, current, wanted)) return;
+    void preferences.set(CAMERA_PREFERENCE, deviceId);
+    setWanted(deviceId);
+  };
+
+  const toggleTorch = () => {
+    const next = !torchOn;
+    setTorchOn(next);
+    void track.current
+      ?.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] })
+      .catch(() => setTorchOn(!next));
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {createElement('video', {
+        ref: video,
+        muted: true,
+        playsInline: true,
+        autoPlay: true,
+        'aria-label': 'Camera',
+        style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+      })}
+      {cameras.length > 1 || features.torch ? (
+        <View style={styles.controls}>
+          {cameras.length > 1 ? (
+            <Picker
+              selectedValue={shownCamera(cameras, current, wanted)}
+              onValueChange={(value) => choose(String(value))}
+              accessibilityLabel="Camera to scan with"
+              style={styles.picker}
+            >
+              {cameras.map((camera) => (
+                <Picker.Item key={camera.deviceId} label={camera.label} value={camera.deviceId} />
+              ))}
+            </Picker>
+          ) : (
+            <View />
+          )}
+          {features.torch ? (
+            <Pressable
+              role="switch"
+              aria-checked={torchOn}
+              accessibilityLabel="Torch"
+              onPress={toggleTorch}
+              style={styles.torch}
+            >
+              <Text style={styles.torchText}>{torchOn ? 'Torch on' : 'Torch off'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 6,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  picker: { flexShrink: 1, maxWidth: '65%', fontSize: 15, padding: 6 },
+  torch: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: '#ffffff' },
+  torchText: { fontSize: 15, color: '#000000' },
+});
