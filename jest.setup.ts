@@ -8,4 +8,4 @@ jest.mock('expo-secure-store', () =>
   require('./src/platform/secureStorage.memory').createSecureStoreModuleFake(),
 );
 // The card processor is an in-memory double in every test (the phone SDK never loads here).
-jest.mock('@/platform/cardProcessor', () => require('./src/platform/cardProcessor.memory'));
+jest.mock('@/platform/cardProcessor', () => require('./src/platform/cardProcessor/memory'));

@@ -5,13 +5,13 @@ jest.mock('expo-secure-store', () =>
 import { settings } from '@/config/settings';
 import { createAppStore } from '@/store';
 
-import { recordRequests } from './__testing__/recorder';
 import { catalogue } from './catalogue';
 import { installRequestHook } from './client';
 import type { CheckoutOperationSet, Operation, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { Convention } from './results';
 import { ApiFailure } from './results';
+import { recordRequests } from './testing/recorder';
 
 installRequestHook();
 const ROOT = settings.apiRootProduction;

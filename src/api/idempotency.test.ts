@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import { createAppStore } from '@/store';
 
-import { recordRequests, type Reply } from './__testing__/recorder';
 import {
   cardIdentity,
   forgetUnansweredAttempts,
@@ -11,6 +10,7 @@ import {
   sendMoneyRequest,
   unansweredAttempts,
 } from './idempotency';
+import { recordRequests, type Reply } from './testing/recorder';
 
 const VISA = { brand: 'Visa', last4: '4242', expMonth: 12, expYear: 2030 };
 const MASTERCARD = { brand: 'MasterCard', last4: '4444', expMonth: 12, expYear: 2030 };

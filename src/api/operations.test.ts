@@ -7,12 +7,12 @@ import * as SecureStore from 'expo-secure-store';
 import { settings } from '@/config/settings';
 import { createAppStore } from '@/store';
 
-import { recordRequests, settle } from './__testing__/recorder';
 import { installRequestHook } from './client';
 import { CheckoutOperations, currentBaseUrl, StaffOperations } from './operations';
 import { RefusedRequest } from './paths';
 import { ApiFailure } from './results';
 import { SessionStore } from './session';
+import { recordRequests, settle } from './testing/recorder';
 
 const nativeItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const PROD = settings.apiRootProduction;

@@ -5,10 +5,10 @@ jest.mock('expo-secure-store', () =>
 import { settings } from '@/config/settings';
 import { createAppStore } from '@/store';
 
-import { recordRequests, settle } from './__testing__/recorder';
 import { installRequestHook } from './client';
 import { CheckoutOperations, currentBaseUrl, StaffOperations } from './operations';
 import { SessionStore } from './session';
+import { recordRequests, settle } from './testing/recorder';
 import { TypedCheckoutOperations, TypedStaffOperations } from './typedOperations';
 
 installRequestHook();

@@ -3,6 +3,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { openUrl } from '@/platform/browser';
+import { SharedColours } from '@/theme/palette';
 
 import { Spacer } from './Spacer';
 
@@ -80,11 +81,20 @@ export function Alerts({
 const styles = StyleSheet.create({
   box: { padding: 10, borderLeftWidth: 3 },
   text: { textAlign: 'center', fontWeight: '500' },
-  successBox: { backgroundColor: '#59DC9A', borderLeftColor: '#1C854C' },
-  successText: { color: '#16693c' },
-  statusBox: { backgroundColor: '#8EDBE5', borderLeftColor: '#408491' },
-  statusText: { color: '#2f606a' },
-  errorBox: { backgroundColor: '#FB6567', borderLeftColor: '#C02827' },
-  errorText: { color: '#7f1a1a' },
+  successBox: {
+    backgroundColor: SharedColours.alertSuccessBackground,
+    borderLeftColor: SharedColours.alertSuccessEdge,
+  },
+  successText: { color: SharedColours.alertSuccessText },
+  statusBox: {
+    backgroundColor: SharedColours.alertStatusBackground,
+    borderLeftColor: SharedColours.alertStatusEdge,
+  },
+  statusText: { color: SharedColours.alertStatusText },
+  errorBox: {
+    backgroundColor: SharedColours.alertErrorBackground,
+    borderLeftColor: SharedColours.alertErrorEdge,
+  },
+  errorText: { color: SharedColours.alertErrorText },
   forgot: { marginTop: 6 },
 });

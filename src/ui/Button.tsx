@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 
 import { StandardIcon } from './StandardIcon';
 
@@ -65,7 +66,7 @@ export const DEFAULT_BUTTON_TITLE = 'Coming Soon...';
 export function buttonSettings(props: ButtonLookInputs, theme: ButtonTheme): ButtonSettings {
   const s: ButtonSettings = {
     title: props.title ?? DEFAULT_BUTTON_TITLE,
-    color: props.color ?? '#fff',
+    color: props.color ?? SharedColours.buttonTitle,
     fontWeight: props.fontWeight ?? 'bold',
     fontFamily: props.fontFamily ?? theme.fontFamily,
     fontSize: props.fontSize ?? theme.fontSize,
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 2,
   },
-  raised: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  raised: { boxShadow: `0px 1px 3px ${SharedColours.buttonShadow}` },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   title: { textAlign: 'center' },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppSizes, AppStyles } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 
 export interface CardProps extends ViewProps {
   title?: string;
@@ -30,8 +31,7 @@ export function cardFrameStyle(isBorder: boolean | undefined): ViewStyle {
     ? { borderColor: AppColors.border }
     : {
         borderColor: AppColors.cardBackground,
-        // A shadow in the card's own colour: the card sits flush on the page.
-        boxShadow: `0px 0px 0px rgba(255, 255, 255, 0.1)`,
+        boxShadow: `0px 0px 0px ${SharedColours.cardShadow}`,
       };
 }
 

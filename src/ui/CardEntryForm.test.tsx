@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
+import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 
 import { CardEntryForm, type CardFormHandle } from './CardEntryForm';
 

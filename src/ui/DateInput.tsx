@@ -10,6 +10,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { SharedColours } from '@/theme/palette';
+
 import { Button } from './Button';
 
 export interface DateInputProps {
@@ -60,8 +62,8 @@ export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProp
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#ffffff', padding: 15 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SharedColours.dateBackdrop },
+  panel: { backgroundColor: SharedColours.datePanel, padding: 15 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, marginHorizontal: 5 },
 });

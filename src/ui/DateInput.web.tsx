@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 
 import { Button } from './Button';
 import type { DateInputProps } from './DateInput';
@@ -60,10 +61,16 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: SharedColours.dateBackdrop,
     padding: 30,
   },
-  panel: { backgroundColor: '#ffffff', padding: 20, borderRadius: 8, width: '100%', maxWidth: 360 },
+  panel: {
+    backgroundColor: SharedColours.datePanel,
+    padding: 20,
+    borderRadius: 8,
+    width: '100%',
+    maxWidth: 360,
+  },
   title: { fontFamily: AppFonts.base.family, fontSize: 16, fontWeight: 'bold', marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, marginHorizontal: 5 },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 
 export interface FormInputProps extends TextInputProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   container: {
     borderBottomWidth: 1,
     borderBottomColor: AppColors.border,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    backgroundColor: SharedColours.inputBackground,
     marginTop: 0,
     marginLeft: 0,
     marginRight: 0,

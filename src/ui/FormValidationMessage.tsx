@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppFonts } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 
 export interface FormValidationMessageProps {
   containerStyle?: StyleProp<ViewStyle>;
@@ -34,7 +35,7 @@ export function FormValidationMessage({
 
 const styles = StyleSheet.create({
   message: {
-    color: '#d0021b',
+    color: SharedColours.validationMessage,
     fontFamily: AppFonts.base.family,
     fontSize: 12,
     marginTop: 4,

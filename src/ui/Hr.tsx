@@ -1,10 +1,15 @@
 import { View } from 'react-native';
 
+import { SharedColours } from '@/theme/palette';
+
 export interface HrProps {
   borderBottomColor?: string;
   borderBottomWidth?: number;
 }
 
-export function Hr({ borderBottomColor = '#000000', borderBottomWidth = 1 }: HrProps) {
+export function Hr({
+  borderBottomColor = SharedColours.ruleDefault,
+  borderBottomWidth = 1,
+}: HrProps) {
   return <View style={{ width: '100%', borderBottomColor, borderBottomWidth }} />;
 }

@@ -3,6 +3,8 @@ import { type ComponentType, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { SharedColours } from '@/theme/palette';
+
 import { AppIcon } from './AppIcon';
 
 /** One tab of a module's bottom bar. */
@@ -22,17 +24,14 @@ export interface TabBarLook {
   iconFollowsSelection: boolean;
 }
 
-export const TAB_ACTIVE_TITLE = '#3478f6';
-export const TAB_INACTIVE_TITLE = '#000000';
-
 export const TICKETING_TAB_LOOK: TabBarLook = {
-  background: '#fafafa',
+  background: SharedColours.ticketingTabBar,
   iconSize: 24,
   iconFollowsSelection: false,
 };
 
 export const FUNDRAISING_TAB_LOOK: TabBarLook = {
-  background: '#ffffff',
+  background: SharedColours.fundraisingTabBar,
   iconSize: 26,
   iconFollowsSelection: true,
 };
@@ -67,8 +66,8 @@ export function ModuleTabs({ tabs, initialTab, look }: ModuleTabsProps) {
         lazy: true,
         tabBarShowLabel: true,
         tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: TAB_ACTIVE_TITLE,
-        tabBarInactiveTintColor: TAB_INACTIVE_TITLE,
+        tabBarActiveTintColor: SharedColours.tabActiveTitle,
+        tabBarInactiveTintColor: SharedColours.tabInactiveTitle,
         tabBarStyle: barStyle,
         tabBarLabelStyle: styles.label,
       }}
@@ -87,7 +86,7 @@ export function ModuleTabs({ tabs, initialTab, look }: ModuleTabsProps) {
               <AppIcon
                 name={tab.icon}
                 size={look.iconSize}
-                color={look.iconFollowsSelection ? color : TAB_INACTIVE_TITLE}
+                color={look.iconFollowsSelection ? color : SharedColours.tabInactiveTitle}
               />
             ),
           }}

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SharedColours } from '@/theme/palette';
+
 import { optionLabel, selectionAfterNewOptions } from './OptionPicker.rules';
 
 /**
@@ -182,19 +184,19 @@ const base = StyleSheet.create({
   overlay: { flex: 1 },
   spacer: { flex: 1 },
   panel: {
-    backgroundColor: '#f8f8f8',
+    backgroundColor: SharedColours.pickerPanel,
     width: '100%',
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px -2px 8px ${SharedColours.pickerShadow}`,
   },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderTopWidth: 1,
-    borderTopColor: '#e2e2e2',
+    borderTopColor: SharedColours.pickerBarEdge,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  caption: { fontSize: 17, color: '#007aff' },
+  caption: { fontSize: 17, color: SharedColours.pickerAction },
   wheel: { marginHorizontal: 12, marginBottom: 16, minHeight: 44, fontSize: 17, borderRadius: 6 },
 });

@@ -29,6 +29,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 
 import {
   countryName,
@@ -260,16 +261,24 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     minHeight: 36,
   },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', maxHeight: '80%', paddingBottom: 20 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: SharedColours.countrySheetBackdrop,
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: SharedColours.countrySheetBackground,
+    maxHeight: '80%',
+    paddingBottom: 20,
+  },
   sheetHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: 14,
   },
-  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: '#000' },
-  close: { fontSize: 16, color: '#3478f6' },
+  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: SharedColours.countrySheetText },
+  close: { fontSize: 16, color: SharedColours.countrySheetClose },
   search: {
     marginHorizontal: 14,
     marginBottom: 8,
@@ -278,7 +287,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
     minHeight: 36,
-    color: '#000',
+    color: SharedColours.countrySheetText,
   },
   option: {
     flexDirection: 'row',
@@ -287,6 +296,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
   },
-  selected: { backgroundColor: '#eef3fe' },
-  optionName: { flex: 1, color: '#000', fontSize: 15 },
+  selected: { backgroundColor: SharedColours.countrySelected },
+  optionName: { flex: 1, color: SharedColours.countrySheetText, fontSize: 15 },
 });

@@ -1,5 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { SharedColours } from '@/theme/palette';
+
 import { Button } from './Button';
 
 export interface ResultAlertState {
@@ -57,13 +59,19 @@ export function ResultAlert({ alert, onOk }: ResultAlertProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: SharedColours.resultBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#222222', marginBottom: 20 },
+  box: {
+    backgroundColor: SharedColours.resultBackground,
+    borderRadius: 8,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: SharedColours.resultTitle, marginBottom: 10 },
+  message: { fontSize: 15, color: SharedColours.resultMessage, marginBottom: 20 },
   ok: { alignSelf: 'flex-end', minWidth: 80 },
 });

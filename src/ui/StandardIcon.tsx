@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { loadStandardIconFont } from '@/fonts';
 import { STANDARD_ICON_FONT_FAMILY, standardGlyphs } from '@/fonts/standardGlyphs';
 import { isFontLoaded } from '@/platform/fonts';
+import { SharedColours } from '@/theme/palette';
 
 import { useFontReady } from './useFontReady';
 
@@ -30,7 +31,12 @@ const standardFontPresent = () => isFontLoaded(STANDARD_ICON_FONT_FAMILY);
  * A small standard icon; decorative, so the control around it carries the label. Its box keeps
  * its size while the font loads, so nothing around it moves when the glyph appears.
  */
-export function StandardIcon({ name, size = 24, color = '#000', testID }: StandardIconProps) {
+export function StandardIcon({
+  name,
+  size = 24,
+  color = SharedColours.iconDefault,
+  testID,
+}: StandardIconProps) {
   const known = isStandardIconName(name);
   const ready = useFontReady(loadStandardIconFont, {
     wanted: known,

@@ -1,7 +1,7 @@
 // The service as the app's tests see it: routes over the API's own recording adapter on the shared
 // client, so every layer of our own code runs as in the app and only the network is replaced.
-import { recordRequests, type SentRequest } from '@/api/__testing__/recorder';
 import { forgetUnansweredAttempts } from '@/api/idempotency';
+import { recordRequests, type SentRequest } from '@/api/testing/recorder';
 
 export type FakeAnswer = { status?: number; data?: unknown; delayMs?: number };
 export type FakeRoute = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type FakeRoute } from '@/app/testing/fakeService';
-import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
+import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 
 import {
   E,

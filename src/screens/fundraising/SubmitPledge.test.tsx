@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
+import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 import type { EventRecord } from '@/store/types';
 
 import {

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { FakeRoute } from '@/app/testing/fakeService';
-import { cardProcessorDouble } from '@/platform/cardProcessor.memory';
+import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 import type { EventRecord } from '@/store/types';
 
 import {

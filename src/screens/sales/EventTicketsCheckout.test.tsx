@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { recordRequests, type Reply, type SentRequest } from '@/api/__testing__/recorder';
 import { forgetUnansweredAttempts } from '@/api/idempotency';
+import { recordRequests, type Reply, type SentRequest } from '@/api/testing/recorder';
 import { createAppStore, storeEventData } from '@/store';
 import { USER_DETAILS_UPDATE } from '@/store/actionTypes';
 

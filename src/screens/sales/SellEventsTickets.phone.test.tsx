@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { recordRequests } from '@/api/__testing__/recorder';
+import { recordRequests } from '@/api/testing/recorder';
 import { advance } from '@/app/testing/showScreen';
 import { createAppStore, storeCurrencySymbols, storeEventData, storeTicktingData } from '@/store';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { recordRequests, type Reply, type SentRequest } from '@/api/__testing__/recorder';
 import { forgetUnansweredAttempts } from '@/api/idempotency';
+import { recordRequests, type Reply, type SentRequest } from '@/api/testing/recorder';
 import { createAppStore, storeCurrencySymbols, storeEventData, storeTicktingData } from '@/store';
 
 import { SellEventsTickets } from './SellEventsTickets';

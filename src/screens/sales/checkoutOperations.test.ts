@@ -1,5 +1,5 @@
 import { installRequestHook, SessionStore } from '@/api';
-import { recordRequests } from '@/api/__testing__/recorder';
+import { recordRequests } from '@/api/testing/recorder';
 import { createAppStore } from '@/store';
 
 import { doSignUp, whiteTextURL } from './checkoutOperations';

@@ -1,2 +1,45 @@
 /** Fixed colours of the shared UI kit, the side menu and the navigation bar, by what they mark. */
-export const SharedColours = {} as const;
+export const SharedColours = {
+  tabActiveTitle: '#3478f6',
+  tabInactiveTitle: '#000000',
+  ticketingTabBar: '#fafafa',
+  fundraisingTabBar: '#ffffff',
+
+  alertSuccessBackground: '#59DC9A',
+  alertSuccessEdge: '#1C854C',
+  alertSuccessText: '#16693c',
+  alertStatusBackground: '#8EDBE5',
+  alertStatusEdge: '#408491',
+  alertStatusText: '#2f606a',
+  alertErrorBackground: '#FB6567',
+  alertErrorEdge: '#C02827',
+  alertErrorText: '#7f1a1a',
+
+  resultBackdrop: 'rgba(0,0,0,0.4)',
+  resultBackground: '#ffffff',
+  resultTitle: '#000000',
+  resultMessage: '#222222',
+
+  countrySheetBackdrop: 'rgba(0,0,0,0.4)',
+  countrySheetBackground: '#fff',
+  countrySheetText: '#000',
+  countrySheetClose: '#3478f6',
+  countrySelected: '#eef3fe',
+
+  pickerPanel: '#f8f8f8',
+  pickerShadow: 'rgba(0, 0, 0, 0.12)',
+  pickerBarEdge: '#e2e2e2',
+  pickerAction: '#007aff',
+
+  dateBackdrop: 'rgba(0,0,0,0.3)',
+  datePanel: '#ffffff',
+
+  buttonTitle: '#fff',
+  buttonShadow: 'rgba(0, 0, 0, 0.3)',
+  // In the card's own white: the card sits flush on the page.
+  cardShadow: 'rgba(255, 255, 255, 0.1)',
+  inputBackground: 'rgba(255,255,255,0.05)',
+  validationMessage: '#d0021b',
+  iconDefault: '#000',
+  ruleDefault: '#000000',
+} as const;

@@ -1,10 +1,6 @@
-import type { CardDetails } from './cardProcessor.rules';
-import { tokenRequestBody, tokenUrl } from './cardProcessor.rules';
-import {
-  type CardTokenResult,
-  PROCESSOR_NOT_CONFIGURED,
-  PROCESSOR_UNREACHABLE,
-} from './cardProcessor.types';
+import type { CardDetails } from './rules';
+import { tokenRequestBody, tokenUrl } from './rules';
+import { type CardTokenResult, PROCESSOR_NOT_CONFIGURED, PROCESSOR_UNREACHABLE } from './types';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 

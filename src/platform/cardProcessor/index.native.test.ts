@@ -1,5 +1,5 @@
-import type { cardProcessor as NativeProcessor } from './cardProcessor.native';
-import type { CardParams } from './cardProcessor.types';
+import type { cardProcessor as NativeProcessor } from './index.native';
+import type { CardParams } from './types';
 
 const mockSdk = {
   initStripe: jest.fn(),
@@ -13,7 +13,7 @@ function load() {
   let processor: typeof NativeProcessor | undefined;
   jest.isolateModules(() => {
     // jest.setup.ts maps this very file to the in-memory double for everyone else.
-    processor = jest.requireActual('./cardProcessor.native').cardProcessor;
+    processor = jest.requireActual('./index.native').cardProcessor;
   });
   return processor!;
 }

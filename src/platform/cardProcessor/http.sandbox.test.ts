@@ -6,10 +6,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../../e2e/support/ports';
-import { type Sandbox, startSandbox } from '../../e2e/support/sandbox';
-import { requestCardToken } from './cardProcessor.http';
-import { checkCard } from './cardProcessor.rules';
+import { freePort } from '../../../e2e/support/ports';
+import { type Sandbox, startSandbox } from '../../../e2e/support/sandbox';
+import { requestCardToken } from './http';
+import { checkCard } from './rules';
 
 jest.setTimeout(60_000);
 

@@ -1,6 +1,6 @@
 // Metro always takes the .native or .web sibling of this file; type-checking and Jest see this
 // one, which is the in-memory double (Jest maps the module to it in jest.setup.ts).
-export { cardProcessor } from './cardProcessor.memory';
+export { cardProcessor } from './memory';
 export type {
   CardFieldChange,
   CardFieldHandle,
@@ -8,4 +8,4 @@ export type {
   CardParams,
   CardProcessor,
   CardTokenResult,
-} from './cardProcessor.types';
+} from './types';

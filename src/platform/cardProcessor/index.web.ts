@@ -1,11 +1,11 @@
 import { settings } from '@/config/settings';
 
-import { DrawnCardField } from './cardProcessor.field';
-import { requestCardToken } from './cardProcessor.http';
-import type { CardDetails } from './cardProcessor.rules';
-import type { CardProcessor } from './cardProcessor.types';
+import { DrawnCardField } from './field';
+import { requestCardToken } from './http';
+import type { CardDetails } from './rules';
+import type { CardProcessor } from './types';
 
-export type { CardFieldChange, CardProcessor, CardTokenResult } from './cardProcessor.types';
+export type { CardFieldChange, CardProcessor, CardTokenResult } from './types';
 
 // The event being worked on decides the key; it is set again each time a card form is drawn.
 let publishableKey = '';

@@ -1,17 +1,17 @@
 import { createToken as stripeCreateToken, initStripe } from '@stripe/stripe-react-native';
 
-import { NativeCardField } from './cardProcessor.stripeField.native';
+import { NativeCardField } from './stripeField.native';
 import {
   type CardProcessor,
   type CardTokenResult,
   PROCESSOR_NOT_CONFIGURED,
   PROCESSOR_UNREACHABLE,
-} from './cardProcessor.types';
+} from './types';
 
-export type { CardFieldChange, CardProcessor, CardTokenResult } from './cardProcessor.types';
+export type { CardFieldChange, CardProcessor, CardTokenResult } from './types';
 
 // Metro looks for each extension in turn (.ts before .tsx), so this file is .ts: a .native.tsx
-// would lose to the plain cardProcessor.ts.
+// would lose to the plain index.ts.
 
 const FAILED = {
   code: 'processor_failed',

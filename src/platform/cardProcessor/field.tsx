@@ -1,14 +1,8 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
-import {
-  checkCard,
-  digitsOf,
-  formatCardNumber,
-  formatExpiry,
-  numberComplete,
-} from './cardProcessor.rules';
-import type { CardFieldProps, CardParams } from './cardProcessor.types';
+import { checkCard, digitsOf, formatCardNumber, formatExpiry, numberComplete } from './rules';
+import type { CardFieldProps, CardParams } from './types';
 
 const PLACEHOLDER_GREY = '#9a9a9a';
 const WRONG_RED = '#d0021b';

@@ -2,7 +2,7 @@ import { CardField as StripeCardField, type CardFieldInput } from '@stripe/strip
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { CardFieldProps, CardParams } from './cardProcessor.types';
+import type { CardFieldProps, CardParams } from './types';
 
 const VALID = 'Valid' as CardFieldInput.ValidationState;
 

@@ -7,7 +7,7 @@ import {
   numberComplete,
   tokenRequestBody,
   tokenUrl,
-} from './cardProcessor.rules';
+} from './rules';
 
 const NOW = new Date(2026, 11, 24);
 

@@ -1,9 +1,9 @@
-import { DrawnCardField } from './cardProcessor.field';
-import type { CardDetails } from './cardProcessor.rules';
-import { luhnValid } from './cardProcessor.rules';
-import type { CardProcessor, CardTokenResult } from './cardProcessor.types';
+import { DrawnCardField } from './field';
+import type { CardDetails } from './rules';
+import { luhnValid } from './rules';
+import type { CardProcessor, CardTokenResult } from './types';
 
-export type { CardFieldChange, CardProcessor, CardTokenResult } from './cardProcessor.types';
+export type { CardFieldChange, CardProcessor, CardTokenResult } from './types';
 
 type Refusal = { code?: string; message?: string } | string;
 
