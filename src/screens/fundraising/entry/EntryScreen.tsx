@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import type { PaymentSelection } from '@/screens/fundraising/paymentSelection/PaymentSelection';
+import { Card, Text } from '@/ui';
+
+export interface EntryScreenProps {
+  title: string;
+  /** The auction's bid screen keeps its heading at the card's start. */
+  centred?: boolean;
+  /** Drawn over the form, outside the scroll: the screen's alerts. */
+  overlay?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The frame of a fundraising entry screen: a titled card that scrolls clear of the keyboard. */
+export function EntryScreen({ title, centred = true, overlay, children }: EntryScreenProps) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Card>
+          <Text h2 role="heading" style={centred ? styles.heading : undefined}>
+            {title}
+          </Text>
+          {children}
+        </Card>
+      </ScrollView>
+      {overlay}
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The first steps of a submit on an entry screen: the fields show their messages
+ * (`showFeedback`), the person is copied and the request starts. Null when the submit goes no
+ * further.
+ */
+export function beginEntry(pay: PaymentSelection, showFeedback: () => void) {
+  pay.validateField();
+  showFeedback();
+  const person = pay.gather();
+  const addressReady = pay.isAddressReady();
+  if (!person || !pay.start()) return null;
+  return { person, addressReady };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 30 },
+  heading: { textAlign: 'center' },
+});
