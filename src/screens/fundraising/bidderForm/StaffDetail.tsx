@@ -27,6 +27,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { StaffOperations } from '@/api';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { FundraisingColours } from '@/theme/palette';
 import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 import type { PhoneValue } from '@/ui/phone';
 import { PhoneInput } from '@/ui/PhoneInput';
@@ -253,5 +254,5 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
 }
 
 const styles = StyleSheet.create({
-  fact: { fontSize: 12, color: '#000000', marginTop: 6 },
+  fact: { fontSize: 12, color: FundraisingColours.text, marginTop: 6 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { PaymentSelection } from '@/screens/fundraising/paymentSelection/PaymentSelection';
+import { AppColors } from '@/theme';
 import { Card, Text } from '@/ui';
 
 export interface EntryScreenProps {
@@ -48,7 +49,7 @@ export function beginEntry(pay: PaymentSelection, showFeedback: () => void) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingBottom: 30 },
   heading: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ITEM_CODE_REQUIRED, type ItemRecord } from '@/screens/fundraising/bid/bidRules';
+import { FundraisingColours } from '@/theme/palette';
 import { Alerts, FormInput, FormLabel, FormValidationMessage, Text } from '@/ui';
 
 import type { ItemLookup } from './useItemLookup';
@@ -48,5 +49,5 @@ export function ItemCodeField({ lookup, facts }: ItemCodeFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  fact: { fontSize: 14, color: '#000000', marginTop: 4 },
+  fact: { fontSize: 14, color: FundraisingColours.text, marginTop: 4 },
 });

@@ -14,6 +14,8 @@ import { pop } from '@/app/navigation';
 import { isLookupCode } from '@/screens/fundraising/entry/itemLookup';
 import { type FundraisingModule, itemStatusOutcome } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { AppColors } from '@/theme';
+import { FundraisingColours } from '@/theme/palette';
 import { Alerts, Button, Card, Text } from '@/ui';
 
 export interface CheckItemStatusProps {
@@ -85,7 +87,11 @@ export function CheckItemStatus({ module = 'auction' }: CheckItemStatusProps) {
           <Text h3 style={styles.status} accessibilityLiveRegion="polite">
             {status}
           </Text>
-          <Button title="Back" backgroundColor="#90a4ae" onPress={() => pop()} />
+          <Button
+            title="Back"
+            backgroundColor={FundraisingColours.backButton}
+            onPress={() => pop()}
+          />
         </Card>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -93,17 +99,17 @@ export function CheckItemStatus({ module = 'auction' }: CheckItemStatusProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   heading: { textAlign: 'center', marginBottom: 15 },
   code: {
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: FundraisingColours.itemCodeBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 18,
     marginBottom: 15,
-    color: '#000000',
+    color: FundraisingColours.text,
   },
-  status: { color: '#00b549', marginVertical: 15 },
+  status: { color: FundraisingColours.itemStatusText, marginVertical: 15 },
 });

@@ -39,6 +39,7 @@ import { isAddressRequired } from '@/screens/fundraising/bidderForm/addressRules
 import type { StaffDetailHandle } from '@/screens/fundraising/bidderForm/StaffDetail';
 import type { StaffUser, StoredCard } from '@/screens/fundraising/bidderForm/staffDetailRules';
 import { useAppSelector } from '@/store/hooks';
+import { FundraisingColours } from '@/theme/palette';
 import { Button } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
@@ -233,13 +234,13 @@ export function CardViews({
   cancelTitle = 'CANCEL',
   offerText = cardOnFileOfferText,
   offerSubmitTitle = submitTitle,
-  changeColor = LINK_BLUE,
+  changeColor = FundraisingColours.offerLink,
 }: CardViewsProps) {
   const view = pay.cardView();
   const submit = (flag: SubmitFlag, title = submitTitle, side = false) => (
     <Button
       title={title}
-      backgroundColor={SUBMIT_GREEN}
+      backgroundColor={FundraisingColours.submitGreen}
       loading={pay.loading}
       onPress={() => onSubmit(flag, 'CC')}
       containerStyle={[styles.button, side && styles.side]}
@@ -269,7 +270,7 @@ export function CardViews({
           {submit(undefined, submitTitle, true)}
           <Button
             title={cancelTitle}
-            backgroundColor={CANCEL_GREY}
+            backgroundColor={FundraisingColours.cancelGrey}
             onPress={() => pay.setChangeCard(false)}
             containerStyle={[styles.button, styles.side]}
           />
@@ -294,18 +295,13 @@ export function PlainSubmit({
   return (
     <Button
       title={title}
-      backgroundColor={SUBMIT_GREEN}
+      backgroundColor={FundraisingColours.submitGreen}
       loading={pay.loading}
       onPress={onPress}
       containerStyle={styles.button}
     />
   );
 }
-
-// Dark enough for white titles to stay readable (contrast above 4.5:1).
-export const SUBMIT_GREEN = '#2e7d32';
-export const CANCEL_GREY = '#546e7a';
-const LINK_BLUE = '#3478f6';
 
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', marginVertical: 12 },
@@ -315,12 +311,12 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: '#555555',
+    borderColor: FundraisingColours.radioRing,
     marginRight: 8,
   },
-  dotOn: { backgroundColor: '#3478f6', borderColor: '#3478f6' },
-  radioLabel: { fontSize: 15, color: '#000000' },
-  offer: { fontSize: 14, color: '#000000', marginTop: 12 },
+  dotOn: { backgroundColor: FundraisingColours.radioOn, borderColor: FundraisingColours.radioOn },
+  radioLabel: { fontSize: 15, color: FundraisingColours.text },
+  offer: { fontSize: 14, color: FundraisingColours.text, marginTop: 12 },
   change: { fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
   // The change-card view's submit and cancel stand side by side.

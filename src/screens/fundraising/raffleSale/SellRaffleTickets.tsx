@@ -11,6 +11,7 @@ import {
   usePaymentSelection,
 } from '@/screens/fundraising/paymentSelection/PaymentSelection';
 import { useAppDispatch } from '@/store/hooks';
+import { FundraisingColours } from '@/theme/palette';
 import { FormLabel, FormValidationMessage, Text } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 
@@ -145,7 +146,7 @@ export function SellRaffleTickets() {
               cancelTitle="Cancel"
               offerText={saleOfferText}
               offerSubmitTitle="SUBMIT"
-              changeColor={LINK}
+              changeColor={FundraisingColours.textLink}
             />
           ) : (
             <PlainSubmit pay={pay} onPress={sell} />
@@ -158,13 +159,10 @@ export function SellRaffleTickets() {
   );
 }
 
-// A link blue dark enough to read on white.
-const LINK = '#1d5bbf';
-
 const styles = StyleSheet.create({
   selector: {
     borderWidth: 1,
-    borderColor: '#cfd8dc',
+    borderColor: FundraisingColours.packageSelectorBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 12,

@@ -7,10 +7,10 @@ import { StaffDetail } from '@/screens/fundraising/bidderForm/StaffDetail';
 import { EntryScreen } from '@/screens/fundraising/entry/EntryScreen';
 import { answerOutcome } from '@/screens/fundraising/paymentSelection/paymentRules';
 import {
-  CANCEL_GREY,
   PlainSubmit,
   usePaymentSelection,
 } from '@/screens/fundraising/paymentSelection/PaymentSelection';
+import { FundraisingColours } from '@/theme/palette';
 import { Button, Text } from '@/ui';
 import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
@@ -170,7 +170,7 @@ export function BidderRegistration() {
           <PlainSubmit pay={pay} title="Change Card" onPress={() => void addOrChangeBidderCard()} />
           <Button
             title="Cancel"
-            backgroundColor={CANCEL_GREY}
+            backgroundColor={FundraisingColours.cancelGrey}
             onPress={() => pay.setChangeCard(false)}
             containerStyle={styles.button}
           />
@@ -191,11 +191,8 @@ export function BidderRegistration() {
   );
 }
 
-// A link blue dark enough to read on white.
-const LINK = '#1d5bbf';
-
 const styles = StyleSheet.create({
-  notice: { fontSize: 14, color: '#000000', marginTop: 12 },
-  link: { color: LINK, textDecorationLine: 'underline' },
+  notice: { fontSize: 14, color: FundraisingColours.text, marginTop: 12 },
+  link: { color: FundraisingColours.textLink, textDecorationLine: 'underline' },
   button: { marginTop: 12 },
 });
