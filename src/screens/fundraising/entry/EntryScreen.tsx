@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import type { PaymentSelection } from '@/screens/fundraising/paymentSelection/PaymentSelection';
 import { AppColors } from '@/theme';
 import { Card, Text } from '@/ui';
 
@@ -32,20 +31,6 @@ export function EntryScreen({ title, centred = true, overlay, children }: EntryS
       {overlay}
     </KeyboardAvoidingView>
   );
-}
-
-/**
- * The first steps of a submit on an entry screen: the fields show their messages
- * (`showFeedback`), the person is copied and the request starts. Null when the submit goes no
- * further.
- */
-export function beginEntry(pay: PaymentSelection, showFeedback: () => void) {
-  pay.validateField();
-  showFeedback();
-  const person = pay.gather();
-  const addressReady = pay.isAddressReady();
-  if (!person || !pay.start()) return null;
-  return { person, addressReady };
 }
 
 const styles = StyleSheet.create({

@@ -4,10 +4,12 @@ import { ITEM_CODE_REQUIRED, type ItemRecord } from '@/screens/fundraising/bid/b
 import { FundraisingColours } from '@/theme/palette';
 import { Alerts, FormInput, FormLabel, FormValidationMessage, Text } from '@/ui';
 
-import type { ItemLookup } from './useItemLookup';
+import type { ItemState } from './state';
 
 export interface ItemCodeFieldProps {
-  lookup: ItemLookup;
+  item: ItemState;
+  /** Every change of the code, which looks the item up. */
+  onChangeText: (typed: string) => void;
   /** The lines shown under the field for the item found, in this module's wording. */
   facts: (item: ItemRecord) => string[];
 }
@@ -16,8 +18,7 @@ export interface ItemCodeFieldProps {
  * The item-code block of an entry screen: the three-character code, looked up as it is typed,
  * with the lookup's spinner or message and the found item's facts below it.
  */
-export function ItemCodeField({ lookup, facts }: ItemCodeFieldProps) {
-  const { item, checkItemStatus, requiredShown } = lookup;
+export function ItemCodeField({ item, onChangeText, facts }: ItemCodeFieldProps) {
   return (
     <>
       <FormLabel>Item Code</FormLabel>
@@ -27,9 +28,9 @@ export function ItemCodeField({ lookup, facts }: ItemCodeFieldProps) {
         maxLength={3}
         autoCapitalize="none"
         autoCorrect={false}
-        onChangeText={(typed) => void checkItemStatus(typed)}
+        onChangeText={onChangeText}
       />
-      {requiredShown && item.itemCodeValue === '' ? (
+      {item.requiredShown && item.itemCodeValue === '' ? (
         <FormValidationMessage>{ITEM_CODE_REQUIRED}</FormValidationMessage>
       ) : null}
       {item.busy ? (

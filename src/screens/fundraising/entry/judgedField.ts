@@ -1,5 +1,5 @@
 /**
- * The red line under a judged field (`useJudgedField`): nothing until the field has been typed in
+ * The red line under a judged field (`FieldState` of `./state`): nothing until the field has been typed in
  * or a submit tried, nothing while valid, else the judgement's message or the field's `fallback`.
  */
 export function fieldMessage(

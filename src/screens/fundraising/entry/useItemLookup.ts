@@ -1,48 +1,45 @@
-import { useRef, useState } from 'react';
+import { type Dispatch, useRef } from 'react';
 
 import { StaffOperations } from '@/api';
 import { ApiFailure } from '@/api/results';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch } from '@/store/hooks';
 
-import {
-  initialItemLookup,
-  isLookupCode,
-  itemAnswered,
-  itemCodeChanged,
-  itemFailed,
-  type ItemLookupState,
-} from './itemLookup';
+import { isLookupCode } from './itemLookup';
+import type { ItemAction } from './state';
 
 /**
- * The item-code lookup of an entry screen: `checkItemStatus` on every change of the code field;
- * `showRequired` once a submit has been tried, so an empty code is called for.
+ * The item-code lookup of an entry screen: `checkItemStatus` on every change of the code field,
+ * its answers dispatched to the flow's `item` state; `showRequired` once a submit has been tried,
+ * so an empty code is called for.
  */
-export function useItemLookup(eventURL: string, module: FundraisingModule) {
-  const dispatch = useAppDispatch();
-  const [item, setItem] = useState<ItemLookupState>(initialItemLookup);
-  const [requiredShown, setRequiredShown] = useState(false);
+export function useItemLookup(
+  eventURL: string,
+  module: FundraisingModule,
+  dispatch: Dispatch<ItemAction>,
+) {
+  const appDispatch = useAppDispatch();
   // Only the newest lookup may write: a slow answer for an older code must not become the item.
   const lookup = useRef(0);
 
   const checkItemStatus = async (typed: string) => {
-    setItem((current) => itemCodeChanged(current, typed).state);
+    dispatch({ type: 'item/codeTyped', code: typed });
     if (!isLookupCode(typed)) return;
     const run = ++lookup.current;
-    let apply: (current: ItemLookupState) => ItemLookupState;
+    let answer: ItemAction;
     try {
-      const response = await dispatch(StaffOperations.getItemStatusByCode(eventURL, typed, module));
-      apply = (current) => itemAnswered(current, typed, response.data);
+      const response = await appDispatch(
+        StaffOperations.getItemStatusByCode(eventURL, typed, module),
+      );
+      answer = { type: 'item/answered', code: typed, data: response.data };
     } catch (failure) {
       const body = failure instanceof ApiFailure ? failure.response?.data : undefined;
-      apply = (current) => itemFailed(current, body);
+      answer = { type: 'item/failed', errorBody: body };
     }
-    if (run === lookup.current) setItem(apply);
+    if (run === lookup.current) dispatch(answer);
   };
 
-  const showRequired = () => setRequiredShown(true);
+  const showRequired = () => dispatch({ type: 'item/requiredShown' });
 
-  return { item, checkItemStatus, requiredShown, showRequired };
+  return { checkItemStatus, showRequired };
 }
-
-export type ItemLookup = ReturnType<typeof useItemLookup>;
