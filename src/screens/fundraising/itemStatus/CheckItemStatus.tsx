@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -8,15 +7,13 @@ import {
   TextInput,
 } from 'react-native';
 
-import { StaffOperations } from '@/api';
-import { ApiFailure } from '@/api/results';
 import { pop } from '@/app/navigation';
-import { isLookupCode } from '@/screens/fundraising/entry/itemLookup';
-import { type FundraisingModule, itemStatusOutcome } from '@/screens/fundraising/moduleTabs';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { AppColors } from '@/theme';
 import { FundraisingColours } from '@/theme/palette';
 import { Alerts, Button, Card, Text } from '@/ui';
+
+import { useItemStatus } from './useItemStatus';
 
 export interface CheckItemStatusProps {
   /** The module of the status tab; "auction" when none is given. */
@@ -25,40 +22,8 @@ export interface CheckItemStatusProps {
 
 /** The first tab of every fundraising module: an item's status by its three-character code. */
 export function CheckItemStatus({ module = 'auction' }: CheckItemStatusProps) {
-  const dispatch = useAppDispatch();
-  const eventURL = useAppSelector((state) => state.event.data?.eventURL) ?? '';
-  const [code, setCode] = useState('');
-  const [status, setStatus] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Only the newest lookup may write: a slow answer for an older code must not overwrite it.
-  const latest = useRef(0);
-
-  const checkItemStatus = async (typed: string) => {
-    setCode(typed);
-    setError('');
-    setStatus('');
-    const run = ++latest.current;
-    if (!isLookupCode(typed)) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    let shown: { status: string; error: string };
-    try {
-      const response = await dispatch(StaffOperations.getItemStatusByCode(eventURL, typed, module));
-      shown = itemStatusOutcome({ ok: true, data: response.data });
-    } catch (failure) {
-      shown = itemStatusOutcome({
-        ok: false,
-        errorBody: failure instanceof ApiFailure ? failure.response?.data : undefined,
-      });
-    }
-    if (run !== latest.current) return;
-    setBusy(false);
-    setStatus(shown.status);
-    setError(shown.error);
-  };
+  const { state, checkItemStatus } = useItemStatus(module);
+  const { code, status, error, busy } = state;
 
   return (
     <KeyboardAvoidingView
@@ -77,7 +42,7 @@ export function CheckItemStatus({ module = 'auction' }: CheckItemStatusProps) {
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="Item code"
-            onChangeText={(typed) => void checkItemStatus(typed)}
+            onChangeText={checkItemStatus}
           />
           {busy ? (
             <ActivityIndicator size="large" accessibilityLabel="Looking up the item" />
