@@ -17,35 +17,16 @@ import { View } from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { FormLabel, FormValidationMessage } from '@/ui';
 
-import {
-  addressChanged,
-  type AddressFeedback,
-  type AddressField,
-  addressMessages,
-  type AddressValues,
-  emptyAddress,
-  isAddressRequired,
-  isValidate,
-  noAddressFeedback,
-  ValidateAddress,
-} from './addressRules';
+import { type AddressField, addressMessages, isAddressRequired } from './addressRules';
 import { HeldInput } from './HeldInput';
 import type { StaffUser } from './staffDetailRules';
-import { useFormHandle, useLatestState } from './useLatestState';
+import { type AddressHandle, useAddress } from './useAddress';
 
-export interface AddressHandle extends AddressValues {
-  ValidateAddress(): void;
-  isValidate(): boolean;
-}
+export type { AddressHandle } from './useAddress';
 
 export interface AddressProps {
   userData: StaffUser | null | undefined;
   onReff?: (form: AddressHandle | null) => void;
-}
-
-interface AddressState {
-  values: AddressValues;
-  feedback: AddressFeedback;
 }
 
 const FIELDS: {
@@ -60,28 +41,14 @@ const FIELDS: {
   { field: 'statevalue', label: 'State', placeholder: 'State', message: 'state' },
   { field: 'zipcodevalue', label: 'Zip Code', placeholder: 'Zip Code', message: 'zip' },
 ];
-const FIELD_NAMES = FIELDS.map(({ field }) => field);
 
 export function Address({ userData, onReff }: AddressProps) {
   const event = useAppSelector((state) => state.event.data);
-  const [state, update] = useLatestState<AddressState>({
-    values: emptyAddress,
-    feedback: noAddressFeedback,
-  });
-
-  useFormHandle(
-    onReff,
-    {
-      ValidateAddress: () => update((s) => ({ ...s, feedback: ValidateAddress() })),
-      isValidate: () => isValidate(state.current.values),
-    },
-    FIELD_NAMES,
-    () => state.current.values,
-  );
+  const form = useAddress(onReff);
 
   if (!isAddressRequired(event, userData)) return null;
 
-  const messages = addressMessages(state.current.values, state.current.feedback);
+  const messages = addressMessages(form.state.values, form.state.feedback);
   return (
     <View>
       {FIELDS.map(({ field, label, placeholder, message }) => (
@@ -90,10 +57,8 @@ export function Address({ userData, onReff }: AddressProps) {
           <HeldInput
             placeholder={placeholder}
             accessibilityLabel={label}
-            value={state.current.values[field]}
-            onChangeText={(typed) =>
-              update((s) => addressChanged(s.values, s.feedback, field, typed))
-            }
+            value={form.state.values[field]}
+            onChangeText={(typed) => form.typed(field, typed)}
           />
           {message && messages[message] ? (
             <FormValidationMessage>{messages[message]}</FormValidationMessage>

@@ -24,44 +24,16 @@
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { StaffOperations } from '@/api';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { FundraisingColours } from '@/theme/palette';
 import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
-import type { PhoneValue } from '@/ui/phone';
 import { PhoneInput } from '@/ui/PhoneInput';
 
 import { HeldInput } from './HeldInput';
-import {
-  applyBidderLookup,
-  applyEmailLookup,
-  BIDDER_NOT_FOUND,
-  bidderNumberCleared,
-  cellChanged,
-  emailChanged,
-  emailLeft,
-  initialStaffDetail,
-  isBidderNotFound,
-  isValidStaffDetails,
-  nameChanged,
-  staffDetailMessages,
-  type StaffDetailState,
-  type StaffDetailValues,
-  staffDetailValues,
-  USER_WILL_BE_CREATED,
-  userFacts,
-  validateStaffDetails,
-  visibleInputs,
-} from './staffDetailRules';
-import { useFormHandle, useLatestState } from './useLatestState';
+import { staffDetailMessages, userFacts, visibleInputs } from './staffDetailRules';
+import { type StaffDetailHandle, useStaffDetail } from './useStaffDetail';
 
-export interface StaffDetailHandle extends StaffDetailValues {
-  validateStaffDetails(): void;
-  isValidStaffDetails(): boolean;
-  /** Looks the typed bidder number up again, e.g. after the service changed the bidder's card. */
-  refreshBidder(): Promise<void>;
-}
+export type { StaffDetailHandle } from './useStaffDetail';
 
 export interface StaffDetailProps {
   moduleType: FundraisingModule;
@@ -69,96 +41,9 @@ export interface StaffDetailProps {
   onReff?: (form: StaffDetailHandle | null) => void;
 }
 
-const VALUE_NAMES = Object.keys(
-  staffDetailValues(initialStaffDetail),
-) as (keyof StaffDetailValues)[];
-
 export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProps) {
-  const dispatch = useAppDispatch();
-  const eventURL = useAppSelector((state) => state.event.data?.eventURL) ?? '';
-  const [state, update] = useLatestState<StaffDetailState>(initialStaffDetail);
-
-  useFormHandle(
-    onReff,
-    {
-      validateStaffDetails: () => update(validateStaffDetails),
-      isValidStaffDetails: () => isValidStaffDetails(state.current),
-      refreshBidder: () => refreshBidder(),
-    },
-    VALUE_NAMES,
-    () => state.current,
-  );
-
-  const getBidderDetails = async () => {
-    const number = state.current.bidderNumberValue;
-    if (number === '') {
-      update(bidderNumberCleared);
-      setUserdata?.();
-      return;
-    }
-    update((s) => ({ ...s, busy: true }));
-    let body: unknown;
-    try {
-      body = await dispatch(StaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
-    } catch {
-      body = undefined;
-    }
-    try {
-      update((s) => applyBidderLookup(s, body));
-    } catch {
-      update((s) => ({
-        ...applyBidderLookup(s, undefined),
-        bidderNumberMessage: BIDDER_NOT_FOUND,
-      }));
-    }
-    setUserdata?.();
-  };
-
-  // Only a found record is taken: a refresh that gets no answer must not lose the bidder on screen.
-  const refreshBidder = async () => {
-    const number = state.current.bidderNumberValue;
-    if (number === '') return;
-    let body: unknown;
-    try {
-      body = await dispatch(StaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
-    } catch {
-      return;
-    }
-    if (isBidderNotFound(body) || state.current.bidderNumberValue !== number) return;
-    update((s) => applyBidderLookup(s, body));
-    setUserdata?.();
-  };
-
-  const checkAuctionUser = async () => {
-    update(emailLeft);
-    const email = state.current.emailValue;
-    if (email === '') return;
-    update((s) => ({ ...s, busy: true }));
-    let body: unknown;
-    try {
-      body = await dispatch(StaffOperations.getUserByEmail(eventURL, email, moduleType));
-    } catch {
-      body = undefined;
-    }
-    try {
-      update((s) => applyEmailLookup(s, body));
-    } catch {
-      update((s) => ({ ...s, userData: null, emailMessage: USER_WILL_BE_CREATED, busy: false }));
-    }
-    setUserdata?.();
-  };
-
-  const onPhoneChange = (change: PhoneValue) =>
-    update((c) =>
-      cellChanged(c, {
-        text: change.text,
-        valid: change.valid,
-        country: change.country,
-        nationalNumber: change.nationalNumber,
-      }),
-    );
-
-  const s = state.current;
+  const form = useStaffDetail(moduleType, setUserdata, onReff);
+  const s = form.state;
   const messages = staffDetailMessages(s);
   const shown = visibleInputs(s);
   const user = s.userData;
@@ -172,8 +57,8 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
         keyboardType="numeric"
         autoFocus
         value={s.bidderNumberValue}
-        onChangeText={(typed) => update((c) => ({ ...c, bidderNumberValue: typed }))}
-        onBlur={() => void getBidderDetails()}
+        onChangeText={form.bidderNumberTyped}
+        onBlur={form.bidderNumberLeft}
       />
       <FormValidationMessage>{messages.bidderNumber}</FormValidationMessage>
 
@@ -187,8 +72,8 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
             autoCapitalize="none"
             autoCorrect={false}
             value={s.emailValue}
-            onChangeText={(typed) => update((c) => emailChanged(c, typed))}
-            onBlur={() => void checkAuctionUser()}
+            onChangeText={form.emailTyped}
+            onBlur={form.emailLeft}
           />
           {messages.email ? <FormValidationMessage>{messages.email}</FormValidationMessage> : null}
         </>
@@ -211,7 +96,7 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
             returnKeyType="done"
             value={s.cellText}
             country={s.cellCountry}
-            onChange={onPhoneChange}
+            onChange={form.phoneChanged}
             accessibilityLabel="Bidder Cell"
           />
           {messages.cell ? <FormValidationMessage>{messages.cell}</FormValidationMessage> : null}
@@ -227,7 +112,7 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
             placeholder="First Name"
             accessibilityLabel="First Name"
             value={s.firstNameValue}
-            onChangeText={(typed) => update((c) => nameChanged(c, 'firstName', typed))}
+            onChangeText={(typed) => form.nameTyped('firstName', typed)}
           />
           {messages.firstName ? (
             <FormValidationMessage>{messages.firstName}</FormValidationMessage>
@@ -242,7 +127,7 @@ export function StaffDetail({ moduleType, setUserdata, onReff }: StaffDetailProp
             placeholder="Last Name"
             accessibilityLabel="Last Name"
             value={s.lastNameValue}
-            onChangeText={(typed) => update((c) => nameChanged(c, 'lastName', typed))}
+            onChangeText={(typed) => form.nameTyped('lastName', typed)}
           />
           {messages.lastName ? (
             <FormValidationMessage>{messages.lastName}</FormValidationMessage>

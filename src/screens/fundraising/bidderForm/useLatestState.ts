@@ -17,6 +17,16 @@ export function useLatestState<S>(initial: S | (() => S)) {
   return [ref as { readonly current: S }, update] as const;
 }
 
+/** A reducer whose latest state can be read at once, outside render (see `useLatestState`). */
+export function useLatestReducer<S, A>(reducer: (state: S, action: A) => S, initial: () => S) {
+  const [state, update] = useLatestState(initial);
+  const dispatch = useCallback(
+    (action: A) => update((current) => reducer(current, action)),
+    [update, reducer],
+  );
+  return [state, dispatch] as const;
+}
+
 /**
  * The handle an embedded form gives its parent through `onReff` (null once the form closes): its
  * `methods`, and one getter per name in `names` that reads `read()` when called, so the parent
