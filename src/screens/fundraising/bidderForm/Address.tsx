@@ -10,7 +10,7 @@
  * - The handle (`AddressHandle`): `ValidateAddress()` turns every required-message on;
  *   `isValidate()` is true when line 1, city, state and zip are filled; and the values
  *   `address1value`, `address2value`, `cityvalue`, `statevalue`, `zipcodevalue` (trimmed), always
- *   current. The parent adds them to its body with `withAddress` of paymentSelection.ts.
+ *   current. The parent adds them to its body with `withAddress` of paymentRules.ts.
  */
 import { View } from 'react-native';
 

@@ -1,6 +1,6 @@
 /**
  * Payment rules shared by the fundraising entry screens (bid, raffle sale and submission, pledge,
- * bidder registration). Pure: the hook in PaymentSelection.tsx holds the state and calls these.
+ * bidder registration). Pure: `usePaymentSelection` and the flow reducers call these.
  *
  * - `isCardNotPresentOnFile(userData)`, `isCCEnabled(event)`, `cardView(userData, changeCard)`:
  *   which card view shows while "CC" is the way to pay.
