@@ -88,5 +88,8 @@ export function reducer<S extends State>(state: S, action: Action): S {
   if (action.type.startsWith('item/')) {
     return { ...state, item: itemReducer(state.item, action as ItemAction) };
   }
-  return { ...state, field: fieldReducer(state.field, action as FieldAction) };
+  if (action.type.startsWith('field/')) {
+    return { ...state, field: fieldReducer(state.field, action as FieldAction) };
+  }
+  return state;
 }
