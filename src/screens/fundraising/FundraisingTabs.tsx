@@ -4,8 +4,8 @@ import { useAppSelector } from '@/store/hooks';
 import type { EventRecord } from '@/store/types';
 import { FUNDRAISING_TAB_LOOK, type ModuleTab, ModuleTabs } from '@/ui/ModuleTabs';
 
-import { BidderRegistration } from './BidderRegistration';
-import { CheckItemStatus } from './CheckItemStatus';
+import { SubmitSilentAuctionBid } from './bid/SubmitSilentAuctionBid';
+import { CheckItemStatus } from './itemStatus/CheckItemStatus';
 import {
   auctionTabs,
   fundaneedTabs,
@@ -13,10 +13,10 @@ import {
   raffelTabs,
   type TabEntry,
 } from './moduleTabs';
-import { SellRaffleTickets } from './SellRaffleTickets';
-import { SubmitPledge } from './SubmitPledge';
-import { SubmitRaffleTickets } from './SubmitRaffleTickets';
-import { SubmitSilentAuctionBid } from './SubmitSilentAuctionBid';
+import { SubmitPledge } from './pledge/SubmitPledge';
+import { SellRaffleTickets } from './raffleSale/SellRaffleTickets';
+import { SubmitRaffleTickets } from './raffleSubmit/SubmitRaffleTickets';
+import { BidderRegistration } from './registration/BidderRegistration';
 
 // The entry screens come with the tab bars, in the module chunk: a chunk of their own would share
 // code with it, which the web export hoists into the first load.

@@ -1,6 +1,6 @@
 import type { EventRecord } from '@/store/types';
 
-import { ITEM_NOT_FOUND } from './itemLookup';
+import { ITEM_NOT_FOUND } from './entry/itemLookup';
 
 /** The module segment of item and user lookups, letter for letter. */
 export type FundraisingModule = 'auction' | 'raffle' | 'fundANeed';

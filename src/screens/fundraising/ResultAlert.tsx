@@ -1,1 +1,0 @@
-export { ResultAlert, type ResultAlertProps } from '@/ui/ResultAlert';

@@ -1,0 +1,73 @@
+import { ITEM_NOT_FOUND } from './itemLookup';
+import { type Action, initialState, reducer, type State } from './state';
+
+const bike = { itemName: 'Mountain Bike', startingBid: 50 };
+
+/** The state after `actions`, from the start. */
+const after = (...actions: Action[]) => actions.reduce<State>(reducer, initialState());
+
+describe('the entry screens’ shared state', () => {
+  it.each<[string, Action[], Partial<State['item']>]>([
+    ['a partial code is not looked up', [{ type: 'item/codeTyped', code: 'A0' }], { busy: false }],
+    ['a full code is', [{ type: 'item/codeTyped', code: 'A01' }], { busy: true }],
+    [
+      'an answer holds the item and its code',
+      [
+        { type: 'item/codeTyped', code: 'A01' },
+        { type: 'item/answered', code: 'A01', data: bike },
+      ],
+      { busy: false, itemData: bike, itemCodeValue: 'A01', message: '' },
+    ],
+    [
+      'a refusal drops the item but keeps the code found before',
+      [
+        { type: 'item/answered', code: 'A01', data: bike },
+        { type: 'item/codeTyped', code: 'A02' },
+        { type: 'item/failed', errorBody: { errorMessage: 'Closed' } },
+      ],
+      { busy: false, itemData: null, itemCodeValue: 'A01', message: 'Closed' },
+    ],
+    [
+      'no answer says no item was found',
+      [{ type: 'item/failed', errorBody: undefined }],
+      { message: ITEM_NOT_FOUND },
+    ],
+    ['a submit calls for the code', [{ type: 'item/requiredShown' }], { requiredShown: true }],
+  ])('item: %s', (_, actions, item) => {
+    expect(after(...actions).item).toMatchObject(item);
+  });
+
+  it.each<[string, Action[], State['field']]>([
+    [
+      'a judged change shows its text and message',
+      [{ type: 'field/judged', typed: '5x', judged: { valid: false, message: 'Not a number' } }],
+      { value: '5x', valid: false, message: 'Not a number', feedback: true },
+    ],
+    [
+      'a submit before any typing turns the message on',
+      [{ type: 'field/feedbackShown' }],
+      { value: '', valid: false, message: '', feedback: true },
+    ],
+    [
+      'a later judgement replaces the earlier one',
+      [
+        { type: 'field/judged', typed: '5x', judged: { valid: false, message: 'Not a number' } },
+        { type: 'field/judged', typed: '50', judged: { valid: true, message: '' } },
+      ],
+      { value: '50', valid: true, message: '', feedback: true },
+    ],
+  ])('field: %s', (_, actions, field) => {
+    expect(after(...actions).field).toEqual(field);
+  });
+
+  it('routes each action to its own piece only', () => {
+    const state = after(
+      { type: 'payment/typeChosen', paymentType: 'CASH' },
+      { type: 'item/requiredShown' },
+      { type: 'field/feedbackShown' },
+    );
+    expect(state.payment.paymentType).toBe('CASH');
+    expect(state.item).toEqual({ ...initialState().item, requiredShown: true });
+    expect(state.field).toEqual({ ...initialState().field, feedback: true });
+  });
+});

@@ -1,0 +1,193 @@
+/**
+ * The payment selection every fundraising entry screen shares: the requests and the embedded forms
+ * over the flow's `payment` state (`./state.ts`), which the flow's own reducer holds.
+ *
+ *   const pay = usePaymentSelection('submitBids', state.payment, dispatch);
+ *   <StaffDetail moduleType="auction" {...pay.staffDetailProps} />
+ *   <Address {...pay.addressProps} />
+ *   <PaymentChoice pay={pay} />                    // radio buttons "Credit Card" / "Cash"
+ *   <CardViews pay={pay} onSubmit={submit} />      // new card, card-on-file offer or change card
+ *   <PlainSubmit pay={pay} onPress={() => submit(undefined, 'CASH')} />
+ *   <PaymentAlert pay={pay} />                     // the outcome alert; render once
+ *
+ * It gives:
+ * - state: `paymentType` ("CC" at start), `selectedPaymentsType(value)`, `changeCard`,
+ *   `setChangeCard(on)`, `loading`, `userData` (taken from the lookup form by `setUserdata`),
+ *   `outcome` and `closeAlert()`;
+ * - props for the embedded forms: `staffDetailProps` (`onReff`, `setUserdata`), `addressProps`
+ *   (`userData`, `onReff`), `cardFormProps` (`stripeKey`, `onReff`); `forms()` gives the
+ *   registered handles (`StaffDetail`, `Address`, `CardEntryForm`, each null while not shown);
+ * - rules: `getBidderDefaultCard()`, `isCardNotPresentOnFile()`, `isCCEnabled()`, `cardView()`,
+ *   `isAddressRequired()`, `isAddressReady()`, `currencySymbol` ("$" when none is stored);
+ * - submit steps: `begin(showFeedback)` runs the first steps of a submit; `validateField()`;
+ *   `gather()` copies the lookup form's values; `personFields(copy)` / `withAddress(body)` build
+ *   the shared body fields; `start()` turns `loading` on and is false while a submission is under
+ *   way (one tap, one request); `stop()`; `cardStep(form?)` gives the token of `form` (the
+ *   embedded card form when none is given) or null (loading already off);
+ * - `send(body)`: sends the hook's operation under the money attempt rule (`@/api/idempotency`:
+ *   the same request after no answer goes again exactly, anything else under a new key), ends
+ *   `loading` and shows the outcome alert; `sendRequest(request)` sends another money operation
+ *   under the same rule and leaves the rest to the caller; `cardOf(token)` is the card a token
+ *   of `cardStep` was made from.
+ */
+import { type Dispatch, useCallback, useRef } from 'react';
+
+import { type CardIdentity, cardIdentity } from '@/api/idempotency';
+import { pop } from '@/app/navigation';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
+import type { AddressHandle } from '@/screens/fundraising/bidderForm/Address';
+import { isAddressRequired } from '@/screens/fundraising/bidderForm/addressRules';
+import type { StaffDetailHandle } from '@/screens/fundraising/bidderForm/StaffDetail';
+import { useAppSelector } from '@/store/hooks';
+import type { CardFormHandle } from '@/ui/CardEntryForm';
+
+import {
+  type AnswerOperation,
+  answerOutcome,
+  type CardView,
+  cardView,
+  gatherPerson,
+  getBidderDefaultCard,
+  isAddressReady,
+  isCardNotPresentOnFile,
+  isCCEnabled,
+  type PaymentType,
+  type PersonCopy,
+  personFields,
+  withAddress,
+} from './paymentRules';
+import type { Action, State } from './state';
+
+export interface EmbeddedForms {
+  StaffDetail: StaffDetailHandle | null;
+  Address: AddressHandle | null;
+  CardEntryForm: CardFormHandle | null;
+}
+
+export function usePaymentSelection(
+  operation: AnswerOperation,
+  state: State,
+  dispatch: Dispatch<Action>,
+) {
+  const event = useAppSelector((s) => s.event.data);
+  const storedSymbol = useAppSelector((s) => s.volunteer.currencySymbol);
+  const forms = useRef<EmbeddedForms>({ StaffDetail: null, Address: null, CardEntryForm: null });
+  const money = useMoneyRequest();
+  const { paymentType, changeCard, userData, outcome } = state;
+  // The card each token of this screen was made from: a repeat is judged by the card, not its token.
+  const cards = useRef(new Map<string, CardIdentity>());
+
+  const onStaffDetail = useCallback((form: StaffDetailHandle | null) => {
+    forms.current.StaffDetail = form;
+  }, []);
+  const setUserdata = useCallback(() => {
+    dispatch({ type: 'payment/userTaken', userData: forms.current.StaffDetail?.userData ?? null });
+  }, [dispatch]);
+  const onAddress = useCallback((form: AddressHandle | null) => {
+    forms.current.Address = form;
+  }, []);
+  const onCardForm = useCallback((form: CardFormHandle | null) => {
+    forms.current.CardEntryForm = form;
+  }, []);
+
+  const { begin: start, end: stop } = money;
+
+  const addressRequired = () => isAddressRequired(event, userData);
+  const addressReady = () =>
+    isAddressReady(addressRequired(), forms.current.Address?.isValidate() ?? false);
+
+  const validateField = () => {
+    forms.current.StaffDetail?.validateStaffDetails();
+    forms.current.Address?.ValidateAddress();
+    forms.current.CardEntryForm?.validateStripeDetails();
+  };
+  const gather = (): PersonCopy | null => {
+    const form = forms.current.StaffDetail;
+    return form ? gatherPerson(form) : null;
+  };
+
+  const cardOf = (token: unknown): CardIdentity | undefined =>
+    typeof token === 'string' && token !== '' ? (cards.current.get(token) ?? {}) : undefined;
+
+  const sendBody = async (body: unknown) => {
+    const card = cardOf((body as { stripeToken?: unknown } | null)?.stripeToken);
+    const result = await money
+      .send({ operation, args: [event?.eventURL ?? '', body], ...(card && { card }) })
+      .catch(() => undefined);
+    stop();
+    dispatch({ type: 'payment/answered', outcome: answerOutcome(operation, result) });
+  };
+
+  const closeAlert = () => {
+    const after = outcome?.after;
+    dispatch({ type: 'payment/alertClosed' });
+    if (after === 'back') pop();
+  };
+
+  return {
+    event,
+    currencySymbol: storedSymbol ? storedSymbol : '$',
+    paymentType,
+    selectedPaymentsType: (value: PaymentType) =>
+      dispatch({ type: 'payment/typeChosen', paymentType: value }),
+    changeCard,
+    setChangeCard: (on: boolean) => dispatch({ type: 'payment/changeCard', on }),
+    loading: money.busy,
+    userData,
+    outcome,
+    closeAlert,
+    forms: () => forms.current,
+    staffDetailProps: { onReff: onStaffDetail, setUserdata },
+    addressProps: { userData, onReff: onAddress },
+    cardFormProps: { stripeKey: event?.stripeKey ?? null, onReff: onCardForm },
+
+    getBidderDefaultCard: () => getBidderDefaultCard(userData),
+    isCardNotPresentOnFile: () => isCardNotPresentOnFile(userData),
+    isCCEnabled: () => isCCEnabled(event),
+    cardView: (): CardView => cardView(userData, changeCard),
+    isAddressRequired: addressRequired,
+    isAddressReady: addressReady,
+
+    /**
+     * The first steps of a submit on an entry screen: the fields show their messages
+     * (`showFeedback`), the person is copied and the request starts. Null when the submit goes
+     * no further.
+     */
+    begin: (showFeedback: () => void) => {
+      validateField();
+      showFeedback();
+      const person = gather();
+      const ready = addressReady();
+      if (!person || !start()) return null;
+      return { person, addressReady: ready };
+    },
+    validateField,
+    gather,
+    isValidStaffDetails: () => forms.current.StaffDetail?.isValidStaffDetails() ?? false,
+    personFields,
+    withAddress: <B extends object>(body: B) =>
+      withAddress(body, addressRequired(), forms.current.Address),
+    start,
+    stop,
+    cardStep: async (
+      form: CardFormHandle | null = forms.current.CardEntryForm,
+    ): Promise<string | null> => {
+      try {
+        const result = form ? await form.getCardToken() : null;
+        if (result && 'tokenId' in result && typeof result.tokenId === 'string') {
+          cards.current.set(result.tokenId, cardIdentity(result));
+          return result.tokenId;
+        }
+      } catch {
+        // a failed card step sends nothing, like a refused card
+      }
+      stop();
+      return null;
+    },
+    send: sendBody,
+    sendRequest: money.send,
+    cardOf,
+  };
+}
+
+export type PaymentSelection = ReturnType<typeof usePaymentSelection>;
