@@ -48,7 +48,7 @@ export function enterAppAfterSignIn(options: EnterAppOptions): () => void {
 
   let lastSent = false;
   const sentLast = () => {
-    if (lastSent || done) return;
+    if (lastSent) return;
     lastSent = true;
     options.onLastRequestSent?.();
   };
