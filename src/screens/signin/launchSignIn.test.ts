@@ -59,6 +59,25 @@ it('runs without a screen and tells one that joins late everything so far, in or
   expect(late.heard).toEqual(['enter']);
 });
 
+it('enters on the timer when the details are slow, and is idle once the second sign-in is out', async () => {
+  await SessionStore.setCredentials(SAVED);
+  const service = fakeService({
+    'POST u/login': () => ({ data: { access_token: 'tok-1' } }),
+    'GET u/userdetail': () => ({ data: { email: SAVED.email }, delayMs: 800 }),
+  });
+  const run = runLaunchSignIn(createAppStore());
+  const idle = settled(run.idle);
+  const { heard, screen } = recorder();
+  run.attach(screen);
+  await advance(600);
+  expect(heard).toEqual(['timer', 'enter']);
+  expect(idle()).toBe(false);
+  await advance(400);
+  expect(service.requests.map((r) => r.path)).toEqual(['u/login', 'u/userdetail', 'u/login']);
+  expect(idle()).toBe(true);
+  expect(heard).toEqual(['timer', 'enter']);
+});
+
 it.each([
   ['a refused sign-in', { status: 401, data: { developerMessage: 'Bad credentials' } }],
   ['an answer without a token', { data: {} }],
