@@ -1,12 +1,12 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
-import { App } from '@/app/App';
+import { loadScreensAfter } from '@/app/boot';
+import type * as Screens from '@/app/register';
 import { startApp } from '@/app/startup';
 
-startApp();
+const { launch } = startApp();
 
-// Phones start the view registered under the app's own name; Expo's entry ("main") serves the
-// web build and development clients.
-AppRegistry.registerComponent('KivroTickets', () => App);
-registerRootComponent(App);
+// Loaded by require, not import, so that the screens' code runs only when the boot lets it.
+loadScreensAfter(
+  launch,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./src/app/register') as typeof Screens,
+);

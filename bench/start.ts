@@ -2,7 +2,9 @@
 // navigation start to the "Event List" heading and the JS (gzip) fetched until then, against the
 // blank app's first text and all of its JS. Both apps are served by a sandbox (same server, same
 // headers) to Chromium at phone size, with the HTTP cache off so every run fetches its code.
-// Median of RUNS each, the two apps taking turns; printed as ratios, nothing asserts on them.
+// Median of RUNS each, the two apps taking turns; printed as ratios, nothing asserts on them. The
+// floor adds to the blank app's time the round trips our launch cannot do without (the two
+// sign-ins and the user details, as this run measured them).
 //   npm run bench:start              (BENCH_RUNS to change the count)
 import { gzipSync } from 'node:zlib';
 
@@ -16,6 +18,9 @@ import { buildOurs, launchPhone, type Phone } from './support/ours';
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const TIME_GOAL = 1.5;
 const BYTES_GOAL = 2.5;
+const FLOOR_GOAL = 1.25;
+// The launch's own round trips, which no app can skip: the two sign-ins and the user details.
+const LAUNCH_REQUESTS = /\/u\/(login|userdetail)$/;
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const OUR_HEADING = 'Event List';
 
@@ -24,8 +29,9 @@ type Sample = { ms: number; jsGzip: number; jsFiles: number; steps: Step[] };
 
 // Installed before the app's first script: notes the moment a node holding the text shows
 // (HEADING limits it to headings), on the clock of the navigation's start. Attribute changes count
-// too: a scene may be drawn hidden and then revealed by its style alone. Plain source rather than
-// a function: tsx would wrap a function with helpers the page doesn't have.
+// too: a scene may be drawn hidden and then revealed by its style alone. Only a node the browser
+// draws counts (a hidden node's innerText is still its text). Plain source rather than a function:
+// tsx would wrap a function with helpers the page doesn't have.
 function watchFor(text: string, heading: boolean): string {
   return `(() => {
     const TEXT = ${JSON.stringify(text)};
@@ -34,7 +40,12 @@ function watchFor(text: string, heading: boolean): string {
       const nodes = HEADING
         ? document.querySelectorAll('h1, h2, h3, [role="heading"]')
         : [document.body || document.documentElement];
-      return Array.from(nodes).some((node) => (node.innerText || '').includes(TEXT));
+      // textContent first: it costs no layout, which innerText and the visibility check force.
+      const shown = (node) =>
+        (node.textContent || '').includes(TEXT) &&
+        node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        (node.innerText || '').includes(TEXT);
+      return Array.from(nodes).some(shown);
     };
     const observer = new MutationObserver(() => {
       if (window.__shownAt === undefined && found()) {
@@ -166,6 +177,16 @@ async function main() {
       ms: median(blankRuns.map((r) => r.ms)),
       kb: median(blankRuns.map((r) => r.jsGzip)) / 1024,
     };
+    // The floor: the blank app's first text plus our launch's round trips, each run's own summed.
+    const roundTrips = median(
+      oursRuns.map((r) =>
+        r.steps
+          .filter((st) => LAUNCH_REQUESTS.test(st.name))
+          .reduce((sum, st) => sum + (st.end - st.start), 0),
+      ),
+    );
+    const floor = b.ms + roundTrips;
+    const floorRatio = o.ms / floor;
     const timeRatio = o.ms / b.ms;
     const bytesRatio = o.kb / b.kb;
     const verdict = (ratio: number, goal: number) =>
@@ -193,6 +214,11 @@ async function main() {
       );
     });
     console.log(`time   ${timeRatio.toFixed(2)}× the blank app (${verdict(timeRatio, TIME_GOAL)})`);
+    console.log(
+      `floor  ${floorRatio.toFixed(2)}× the floor of ${floor.toFixed(0)} ms: the blank app's ` +
+        `${b.ms.toFixed(0)} ms + the launch's round trips ${roundTrips.toFixed(0)} ms ` +
+        `(${verdict(floorRatio, FLOOR_GOAL)})`,
+    );
     console.log(
       `bytes  ${bytesRatio.toFixed(2)}× the blank app (${verdict(bytesRatio, BYTES_GOAL)})`,
     );

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { SessionStore } from '@/api';
+import { installRequestHook, SessionStore } from '@/api';
 import { advance } from '@/app/testing/showScreen';
+import { startLaunchSignIn } from '@/screens/signin/launchSignIn';
+import { createAppStore } from '@/store';
 
 import { navigate, navigationRef } from './navigation';
+import { Root } from './Root';
 import { fakeService, type SeenRequest } from './testing/fakeService';
 import { focusedPath, renderApp, rootRoutes } from './testing/renderApp';
 
@@ -81,6 +84,26 @@ describe('launch', () => {
     act(() => navigate('volunteer', { title: 'Gala' }));
     await advance(1000);
     expect(focusedPath()).toEqual(['app', 'home', 'home1', 'volunteer']);
+  });
+
+  it('enters the app when the sign-in begun with the app is through before the first draw', async () => {
+    await SessionStore.setCredentials(SAVED);
+    const service = fakeService({
+      ...signIn,
+      'GET u/userdetail': () => ({ data: { email: SAVED.email } }),
+      ...EVENTS,
+    });
+    installRequestHook();
+    const store = createAppStore();
+    startLaunchSignIn(store);
+    await advance(50);
+    expect(service.calls('POST u/login')).toHaveLength(2);
+
+    render(<Root store={store} />);
+    await advance(10);
+    expect(focusedPath()).toEqual(['app', 'home', 'home1', 'eventsList']);
+    expect(rootRoutes()).toEqual(['app']);
+    expect(service.calls('POST u/login')).toHaveLength(2);
   });
 
   it('offers Get Started when the saved credentials cannot be read', async () => {

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   Suspense,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -162,11 +162,13 @@ function buildNavigator(key: SceneKey): ComponentType {
 
 export const SceneTree = buildNavigator('root');
 
-// Drawn at once with no insets until the platform reports them, rather than blank until then.
-const NO_INSETS: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+// Drawn at once with no insets until the platform reports them, rather than blank until then. The
+// frame is the window's, as the web reports it right after the first draw: a frame that already
+// matches spares the whole tree a second draw.
+function windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 export function Root({ store }: { store: AppStore }) {
   const reportFocus = (state: NavigationState | undefined) => {
@@ -175,7 +177,7 @@ export function Root({ store }: { store: AppStore }) {
   };
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           onReady={() => reportFocus(navigationRef.getRootState())}

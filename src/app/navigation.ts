@@ -69,6 +69,22 @@ export function navigate(key: SceneKey, options: NavigateOptions = {}): void {
   navigationRef.dispatch(CommonActions.navigate(name, nested));
 }
 
+/**
+ * Runs `run` once the scene tree can navigate: at once when it can, else when it reports ready
+ * (a launch screen's first effects run before the tree's own). Returns a cancel.
+ */
+export function whenNavigationReady(run: () => void): () => void {
+  if (navigationRef.isReady()) {
+    run();
+    return () => undefined;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    run();
+  });
+  return unsubscribe;
+}
+
 /** One step back in the stack that is showing. */
 export function pop(): void {
   if (!navigationRef.isReady()) return;

@@ -2,22 +2,26 @@ import { installRequestHook } from '@/api';
 import { settings } from '@/config/settings';
 import { configureCrashReporter, dsnWithSecretKey } from '@/platform/crashReporter';
 import { keepSplashScreen } from '@/platform/splashScreen';
+import { type LaunchRun, startLaunchSignIn } from '@/screens/signin/launchSignIn';
 import { type AppStore, createAppStore } from '@/store';
 import { appName } from '@/theme/config';
 
-import { SceneTree } from './Root';
+type Started = {
+  store: AppStore;
+  /** The launch screen's sign-in, under way before any screen is drawn. */
+  launch: LaunchRun;
+};
 
-let started: { store: AppStore } | null = null;
+let started: Started | null = null;
 
 /**
- * Runs once per process, in this order: request hook and scene tree, crash reporter without its
- * secret key, the store, then the crash reporter again with the key (replacing the first).
+ * Runs once per process, in this order: request hook, crash reporter without its secret key, the
+ * store, the crash reporter again with the key (replacing the first), then the launch screen's
+ * sign-in, started here so that it need not wait for the screens' code and their first draw.
  */
-export function startApp(): { store: AppStore } {
+export function startApp(): Started {
   if (started) return started;
   installRequestHook();
-  // The tree is built when its module loads; touching it here keeps that ahead of the rest.
-  void SceneTree;
   keepSplashScreen();
   const name = appName();
   configureCrashReporter(settings.crashReportDsn, name);
@@ -26,6 +30,6 @@ export function startApp(): { store: AppStore } {
     dsnWithSecretKey(settings.crashReportDsn, settings.crashReportSecretKey),
     name,
   );
-  started = { store };
+  started = { store, launch: startLaunchSignIn(store) };
   return started;
 }

@@ -147,6 +147,25 @@ describe('web adapter', () => {
     expect(await afterSiteDataCleared.getItem('api/token')).toBeNull();
   });
 
+  it('opens a value once while localStorage still holds it, and again once anything replaced it', async () => {
+    const { env, localStorage } = browser();
+    const decrypt = jest.spyOn(env.subtle, 'decrypt');
+    await createEncryptedStorage(env).setItem('api/token', 'tok-old');
+    const reloaded = createEncryptedStorage(env);
+    expect(await reloaded.getItem('api/token')).toBe('tok-old');
+    expect(await reloaded.getItem('api/token')).toBe('tok-old');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+
+    // Another tab signs in: its sealed value replaces ours in the shared localStorage.
+    await createEncryptedStorage(env).setItem('api/token', 'tok-new');
+    expect(await reloaded.getItem('api/token')).toBe('tok-new');
+    localStorage.removeItem('secure:api/token');
+    expect(await reloaded.getItem('api/token')).toBeNull();
+    await reloaded.setItem('api/token', 'tok-own');
+    expect(await reloaded.getItem('api/token')).toBe('tok-own');
+    expect(decrypt).toHaveBeenCalledTimes(2);
+  });
+
   it('falls back to memory, never to localStorage, when IndexedDB cannot open', async () => {
     const { env, localStorage } = browser(fakeIndexedDB({ failOpen: true }).factory);
     const storage = createEncryptedStorage(env);

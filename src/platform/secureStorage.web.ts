@@ -50,11 +50,11 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * object itself, so no script (ours included) can ever read its bytes.
  */
 async function loadOrCreateKey(env: WebCryptoEnvironment): Promise<CryptoKey> {
-  const fresh = await env.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
+  // Side by side: the launch reads the saved sign-in through this, and waits on both.
+  const [fresh, db] = await Promise.all([
+    env.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    openDatabase(env.indexedDB),
   ]);
-  const db = await openDatabase(env.indexedDB);
   try {
     // Read and write in one transaction, so two tabs starting at once agree on a single key.
     const store = db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
@@ -81,6 +81,9 @@ export function createEncryptedStorage(env: WebCryptoEnvironment): SecureStorage
   const key = () => (keyPromise ??= loadOrCreateKey(env).catch(() => null));
   const memory = createMemorySecureStorage();
   const associated = (name: string) => new TextEncoder().encode(name);
+  // The last value sealed or opened per name, with its sealed text: while localStorage still holds
+  // that text the value is known, so the token read before every request costs no decryption.
+  const known = new Map<string, { sealed: string; plain: string }>();
 
   const encrypted: SecureStorage = {
     async getItem(name) {
@@ -88,6 +91,8 @@ export function createEncryptedStorage(env: WebCryptoEnvironment): SecureStorage
       if (!cryptoKey) return memory.getItem(name);
       const stored = env.localStorage.getItem(ITEM_PREFIX + name);
       if (stored === null) return null;
+      const seen = known.get(name);
+      if (seen?.sealed === stored) return seen.plain;
       try {
         const sealed = JSON.parse(stored) as Sealed;
         const plain = await env.subtle.decrypt(
@@ -95,9 +100,12 @@ export function createEncryptedStorage(env: WebCryptoEnvironment): SecureStorage
           cryptoKey,
           fromBase64(sealed.data),
         );
-        return new TextDecoder().decode(plain);
+        const value = new TextDecoder().decode(plain);
+        known.set(name, { sealed: stored, plain: value });
+        return value;
       } catch {
         // Tampered, or sealed under a key this browser no longer has: the value is gone either way.
+        known.delete(name);
         env.localStorage.removeItem(ITEM_PREFIX + name);
         return null;
       }
@@ -112,9 +120,12 @@ export function createEncryptedStorage(env: WebCryptoEnvironment): SecureStorage
         new TextEncoder().encode(value),
       );
       const sealed: Sealed = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
-      env.localStorage.setItem(ITEM_PREFIX + name, JSON.stringify(sealed));
+      const text = JSON.stringify(sealed);
+      env.localStorage.setItem(ITEM_PREFIX + name, text);
+      known.set(name, { sealed: text, plain: value });
     },
     async removeItem(name) {
+      known.delete(name);
       await memory.removeItem(name);
       env.localStorage.removeItem(ITEM_PREFIX + name);
     },

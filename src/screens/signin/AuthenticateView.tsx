@@ -9,25 +9,18 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { SessionStore, StaffOperations } from '@/api';
-import { navigate } from '@/app/navigation';
+import { navigate, whenNavigationReady } from '@/app/navigation';
 import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store';
-import { useAppDispatch } from '@/store/hooks';
 import { appName } from '@/theme/config';
 import { Button } from '@/ui';
 
-import { submitOutcome } from './loginRules';
-import { enterAppAfterSignIn } from './signInFlow';
-
-/** Secure storage that neither answers nor fails would otherwise leave the spinner up for good. */
-export const CREDENTIALS_READ_LIMIT_MS = 10_000;
+import { runLaunchSignIn, takeLaunchSignIn } from './launchSignIn';
 
 /** The launch screen: signs in again with the saved credentials, else offers "Get Started". */
 export function AuthenticateView() {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [isAuthenticate, setIsAuthenticate] = useState(true);
   const { width } = useWindowDimensions();
@@ -35,54 +28,22 @@ export function AuthenticateView() {
 
   useEffect(() => {
     hideSplashScreen();
-    let active = true;
-    let cancelEntry: (() => void) | undefined;
-    const offerGetStarted = () => {
-      if (active) setIsAuthenticate(false);
-    };
-    // Storage that cannot be read gives no credentials to try; the staff member signs in by hand.
-    const readLimit = setTimeout(() => {
-      active = false;
-      setIsAuthenticate(false);
-    }, CREDENTIALS_READ_LIMIT_MS);
-
-    void (async () => {
-      let saved: Awaited<ReturnType<typeof SessionStore.getCredentials>>;
-      try {
-        saved = await SessionStore.getCredentials();
-      } catch {
-        clearTimeout(readLimit);
-        offerGetStarted();
-        return;
-      }
-      clearTimeout(readLimit);
-      if (!active) return;
-      const credentials = { Email: saved?.email ?? '', Password: saved?.password ?? '' };
-      const result = await dispatch(StaffOperations.login(credentials));
-      if (!active) return;
-      const outcome = submitOutcome(result);
-      if (outcome.kind !== 'token') {
-        offerGetStarted();
-        return;
-      }
-      cancelEntry = enterAppAfterSignIn({
-        dispatch,
-        getState: store.getState,
-        token: outcome.token,
-        credentials,
-        loadDetails: true,
-        signInAgain: true,
-        onTimer: offerGetStarted,
-        onEnter: () => navigate('app', { type: 'reset' }),
-      });
-    })();
-
+    // At launch the sign-in started with the app; after a sign-out it starts here.
+    const run = takeLaunchSignIn(store) ?? runLaunchSignIn(store);
+    // A sign-in that began with the app may be further on than the scene tree is ready for.
+    let cancelWait = () => {};
+    run.attach({
+      getStarted: () => setIsAuthenticate(false),
+      timer: () => setIsAuthenticate(false),
+      enter: () => {
+        cancelWait = whenNavigationReady(() => navigate('app', { type: 'reset' }));
+      },
+    });
     return () => {
-      active = false;
-      clearTimeout(readLimit);
-      cancelEntry?.();
+      run.cancel();
+      cancelWait();
     };
-  }, [dispatch, store]);
+  }, [store]);
 
   const logoWidth = width * 0.85;
 

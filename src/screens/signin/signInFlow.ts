@@ -21,6 +21,8 @@ export type EnterAppOptions = {
   onTimer?: () => void;
   /** A step of the chain failed outright. */
   onFailure?: (message: string) => void;
+  /** The chain has sent its last request, or stopped early: only answers and the timer remain. */
+  onLastRequestSent?: () => void;
 };
 
 /**
@@ -44,6 +46,13 @@ export function enterAppAfterSignIn(options: EnterAppOptions): () => void {
     enter();
   }, ENTER_APP_DELAY_MS);
 
+  let lastSent = false;
+  const sentLast = () => {
+    if (lastSent) return;
+    lastSent = true;
+    options.onLastRequestSent?.();
+  };
+
   if (options.loadDetails) {
     void (async () => {
       try {
@@ -51,12 +60,18 @@ export function enterAppAfterSignIn(options: EnterAppOptions): () => void {
         if (!hasAccountEmail(details) || !options.signInAgain) return;
         // A sign-out (or another sign-in) in the meantime must not be undone by this one.
         if (getState().user.token !== token) return;
-        await dispatch(StaffOperations.login(credentials));
+        const again = dispatch(StaffOperations.login(credentials));
+        sentLast();
+        await again;
         enter();
       } catch (error) {
         if (!done) options.onFailure?.(error instanceof Error ? error.message : String(error));
+      } finally {
+        sentLast();
       }
     })();
+  } else {
+    sentLast();
   }
 
   return () => {

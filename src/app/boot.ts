@@ -1,0 +1,8 @@
+import type { LaunchRun } from '@/screens/signin/launchSignIn';
+
+export type Screens = { registerApp: () => void };
+
+/** Phones look the root view up as soon as the bundle has run: the screens load at once. */
+export function loadScreensAfter(_launch: LaunchRun, load: () => Screens): void {
+  load().registerApp();
+}
