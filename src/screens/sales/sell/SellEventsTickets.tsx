@@ -8,7 +8,7 @@ import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ResultAlert } from '@/ui/ResultAlert';
 
-import { EventTicketsCheckout } from './EventTicketsCheckout';
+import { EventTicketsCheckout } from '../checkout/EventTicketsCheckout';
 import {
   buildOrderBody,
   checkoutButtons,

@@ -66,8 +66,8 @@ import {
   type PaymentForm,
   type PaymentHolder,
 } from './paymentBody';
-import { ReservationCountdown } from './ReservationCountdown';
-import { SessionTimeoutView } from './SessionTimeoutView';
+import { ReservationCountdown } from './reservation/ReservationCountdown';
+import { SessionTimeoutView } from './reservation/SessionTimeoutView';
 import { type CheckoutAnswers, emptyAnswers, validateCheckout } from './validateCheckout';
 
 export interface EventTicketsCheckoutProps {
