@@ -1,4 +1,4 @@
-import { SellEventsTickets } from '@/screens/sales/SellEventsTickets';
+import { SellEventsTickets } from '@/screens/sales/sell/SellEventsTickets';
 import { type ModuleTab, ModuleTabs, TICKETING_TAB_LOOK } from '@/ui/ModuleTabs';
 
 import { CheckinAttendees } from './CheckinAttendees';

@@ -7,8 +7,6 @@ import { TextLink } from '@/ui/TextLink';
 
 import { DEFAULT_FIRM_NAME, lineSubtotal, money, type OrderLine } from './checkoutRules';
 
-export const CHECKOUT_GREEN = '#1e7e34';
-
 export function OrderSummary({
   lines,
   total,

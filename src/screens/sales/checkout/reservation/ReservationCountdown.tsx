@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SalesColours } from '@/theme/palette';
+
 import { COUNTDOWN_START, countdownEnd, countdownText, countdownTick } from './countdown';
 
 export interface ReservationCountdownProps {
@@ -54,6 +56,6 @@ export function ReservationCountdown({ time, onEnd }: ReservationCountdownProps)
 const styles = StyleSheet.create({
   box: { flex: 1 },
   row: { flexDirection: 'row' },
-  value: { flex: 1, fontSize: 17, textAlign: 'center', color: '#000000' },
-  unit: { flex: 1, fontSize: 12, textAlign: 'center', color: '#000000' },
+  value: { flex: 1, fontSize: 17, textAlign: 'center', color: SalesColours.countdownText },
+  unit: { flex: 1, fontSize: 12, textAlign: 'center', color: SalesColours.countdownText },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text as RNText, useWindowDimensions, View } from 're
 
 import { navigate } from '@/app/navigation';
 import { settings } from '@/config/settings';
+import { SalesColours } from '@/theme/palette';
 import { Text } from '@/ui';
 
 export interface SessionTimeoutViewProps {
@@ -42,6 +43,6 @@ export function SessionTimeoutView(_props: SessionTimeoutViewProps) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  text: { fontSize: 12, color: '#000000', textAlign: 'center', marginTop: 8 },
+  text: { fontSize: 12, color: SalesColours.timeoutText, textAlign: 'center', marginTop: 8 },
   link: { fontSize: 12 },
 });

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
+import { SalesColours } from '@/theme/palette';
 import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 import { DateInput } from '@/ui/DateInput';
 import { PhoneInput } from '@/ui/PhoneInput';
@@ -15,6 +16,7 @@ import {
   type AttributeDefinition,
   dateAnswer,
   entryKey,
+  type FieldChange,
   type FieldKind,
   fieldKinds,
   type FieldList,
@@ -23,17 +25,6 @@ import {
   phoneAnswer,
 } from './checkoutForm';
 import { getSelectOptions } from './getSelectOptions';
-
-export interface FieldChange {
-  def: AttributeDefinition;
-  position: number;
-  kind: FieldKind;
-  /** What emptiness is judged on: the typed text (a phone's number alone). */
-  text: string;
-  /** What is stored. */
-  value: string;
-  part?: AddressPart;
-}
 
 export interface CheckoutFieldProps {
   list: FieldList;
@@ -191,7 +182,7 @@ export function CheckoutField({
 }
 
 const styles = StyleSheet.create({
-  required: { color: '#d0021b' },
+  required: { color: SalesColours.requiredMark },
   picker: { marginTop: 5, minHeight: 36 },
   plain: {
     color: AppColors.textPrimary,

@@ -34,6 +34,18 @@ export type AnswerTable = Readonly<Record<number, readonly AnswerEntry[]>>;
 /** Answers of every holder: holder position → that holder's table. */
 export type HolderTables = Readonly<Record<number, AnswerTable>>;
 
+/** What one input of a field reports when it changes. */
+export interface FieldChange {
+  def: AttributeDefinition;
+  position: number;
+  kind: FieldKind;
+  /** What emptiness is judged on: the typed text (a phone's number alone). */
+  text: string;
+  /** What is stored. */
+  value: string;
+  part?: AddressPart;
+}
+
 /** The country code of every phone answer, whatever country the input shows. */
 export const PHONE_COUNTRY = 'us';
 

@@ -1,0 +1,320 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { CheckoutOperations, StaffOperations } from '@/api';
+import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
+import { type ApiFailure, type ApiResponse, toFailure } from '@/api/results';
+import { pop } from '@/app/navigation';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
+import type { RootState } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { CardFormHandle } from '@/ui/CardEntryForm';
+import type { ResultAlertState } from '@/ui/ResultAlert';
+import { validateEmail } from '@/ui/validateEmail';
+
+import { useFlowState } from '../useFlowState';
+import { type FieldChange, findEntry } from './checkoutForm';
+import { doSignUp, whiteTextURL } from './checkoutOperations';
+import {
+  buyerFromLookup,
+  type CardChoice,
+  clientDate,
+  couponFigures,
+  hasAmountDue,
+  isOnlyTicketing,
+  offeredCard,
+  optInDefault,
+  POPUP_LINKED_CARD,
+} from './checkoutRules';
+import { buildPaymentBody, type Payment } from './paymentBody';
+import { initialState, paymentFormOf, reducer, type StaffUser, type Target } from './state';
+
+export interface CheckoutOrder {
+  eventUrl: string;
+  orderId: string | number;
+  paymentType: string;
+  setOrderExpierd: (expired: boolean) => void;
+}
+
+const MODULE = 'ticketing';
+const CHECKOUT_FAILED = 'Oops! Error while checkout';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const field = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+
+/** The checkout of one reserved order: its loads, lookups, coupons and the payment. */
+export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }: CheckoutOrder) {
+  const appDispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const orderData = useAppSelector((state) => state.event.order_data);
+  const event = useAppSelector((state) => state.event.data);
+  const account = useAppSelector((state) => state.user.data);
+  const symbol = useAppSelector((state) => state.volunteer.currencySymbol) || '$';
+  const money = useMoneyRequest();
+  const [state, dispatch, getState] = useFlowState(reducer, initialState);
+  const cardForm = useRef<CardFormHandle | null>(null);
+  const mounted = useRef(true);
+  const askedWhiteLabel = useRef<string | null>(null);
+  // The sell screen may hand a new callback on every render; the form must not reload for it.
+  const expired = useRef(setOrderExpierd);
+  expired.current = setOrderExpierd;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const form = paymentFormOf(orderData);
+  const totalPrice = orderData?.ticketAttribute?.totalPrice;
+  const cardOrder = paymentType === 'CC' && hasAmountDue(state.figures, totalPrice);
+  const offer = offeredCard(state.buyer, state.changeCard);
+  const design = event?.eventDesignDetails;
+  const whiteTextUrl = design?.whiteTextUrl ?? '';
+
+  const reloadOrderData = useCallback(async () => {
+    void appDispatch(CheckoutOperations.doGetEventData(eventUrl));
+    const response = await appDispatch(CheckoutOperations.doGetOrderById(eventUrl, orderId, true));
+    if (!mounted.current) return;
+    if (!response) {
+      dispatch({ type: 'loadFailed' });
+      expired.current(true);
+      return;
+    }
+    dispatch({
+      type: 'loaded',
+      discountCoupon: field(response.data, 'discountCoupon') === true,
+      figures: couponFigures(field(response.data, 'ticketAttribute')),
+    });
+  }, [appDispatch, dispatch, eventUrl, orderId]);
+
+  useEffect(() => {
+    dispatch({ type: 'loadStarted' });
+    void reloadOrderData();
+  }, [dispatch, reloadOrderData]);
+
+  // The opt-in starts from the event's default whenever the form or the event is loaded again.
+  useEffect(() => {
+    dispatch({ type: 'optInDefault', value: optInDefault(event) });
+  }, [dispatch, orderData, event, account]);
+
+  const newCardShown = state.loaded && cardOrder && !offer;
+  useEffect(() => {
+    if (!newCardShown || !design || state.firmName !== null || !whiteTextUrl) return;
+    if (askedWhiteLabel.current === whiteTextUrl) return;
+    askedWhiteLabel.current = whiteTextUrl;
+    void appDispatch(whiteTextURL(whiteTextUrl)).then((result) => {
+      const name = field(result, 'firmName');
+      if (field(result, 'errorMessage') === undefined && typeof name === 'string' && name) {
+        dispatch({ type: 'firmName', name });
+      }
+    });
+  }, [newCardShown, design, state.firmName, whiteTextUrl, appDispatch, dispatch]);
+
+  const show = (title: string, message: string) => dispatch({ type: 'alert', title, message });
+
+  const lookUp = (request: Promise<unknown>) => {
+    request.then(
+      (result) => dispatch({ type: 'buyerFound', buyer: buyerFromLookup<StaffUser>(result) }),
+      () => dispatch({ type: 'buyerFound', buyer: null }),
+    );
+  };
+
+  const answer = (target: Target, change: FieldChange) => {
+    dispatch({ type: 'answered', target, change });
+    const buyerList = target.list === 'buyerInformationFields' || target.list === 'buyerQuestions';
+    if (change.kind === 'phone' && buyerList && change.text !== '') {
+      lookUp(appDispatch(CheckoutOperations.getUserByMobile(eventUrl, change.text, 'us', MODULE)));
+    }
+  };
+
+  const emailBlur = (text: string) => {
+    if (text === '') return;
+    // The staff copy of the lookup: the one the bidder lookup uses too.
+    lookUp(appDispatch(StaffOperations.getUserByEmail(eventUrl, text, MODULE)));
+  };
+
+  // Coupons
+  const afterCoupon = (result: unknown, success: string) => {
+    if (!mounted.current) return;
+    const error = field(result, 'errorMessage');
+    if (typeof result === 'object' && result !== null && error === undefined) {
+      dispatch({ type: 'couponApplied', figures: couponFigures(result), message: success });
+    } else {
+      dispatch({ type: 'couponFailed', message: typeof error === 'string' ? error : '' });
+    }
+    void reloadOrderData();
+  };
+
+  const applyCoupon = async () => {
+    const { couponEmail, couponText } = getState();
+    if (!validateEmail(couponEmail)) {
+      show('Error', 'Email is required to apply coupon');
+      return;
+    }
+    dispatch({ type: 'couponStarted' });
+    const result = await appDispatch(
+      CheckoutOperations.couponCode(eventUrl, orderId, couponText, true, couponEmail),
+    );
+    afterCoupon(result, 'Coupon Applied Successfully');
+  };
+
+  const removeCoupon = async () => {
+    dispatch({ type: 'couponStarted' });
+    const result = await appDispatch(CheckoutOperations.removeCouponCode(eventUrl, orderId, true));
+    afterCoupon(result, 'Coupon Removed Successfully');
+  };
+
+  // Payment
+  const uptodateOf = (optIn: boolean) => `?uptodate=${optIn ? 'true' : 'false'}`;
+
+  const send = async (request: MoneyRequest<'orderTicket'>) => {
+    let response: ApiResponse | undefined;
+    let failure: ApiFailure | undefined;
+    try {
+      response = await money.send(request);
+    } catch (error) {
+      failure = toFailure(error);
+    }
+    if (response) {
+      if (field(response.data, 'message') === 'Success') {
+        // Busy until "OK" leaves the checkout: the order is paid, and its reservation no longer
+        // runs out under the success alert.
+        dispatch({ type: 'paid' });
+        return;
+      }
+      money.end();
+      show('error', CHECKOUT_FAILED);
+      return;
+    }
+    money.end();
+    const message = field(failure?.response?.data, 'errorMessage');
+    show('error', typeof message === 'string' && message ? message : CHECKOUT_FAILED);
+  };
+
+  const pay = async (choice: CardChoice, uptodate: string) => {
+    // What the view shows when the body is built: a sign-up may have come between press and now.
+    const order = store.getState().event.order_data;
+    const owed = hasAmountDue(getState().figures, order?.ticketAttribute?.totalPrice);
+    let payment: Payment;
+    let card: MoneyRequest['card'];
+    if (paymentType === 'CC' && owed) {
+      if (choice === POPUP_LINKED_CARD) {
+        payment = { stripeToken: null };
+      } else if (cardForm.current) {
+        const token = await cardForm.current.getCardToken();
+        const tokenId = field(token, 'tokenId');
+        if (field(token, 'error') !== undefined || typeof tokenId !== 'string') {
+          money.end();
+          return;
+        }
+        payment = { stripeToken: tokenId };
+        card = cardIdentity(token);
+      } else {
+        money.end();
+        return;
+      }
+    } else {
+      payment = { paymentType };
+    }
+    const body = buildPaymentBody(
+      paymentFormOf(order),
+      getState().answers,
+      payment,
+      clientDate(new Date()),
+    );
+    await send({
+      operation: 'orderTicket',
+      args: [eventUrl, orderId, body, uptodate],
+      ...(card && { card }),
+    });
+  };
+
+  const signUpThenPay = async (choice: CardChoice, uptodate: string) => {
+    const fields = paymentFormOf(store.getState().event.order_data).buyerInformationFields ?? [];
+    const at = fields.findIndex((def) => def?.type === 'email');
+    const entry = at < 0 ? undefined : findEntry(getState().answers.buyer, at, 'Email');
+    if (!entry || entry.error || entry.markOnly) {
+      money.end();
+      show('error', 'Invalid Email Address');
+      return;
+    }
+    const result = await appDispatch(
+      doSignUp(eventUrl, { email: entry.value, password: null }, uptodate, isOnlyTicketing(event)),
+    );
+    if (result === undefined || result === null) {
+      money.end();
+      show('error', 'Oops! Error while processing');
+      return;
+    }
+    const code = field(result, 'errorCode');
+    if (code === undefined || code === null) {
+      await wait(2000);
+      await pay(choice, uptodate);
+      return;
+    }
+    money.end();
+    if (String(code) === '4090102') show('error', 'Invalid Password');
+    else show('error', String(field(result, 'errorMessage') ?? ''));
+  };
+
+  const checkout = async () => {
+    if (!money.begin()) return;
+    // The opt-in as pressed: signing the buyer up brings the account, which resets the box.
+    const { buyer, changeCard, optIn } = getState();
+    const choice: CardChoice = offeredCard(buyer, changeCard) ? POPUP_LINKED_CARD : '';
+    const uptodate = uptodateOf(optIn);
+    dispatch({ type: 'validated', form: paymentFormOf(store.getState().event.order_data) });
+    await wait(100);
+    if (getState().invalid) {
+      money.end();
+      return;
+    }
+    if (account) await pay(choice, uptodate);
+    else await signUpThenPay(choice, uptodate);
+  };
+
+  const reservationEnded = useCallback(() => {
+    if (getState().paid) return;
+    dispatch({ type: 'reservationEnded' });
+    expired.current(true);
+  }, [dispatch, getState]);
+
+  const alert: ResultAlertState | null = state.alert && {
+    title: state.alert.title,
+    message: state.alert.message,
+    onOk: state.alert.leave ? pop : undefined,
+  };
+
+  return {
+    state,
+    alert,
+    form,
+    orderData,
+    event,
+    account,
+    symbol,
+    totalPrice,
+    cardOrder,
+    offer,
+    paying: money.busy,
+    answer,
+    emailBlur,
+    openDate: (id: string | null) => dispatch({ type: 'dateOpened', id }),
+    typeCoupon: (text: string) => dispatch({ type: 'couponTyped', text }),
+    applyCoupon,
+    removeCoupon,
+    toggleOptIn: () => dispatch({ type: 'optInToggled' }),
+    changeCard: (on: boolean) => dispatch({ type: 'changeCard', on }),
+    setCardForm: (handle: CardFormHandle | null) => {
+      cardForm.current = handle;
+    },
+    checkout,
+    reservationEnded,
+    closeAlert: () => dispatch({ type: 'alertClosed' }),
+  };
+}

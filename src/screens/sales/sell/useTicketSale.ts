@@ -1,0 +1,82 @@
+import { useRef } from 'react';
+
+import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { useAppSelector } from '@/store/hooks';
+
+import { useFlowState } from '../useFlowState';
+import {
+  buildOrderBody,
+  checkoutButtons,
+  NO_TICKET_SELECTED,
+  ORDER_FAILED,
+  orderFailureMessage,
+  orderIdOf,
+  type PaymentType,
+  type SellTicketType,
+  totals,
+} from './sellTickets';
+import { initialState, reducer } from './state';
+import { useSaleEndClock } from './useSaleEndClock';
+
+/** The ticket sale: the chosen quantities and the order that opens the checkout. */
+export function useTicketSale() {
+  const event = useAppSelector((state) => state.event.data);
+  const ticketTypes = useAppSelector((state) => state.event.ticketing?.tickeTypes) as
+    SellTicketType[] | undefined;
+  const symbol = useAppSelector((state) => state.volunteer.currencySymbol) || '$';
+  const money = useMoneyRequest();
+  const [state, dispatch, getState] = useFlowState(reducer, initialState);
+  // Told by the checkout; the sale keeps it for as long as the order is shown.
+  const expired = useRef(false);
+
+  const now = useSaleEndClock(ticketTypes, state.order === null);
+  const { quantity, price } = totals(state.selection);
+
+  const choose = (index: number, ticketType: SellTicketType, value: string) =>
+    dispatch({ type: 'choose', index, ticketType, value });
+
+  const placeOrder = async (paymentType: PaymentType) => {
+    if (money.isBusy()) return;
+    const { selection } = getState();
+    const chosen = totals(selection).quantity;
+    if (!(chosen !== undefined && chosen > 0)) {
+      dispatch({ type: 'alert', message: NO_TICKET_SELECTED });
+      return;
+    }
+    if (!money.begin()) return;
+    const eventUrl = event?.eventURL ?? '';
+    dispatch({ type: 'orderStarted', paymentType });
+    try {
+      const answer = await money.send({
+        operation: 'doOrderTicket',
+        args: [eventUrl, buildOrderBody(selection, paymentType, new Date()), true],
+      });
+      const orderId = orderIdOf(answer.data);
+      if (orderId !== undefined) {
+        dispatch({ type: 'orderPlaced', order: { orderId, eventUrl, paymentType } });
+      } else {
+        dispatch({ type: 'orderFailed', message: ORDER_FAILED });
+      }
+    } catch (failure) {
+      dispatch({ type: 'orderFailed', message: orderFailureMessage(failure) });
+    } finally {
+      money.end();
+    }
+  };
+
+  return {
+    state,
+    ticketTypes,
+    symbol,
+    now,
+    quantity,
+    price,
+    buttons: checkoutButtons(price, event?.stripeKey),
+    choose,
+    placeOrder,
+    closeAlert: () => dispatch({ type: 'alertClosed' }),
+    setOrderExpired: (value: boolean) => {
+      expired.current = value;
+    },
+  };
+}
