@@ -100,6 +100,7 @@ export function reducer(state: State, action: Action): State {
         searchLoading: false,
       };
     case 'plainPageAsked':
+      if (state.listLoading && state.plainPending === state.generation) return state;
       return { ...state, listLoading: true, plainPending: state.generation };
     case 'searchPageAsked':
       return { ...state, searchLoading: true, searchPending: action.key };
@@ -124,6 +125,6 @@ export function reducer(state: State, action: Action): State {
     case 'statusChanged':
       return { ...state, rows: withStatus(state.rows, action.barcode, action.status) };
     case 'scanButtonShown':
-      return { ...state, scanShown: action.shown };
+      return state.scanShown === action.shown ? state : { ...state, scanShown: action.shown };
   }
 }
