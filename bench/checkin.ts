@@ -27,9 +27,10 @@ const FRAME_MS = 16;
 const ROWS_GOAL = 60;
 
 // Installed before the app's first script (plain source: tsx would wrap a function with helpers
-// the page doesn't have). Notes each fetch's start and end (body read), the first
-// code the decoder reports after `__bench.armDetect()`, when the page's text first holds
-// `__bench.waitFor`, the most rows mounted, and the frame after the commit that follows each page.
+// the page doesn't have). Notes each fetch's start and end (body read), the first code the
+// scanner's decoder reports after `__bench.armDetect()` (its "scanner:code-read" mark), when the
+// page's text first holds `__bench.waitFor`, the most rows mounted, and the frame after the
+// commit that follows each page.
 const PROBE = `(() => {
   const b = (window.__bench = {
     loads: [], detectAt: null, waitFor: null, shownAt: null, maxRows: 0,
@@ -52,19 +53,15 @@ const PROBE = `(() => {
       (error) => { done(null); throw error; },
     );
   };
-  const patch = setInterval(() => {
-    const D = globalThis.BarcodeDetector;
-    if (!D || D.prototype.__benchPatched) return;
-    const detect = D.prototype.detect;
-    D.prototype.detect = function () {
-      return detect.apply(this, arguments).then((found) => {
-        if (b.watching && found && found.length) { b.detectAt = performance.now(); b.watching = false; }
-        return found;
-      });
-    };
-    D.prototype.__benchPatched = true;
-    clearInterval(patch);
-  }, 20);
+  // The web scanner marks each code its decoder reports; observers see a mark even once cleared.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'scanner:code-read' && b.watching) {
+        b.detectAt = entry.startTime;
+        b.watching = false;
+      }
+    }
+  }).observe({ type: 'mark' });
   const observer = new MutationObserver(() => {
     const now = performance.now();
     if (b.waitFor && b.shownAt === null && (document.body.innerText || '').includes(b.waitFor)) {
@@ -231,6 +228,9 @@ async function main() {
       throw err;
     }
 
+    if (scans.length === 0) {
+      throw new Error('No scan was timed: the scanner never marked a code as read');
+    }
     const p95Scan = percentile(scans, 95);
     const p95Append = percentile(scroll.appends, 95);
     const verdict = (met: boolean) => (met ? 'met' : 'missed');

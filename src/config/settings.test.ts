@@ -11,6 +11,7 @@ const NAMES = [
   'EXPO_PUBLIC_SESSION_TIMEOUT_IMAGE_URL',
   'EXPO_PUBLIC_SCAN_SUCCESS_SOUND_URL',
   'EXPO_PUBLIC_SCAN_FAILURE_SOUND_URL',
+  'EXPO_PUBLIC_SCANNER_DECODER_URL',
   'EXPO_PUBLIC_PASSWORD_RESET_PAGE_URL',
   'EXPO_PUBLIC_CARD_PROCESSOR_API',
 ];
@@ -41,6 +42,7 @@ it('defaults point at a local sandbox', () => {
     sessionTimeoutImageUrl: 'http://127.0.0.1:8080/images/page-timeout.png',
     scanSuccessSoundUrl: 'http://127.0.0.1:8080/sounds/scan-success.mp3',
     scanFailureSoundUrl: 'http://127.0.0.1:8080/sounds/scan-failure.mp3',
+    scannerDecoderUrl: 'http://127.0.0.1:8080/wasm/zxing_reader.wasm',
     passwordResetPageUrl: 'http://127.0.0.1:8080/u/password-reset',
     cardProcessorApi: 'http://127.0.0.1:8080/cardprocessor/',
   });
@@ -57,6 +59,7 @@ it('reads every variable by its name', () => {
     EXPO_PUBLIC_SESSION_TIMEOUT_IMAGE_URL: 'https://img.test/t.png',
     EXPO_PUBLIC_SCAN_SUCCESS_SOUND_URL: 'https://snd.test/ok.mp3',
     EXPO_PUBLIC_SCAN_FAILURE_SOUND_URL: 'https://snd.test/no.mp3',
+    EXPO_PUBLIC_SCANNER_DECODER_URL: 'https://app.test/wasm/reader.wasm',
     EXPO_PUBLIC_PASSWORD_RESET_PAGE_URL: 'https://web.test/reset',
     EXPO_PUBLIC_CARD_PROCESSOR_API: 'https://cards.test/',
   });
@@ -70,6 +73,7 @@ it('reads every variable by its name', () => {
     'https://img.test/t.png',
     'https://snd.test/ok.mp3',
     'https://snd.test/no.mp3',
+    'https://app.test/wasm/reader.wasm',
     'https://web.test/reset',
     'https://cards.test/',
   ]);

@@ -15,6 +15,8 @@ export interface Settings {
   readonly sessionTimeoutImageUrl: string;
   readonly scanSuccessSoundUrl: string;
   readonly scanFailureSoundUrl: string;
+  /** The web scanner's QR decoder (WebAssembly); the file is checked against its digest. */
+  readonly scannerDecoderUrl: string;
   readonly passwordResetPageUrl: string;
   /** Card processor root; the card adapter appends "v1/tokens". */
   readonly cardProcessorApi: string;
@@ -64,6 +66,10 @@ export const settings: Settings = Object.freeze({
   scanFailureSoundUrl: orDefault(
     process.env.EXPO_PUBLIC_SCAN_FAILURE_SOUND_URL,
     `${defaultOrigin}/sounds/scan-failure.mp3`,
+  ),
+  scannerDecoderUrl: orDefault(
+    process.env.EXPO_PUBLIC_SCANNER_DECODER_URL,
+    `${defaultOrigin}/wasm/zxing_reader.wasm`,
   ),
   passwordResetPageUrl: orDefault(
     process.env.EXPO_PUBLIC_PASSWORD_RESET_PAGE_URL,

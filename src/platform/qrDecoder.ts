@@ -1,11 +1,11 @@
-// The web scanner's QR decoder (WebAssembly), served from the app's own files (public/wasm/):
-// never fetched from elsewhere, and checked against the digest its JavaScript was built with.
+// The web scanner's QR decoder (WebAssembly), by default served from the app's own files
+// (public/wasm/), and always checked against the digest its JavaScript was built with.
 // Loaded by a dynamic import, so only the scanner fetches it.
 import type { ReaderOptions } from 'zxing-wasm/reader';
 
-import type { SeenCode } from './scannerRegion';
+import { settings } from '@/config/settings';
 
-export const DECODER_PATH = '/wasm/zxing_reader.wasm';
+import type { SeenCode } from './scannerRegion';
 
 export interface QrDecoder {
   /** The QR codes in an image, with their corners in the image's pixels. */
@@ -25,7 +25,7 @@ function hex(buffer: ArrayBuffer): string {
 
 async function load(): Promise<QrDecoder> {
   const zxing = await import('zxing-wasm/reader');
-  const response = await fetch(DECODER_PATH);
+  const response = await fetch(settings.scannerDecoderUrl);
   if (!response.ok) throw new Error(`decoder not served (${response.status})`);
   const binary = await response.arrayBuffer();
   // crypto.subtle exists only in secure contexts; elsewhere a wrong file fails to instantiate.

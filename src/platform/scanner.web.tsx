@@ -65,6 +65,15 @@ async function openCamera(deviceId: string | null): Promise<MediaStream> {
   }
 }
 
+// For timing tools (the check-in benchmark observes it): the moment the decoder reported a code.
+// Cleared at once, so a scanner left open for hours keeps no entries.
+const CODE_READ_MARK = 'scanner:code-read';
+function markCodeRead() {
+  if (typeof performance.mark !== 'function') return;
+  performance.mark(CODE_READ_MARK);
+  performance.clearMarks(CODE_READ_MARK);
+}
+
 /**
  * The camera in the browser: our own reader of the preview's visible square, as often as the
  * decoder keeps up (one decode at a time), with a choice of back camera and the torch.
@@ -125,7 +134,9 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
       context.drawImage(element, region.x, region.y, region.width, region.height, 0, 0, w, h);
       const codes = await decoder.read(context.getImageData(0, 0, w, h));
       const picked = pickCodeInView(codes, { width: w, height: h });
-      if (picked && !stopped) report.current(picked.text);
+      if (!picked || stopped) return;
+      markCodeRead();
+      report.current(picked.text);
     };
     const pump = () => {
       if (stopped || busy || !fresh || !decoder) return;

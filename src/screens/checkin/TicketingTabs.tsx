@@ -1,9 +1,9 @@
 import { SellEventsTickets } from '@/screens/sales/sell/SellEventsTickets';
 import { type ModuleTab, ModuleTabs, TICKETING_TAB_LOOK } from '@/ui/ModuleTabs';
 
-import { CheckinAttendees } from './CheckinAttendees';
-import { TicketingDashboardView } from './TicketingDashboardView';
-import { TicketSummary } from './TicketSummary';
+import { TicketingDashboardView } from './dashboard/TicketingDashboardView';
+import { TicketSummary } from './dashboard/TicketSummary';
+import { CheckinAttendees } from './list/CheckinAttendees';
 
 // The summary scene loads from this chunk as well (see Root.tsx).
 export { TicketSummary };

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { type GestureResponderHandlers, StyleSheet, Text, View } from 'react-native';
 
+import { CheckinColours } from '@/theme/palette';
 import { Button } from '@/ui';
 
 import {
@@ -63,7 +64,7 @@ function AttendeeCheckinRowView({ attendee, onStatusPress, panHandlers }: Attend
           title={button.title}
           accessibilityLabel={`${button.title} ${name}`}
           backgroundColor={button.color}
-          icon={button.icon ? { name: button.icon, color: '#ffffff' } : undefined}
+          icon={button.icon ? { name: button.icon, color: CheckinColours.statusTitle } : undefined}
           disabled={button.disabled}
           disabledStyle={styles.disabled}
           loading={busy}
@@ -82,11 +83,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: CheckinColours.rowBackground,
   },
   person: { flex: 6, paddingRight: 10 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  ticketType: { fontSize: 13, color: '#ddd', marginTop: 2 },
+  name: { fontSize: 17, fontWeight: 'bold', color: CheckinColours.attendeeName },
+  ticketType: { fontSize: 13, color: CheckinColours.attendeeTicketType, marginTop: 2 },
   status: { flex: 4 },
   disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
 });

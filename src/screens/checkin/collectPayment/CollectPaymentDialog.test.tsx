@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { type CollectPayment, CollectPaymentDialog } from './CollectPaymentDialog';
+import { CollectPaymentDialog } from './CollectPaymentDialog';
+import type { CollectPayment } from './useCollectPayment';
 
 function dialog(patch: Partial<CollectPayment>): CollectPayment {
   return {

@@ -1,10 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 
+import { AppColors } from '@/theme';
+import { CheckinColours } from '@/theme/palette';
 import { Alerts, Card, Text } from '@/ui';
 
 import type { TicketTypeReport } from './dashboard';
 import { numberWithCommas } from './summary';
-import { useTicketSummary } from './summaryLoad';
+import { useTicketSummary } from './useTicketSummary';
 
 function TotalBox({
   value,
@@ -72,20 +74,20 @@ export function TicketSummary() {
               <TotalBox
                 value={summary.totalTicketsSold}
                 caption="TOTAL TICKETS SOLD"
-                colour="#0b5280"
+                colour={CheckinColours.totalSold}
                 testID="summary-sold"
               />
               <TotalBox
                 value={summary.totalTicketsAvailable}
                 caption="TOTAL TICKETS AVAILABLE"
-                colour="#993d40"
+                colour={CheckinColours.totalAvailable}
                 testID="summary-available"
               />
             </View>
             <TotalBox
               value={summary.totalTicketsCheckedIn}
               caption=" TOTAL TICKETS CHECKED IN"
-              colour="#000000"
+              colour={CheckinColours.totalCheckedIn}
               testID="summary-checked-in"
             />
             <Text h3 style={[styles.heading, styles.typeHeading]} accessibilityRole="header">
@@ -103,26 +105,37 @@ export function TicketSummary() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingBottom: 30 },
   heading: { textAlign: 'center' },
   typeHeading: { marginTop: 10 },
-  divider: { height: 1, backgroundColor: '#D0D1D5', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
   spinner: { marginVertical: 30 },
   totals: { flexDirection: 'row', gap: 10 },
   box: {
     borderWidth: 1,
-    borderColor: '#D0D1D5',
+    borderColor: AppColors.border,
     borderRadius: 4,
     padding: 12,
     marginBottom: 10,
   },
   totalBox: { flex: 1, alignItems: 'center' },
   total: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  caption: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', marginTop: 4, color: '#333' },
-  typeName: { color: '#0b5280', fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  caption: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 4,
+    color: CheckinColours.totalCaption,
+  },
+  typeName: {
+    color: CheckinColours.ticketTypeName,
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginBottom: 6,
+  },
   countLine: { flexDirection: 'row', paddingVertical: 2 },
-  count: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
+  count: { fontSize: 14, fontWeight: 'bold', color: CheckinColours.countText },
   countLabel: { flex: 7 },
   countValue: { flex: 3, textAlign: 'right' },
 });

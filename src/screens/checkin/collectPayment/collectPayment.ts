@@ -1,16 +1,13 @@
 /**
  * Rules of the payment taken at check-in for a ticket of an unpaid order. Pure: the dialog's hook
- * in CollectPaymentDialog.tsx holds the state and calls these.
+ * (useCollectPayment.ts) holds the state and calls these.
  *
  * | contract | tests |
  * |---|---|
  * | `paymentTypeOf(choice)`: 0 "CASH", 1 "CC" | collectPayment.test.ts |
  * | `unpaidPaymentBody(...)`: the body, fields in the service's order | collectPayment.test.ts |
  * | `cardTokenOf(result)`: the token text, or null when the card form reports an error | collectPayment.test.ts |
- * | `refusalOf(answer)`: the errorMessage of a refused payment, shown after the check-in | collectPayment.test.ts |
  */
-import { errorMessageOf } from './errorMessage';
-
 export const PAYMENT_CHOICES = ['Cash', 'Credit Card'] as const;
 export type PaymentChoice = 0 | 1;
 
@@ -41,9 +38,4 @@ export function cardTokenOf(result: unknown): string | null {
   if ('error' in result && (result as { error?: unknown }).error) return null;
   const tokenId = (result as { tokenId?: unknown }).tokenId;
   return typeof tokenId === 'string' && tokenId !== '' ? tokenId : null;
-}
-
-/** The service's refusal of the payment, or null when it took it (its answer is not read further). */
-export function refusalOf(answer: unknown): string | null {
-  return errorMessageOf(answer) ?? null;
 }

@@ -1,13 +1,9 @@
-import { ApiFailure } from '@/api/results';
-
 import {
   barColour,
   checkInFigure,
   formatCurrency,
   getProgress,
   salesFigure,
-  summaryFailureText,
-  summaryOutcome,
   summaryPercentages,
 } from './dashboard';
 
@@ -101,23 +97,4 @@ it('cycles the bar colours in threes', () => {
     '#436EE5',
     '#F64000',
   ]);
-});
-
-describe('the prepared error text', () => {
-  it.each([
-    [
-      'the service message',
-      new ApiFailure('x', { status: 404, data: { errorMessage: 'Event not found' } }),
-      'Event not found',
-    ],
-    ['no message', new ApiFailure('x', { status: 500, data: {} }), 'ticket Detail Not Found'],
-    ['no answer', new ApiFailure('Network Error'), 'ticket Detail Not Found'],
-  ])('%s', (_, failure, text) => {
-    expect(summaryFailureText(failure)).toBe(text);
-  });
-
-  it('treats an answer without data as not found', () => {
-    expect(summaryOutcome({ data: '' })).toEqual({ error: 'ticket Detail Not Found' });
-    expect(summaryOutcome({ data: { grossSale: 1 } })).toEqual({ summary: { grossSale: 1 } });
-  });
 });

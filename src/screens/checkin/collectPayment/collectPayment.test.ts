@@ -1,4 +1,6 @@
-import { cardTokenOf, refusalOf, unpaidPaymentBody } from './collectPayment';
+import { staffAnswer } from '@/api';
+
+import { cardTokenOf, unpaidPaymentBody } from './collectPayment';
 
 describe('unpaidPaymentBody', () => {
   it.each([
@@ -35,12 +37,13 @@ describe('cardTokenOf', () => {
   });
 });
 
-describe('refusalOf', () => {
+describe('the refusal of a payment', () => {
   it.each([
     [{ message: 'Payment received' }, null],
     [{ errorMessage: 'Your card was declined.' }, 'Your card was declined.'],
     [{ status: 200, data: '' }, null],
   ])('%j → %p', (answer, refusal) => {
-    expect(refusalOf(answer)).toBe(refusal);
+    const checked = staffAnswer('payUnpaidPayment', answer);
+    expect(checked.ok ? null : checked.message).toBe(refusal);
   });
 });

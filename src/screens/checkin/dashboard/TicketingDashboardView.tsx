@@ -13,6 +13,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { appHeaderBackground } from '@/images';
 import { dateLine } from '@/screens/events/eventHome';
 import { useAppSelector } from '@/store/hooks';
+import { AppColors } from '@/theme';
+import { CheckinColours } from '@/theme/palette';
 import { Alerts } from '@/ui';
 
 import {
@@ -24,10 +26,8 @@ import {
   summaryPercentages,
   type TicketTypeReport,
 } from './dashboard';
-import { useTicketSummary } from './summaryLoad';
+import { useTicketSummary } from './useTicketSummary';
 
-const GREEN = '#00CD98';
-const TRACK = '#fafafa';
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 interface RingProps {
@@ -67,7 +67,7 @@ function Ring({ percent, size, stroke, testID, label, small }: RingProps) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke={TRACK}
+          stroke={CheckinColours.ringTrack}
           strokeWidth={stroke}
           fill="none"
         />
@@ -75,7 +75,7 @@ function Ring({ percent, size, stroke, testID, label, small }: RingProps) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke={GREEN}
+          stroke={CheckinColours.ringFill}
           strokeWidth={stroke}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
@@ -229,14 +229,18 @@ export function TicketingDashboardView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingBottom: 30 },
-  dateBand: { backgroundColor: '#EBEBEB', paddingVertical: 10, paddingHorizontal: 15 },
-  dateText: { textAlign: 'center', color: '#999999', fontSize: 14 },
+  dateBand: {
+    backgroundColor: CheckinColours.dateBand,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+  },
+  dateText: { textAlign: 'center', color: CheckinColours.dateText, fontSize: 14 },
   alerts: { paddingHorizontal: 15, paddingTop: 15 },
   header: { height: 270, justifyContent: 'center', paddingHorizontal: 18 },
   grossCard: {
-    backgroundColor: '#ffffff',
+    backgroundColor: CheckinColours.grossCard,
     borderRadius: 10,
     padding: 18,
     flexDirection: 'row',
@@ -244,8 +248,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   grossText: { flexShrink: 1 },
-  heading: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  grossAmount: { fontSize: 30, fontWeight: 'bold', color: GREEN, marginTop: 6 },
+  heading: { fontSize: 18, fontWeight: '600', color: CheckinColours.dashboardText },
+  grossAmount: { fontSize: 30, fontWeight: 'bold', color: CheckinColours.grossSales, marginTop: 6 },
   summaryHeading: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 12 },
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 20 },
   ringBox: { alignItems: 'center' },
@@ -254,15 +258,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { color: '#777F81', fontSize: 18 },
-  ringTextSmall: { color: '#777F81', fontSize: 12 },
-  ringCaption: { marginTop: 8, color: '#555555', fontSize: 14 },
-  band: { backgroundColor: '#f0f3fd', paddingVertical: 12, paddingHorizontal: 18, marginTop: 10 },
-  bandTitle: { fontSize: 16, fontWeight: '600', color: '#333333' },
+  ringText: { color: CheckinColours.ringText, fontSize: 18 },
+  ringTextSmall: { color: CheckinColours.ringText, fontSize: 12 },
+  ringCaption: { marginTop: 8, color: CheckinColours.ringCaption, fontSize: 14 },
+  band: {
+    backgroundColor: CheckinColours.summaryBand,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    marginTop: 10,
+  },
+  bandTitle: { fontSize: 16, fontWeight: '600', color: CheckinColours.dashboardText },
   typeRow: { paddingHorizontal: 18, paddingTop: 12 },
   typeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  typeName: { color: '#333333', fontSize: 14, flexShrink: 1 },
-  typeFigure: { color: '#333333', fontSize: 14 },
-  barTrack: { height: 4, backgroundColor: '#EEEFF3', borderRadius: 2, overflow: 'hidden' },
+  typeName: { color: CheckinColours.dashboardText, fontSize: 14, flexShrink: 1 },
+  typeFigure: { color: CheckinColours.dashboardText, fontSize: 14 },
+  barTrack: {
+    height: 4,
+    backgroundColor: CheckinColours.barTrack,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
   barFill: { height: 4, borderRadius: 2 },
 });

@@ -1,4 +1,4 @@
-import { checkinBarcode, checkinOutcome, orderOf, placeLine, scanColors } from './scanOutcome';
+import { checkinBarcode, checkinOutcome, isUnpaid, placeLine, scanColors } from './scanOutcome';
 
 describe('checkinBarcode', () => {
   it.each([
@@ -65,10 +65,10 @@ describe('scanColors', () => {
   });
 });
 
-describe('answers', () => {
+describe('orders', () => {
   it('tells an unpaid order from any other', () => {
-    expect(orderOf({ id: 7, status: 'UNPAID' })).toEqual({ id: 7, unpaid: true });
-    expect(orderOf({ id: 8, status: 'PAID' })).toEqual({ id: 8, unpaid: false });
-    expect(orderOf('')).toBeNull();
+    expect(isUnpaid({ id: 7, status: 'UNPAID' })).toBe(true);
+    expect(isUnpaid({ id: 8, status: 'PAID' })).toBe(false);
+    expect(isUnpaid({ id: 9 })).toBe(false);
   });
 });

@@ -1,10 +1,13 @@
+import { messageOr, staffAnswers } from '@/api';
+import { fromFailure } from '@/api/answers';
+import { ApiFailure } from '@/api/results';
+
+import { NO_ITEM } from '../scan/scanOutcome';
 import {
-  checkinErrorText,
   hasMorePages,
   isLeftSwipe,
   mergeRows,
-  pageErrorText,
-  pageOf,
+  PAGE_FAILED,
   statusButton,
   withStatus,
 } from './checkinList';
@@ -56,34 +59,30 @@ describe('hasMorePages', () => {
   });
 });
 
-describe('answers and texts', () => {
-  it('reads a page, or none from an answer without data', () => {
-    expect(pageOf({ attendees: [{ barcode: 'A' }], recordsTotal: 1 })).toEqual({
-      attendees: [{ barcode: 'A' }],
-      recordsTotal: 1,
-    });
-    expect(pageOf('')).toBeNull();
-    expect(pageOf(undefined)).toBeNull();
-  });
-
+describe('failure texts and statuses', () => {
   it.each([
     [
-      { response: { data: { errorMessage: 'Event not found' } } },
+      new ApiFailure('x', { status: 404, data: { errorMessage: 'Event not found' } }),
       'Event not found',
       'Event not found',
     ],
     [
-      { response: { data: { errorMessage: 'Ticket already checked in at 2026/12/24 09:00' } } },
+      new ApiFailure('x', {
+        status: 409,
+        data: { errorMessage: 'Ticket already checked in at 2026/12/24 09:00' },
+      }),
       'Ticket already checked in at 2026/12/24 09:00',
       'Ticket already checked in at 2026/12/24 09:00',
     ],
-    [{ response: { data: {} } }, 'Not item Found', 'No item Found'],
-    [{ response: { data: '' } }, 'Not item Found', 'No item Found'],
+    [new ApiFailure('x', { status: 500, data: {} }), 'Not item Found', 'No item Found'],
+    [new ApiFailure('x', { status: 500, data: '' }), 'Not item Found', 'No item Found'],
     [new Error('Network Error'), 'Not item Found', 'No item Found'],
     [undefined, 'Not item Found', 'No item Found'],
-  ])('error texts of %j', (failure, pageText, checkinText) => {
-    expect(pageErrorText(failure)).toBe(pageText);
-    expect(checkinErrorText(failure)).toBe(checkinText);
+  ])('error texts of %s', (failure, pageText, checkinText) => {
+    expect(messageOr(fromFailure(staffAnswers.getAttendeesList, failure), PAGE_FAILED)).toBe(
+      pageText,
+    );
+    expect(messageOr(fromFailure(staffAnswers.updateCheckin, failure), NO_ITEM)).toBe(checkinText);
   });
 
   it('changes the status of the row with that barcode only', () => {

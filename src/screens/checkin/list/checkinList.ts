@@ -6,26 +6,19 @@
  * | `statusButton(status)`: title, colour and what a press does, per ticket status | checkinList.test.ts |
  * | `mergeRows(held, page, replace)`: rows unique by barcode, first place kept | checkinList.test.ts |
  * | `hasMorePages(total, rows, added)`: another page is worth asking for | checkinList.test.ts |
- * | `pageErrorText` / `checkinErrorText`: the texts an error box shows | checkinList.test.ts |
  *
  * Known gap: the service's `recordsTotal` is trusted as is; a page that adds no new row ends the
  * paging, since a total that never drops below the rows held would otherwise ask again for ever.
  */
-import { errorMessageOf } from './errorMessage';
+import type { AttendeeRow } from '@/store/types';
+import { CheckinColours } from '@/theme/palette';
+
+export type { AttendeeRow };
 
 export const PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 300;
 export const SCROLL_TOP_DELAY_MS = 400;
 export const ROW_SETTLE_MS = 100;
-
-export interface AttendeeRow {
-  barcode: string;
-  firstName?: string;
-  lastName?: string;
-  ticketType?: string;
-  status?: string;
-  [field: string]: unknown;
-}
 
 /** What pressing a row's status button does. */
 export type RowAction = 'checkin' | 'undo' | 'collect' | 'none';
@@ -44,21 +37,34 @@ export const STATUS_CHECKED_IN = 'Checked In';
 export const STATUS_REFUNDED = 'Refunded';
 export const STATUS_UNPAID = 'UNPAID';
 
-export const DISABLED_BUTTON_COLOR = '#259ee0';
+export const DISABLED_BUTTON_COLOR = CheckinColours.statusRefunded;
+
+/** A failed page or search, when the service gave no text of its own. */
+export const PAGE_FAILED = 'Not item Found';
 
 export function statusButton(status: string | undefined): StatusButton {
   switch (status) {
     case STATUS_BOOKED:
-      return { title: 'ATTENDING', color: '#E0B50A', action: 'checkin', disabled: false };
+      return {
+        title: 'ATTENDING',
+        color: CheckinColours.statusBooked,
+        action: 'checkin',
+        disabled: false,
+      };
     case STATUS_REFUNDED:
       return { title: 'REFUNDED', color: DISABLED_BUTTON_COLOR, action: 'none', disabled: true };
     case STATUS_UNPAID:
-      return { title: 'UNPAID', color: '#cb6766', action: 'collect', disabled: false };
+      return {
+        title: 'UNPAID',
+        color: CheckinColours.statusUnpaid,
+        action: 'collect',
+        disabled: false,
+      };
     default:
       // Any status the app doesn't know counts as checked in, so its press undoes the check-in.
       return {
         title: 'CHECKED IN',
-        color: '#8bc34a',
+        color: CheckinColours.statusCheckedIn,
         action: 'undo',
         icon: 'done',
         disabled: false,
@@ -114,35 +120,6 @@ export function mergeRows(
  */
 export function hasMorePages(recordsTotal: unknown, rowsHeld: number, rowsAdded: number): boolean {
   return typeof recordsTotal === 'number' && recordsTotal > rowsHeld && rowsAdded > 0;
-}
-
-export interface AttendeePage {
-  attendees: unknown[];
-  recordsTotal: unknown;
-}
-
-/** The page an answer carries, or null when it carries none. */
-export function pageOf(data: unknown): AttendeePage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const attendees = (data as { attendees?: unknown }).attendees;
-  return {
-    attendees: Array.isArray(attendees) ? attendees : [],
-    recordsTotal: (data as { recordsTotal?: unknown }).recordsTotal,
-  };
-}
-
-function failureMessageOf(failure: unknown): string | undefined {
-  return errorMessageOf((failure as { response?: { data?: unknown } } | undefined)?.response?.data);
-}
-
-/** Text for a failed page or search (or an answer without data). */
-export function pageErrorText(failure: unknown): string {
-  return failureMessageOf(failure) ?? 'Not item Found';
-}
-
-/** Text for a failed check-in or undo (or an empty answer). */
-export function checkinErrorText(failure: unknown): string {
-  return failureMessageOf(failure) ?? 'No item Found';
 }
 
 export function attendeeName(row: AttendeeRow): string {

@@ -1,7 +1,6 @@
 /**
- * The payment taken at the door for a ticket of an unpaid order, shared by the check-in list and
- * the scanner. `useCollectPayment` holds the dialog's state for the owning screen and runs "Pay";
- * the owner gives how it finds the order and its own check-in step.
+ * The payment taken at the door for a ticket of an unpaid order, drawn for the check-in list and
+ * the scanner from the state of `useCollectPayment`.
  *
  * | contract | tests |
  * |---|---|
@@ -11,7 +10,7 @@
  * | a refusal is shown as an "Error" alert once the check-in step has run | CheckinAttendees.test.tsx |
  * | a card form error, a failed lookup or no answer: nothing more is sent, the dialog stays | CheckinAttendees.test.tsx |
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -23,138 +22,13 @@ import {
   View,
 } from 'react-native';
 
-import { cardIdentity } from '@/api/idempotency';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { CheckinColours } from '@/theme/palette';
 import { Button } from '@/ui';
-import { CardEntryForm, type CardFormHandle } from '@/ui/CardEntryForm';
+import { CardEntryForm } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
 
-import {
-  cardTokenOf,
-  PAYMENT_CHOICES,
-  type PaymentChoice,
-  refusalOf,
-  unpaidPaymentBody,
-} from './collectPayment';
-
-export interface CollectPaymentOptions {
-  eventUrl: string | undefined;
-  /** The order to pay for the dialog's barcode and stored order id; null when none is found. */
-  findOrder: (barcode: string, storedOrderId: unknown) => Promise<unknown>;
-  /** The owner's check-in step, run once the service has answered the payment. */
-  checkIn: (barcode: string) => Promise<void>;
-}
-
-export interface CollectPayment {
-  visible: boolean;
-  choice: PaymentChoice;
-  note: string;
-  busy: boolean;
-  barcode: string;
-  open(barcode: string, orderId?: unknown): void;
-  close(): void;
-  setChoice(choice: PaymentChoice): void;
-  setNote(note: string): void;
-  setBusy(busy: boolean): void;
-  /** Clears the barcode (and the stored order) so a further "Pay" finds no order. */
-  forgetTicket(): void;
-  pay(): Promise<void>;
-  registerCard(handle: CardFormHandle | null): void;
-  refusal: string | null;
-  dismissRefusal(): void;
-}
-
-export function useCollectPayment({
-  eventUrl,
-  findOrder,
-  checkIn,
-}: CollectPaymentOptions): CollectPayment {
-  const money = useMoneyRequest();
-  const [visible, setVisible] = useState(false);
-  const [choice, setChoice] = useState<PaymentChoice>(0);
-  const [note, setNote] = useState('');
-  const [barcode, setBarcode] = useState('');
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const orderId = useRef<unknown>(undefined);
-  const card = useRef<CardFormHandle | null>(null);
-  const { begin, end } = money;
-
-  // The owner holds the dialog busy through its check-in step after the payment.
-  const setBusy = useCallback(
-    (value: boolean) => {
-      if (value) begin();
-      else end();
-    },
-    [begin, end],
-  );
-
-  const open = useCallback((code: string, id?: unknown) => {
-    setBarcode(code);
-    orderId.current = id;
-    setVisible(true);
-  }, []);
-
-  const close = useCallback(() => setVisible(false), []);
-
-  const forgetTicket = useCallback(() => {
-    setBarcode('');
-    orderId.current = undefined;
-  }, []);
-
-  const pay = async () => {
-    if (!money.begin()) return;
-    const stop = () => money.end();
-    const ticket = barcode;
-    const id = ticket ? await findOrder(ticket, orderId.current).catch(() => null) : null;
-    if (id === null || id === undefined) return stop();
-
-    let tokenId = '';
-    let tokenResult: unknown;
-    if (choice === 1) {
-      const handle = card.current;
-      tokenResult = handle ? await handle.getCardToken() : null;
-      const token = cardTokenOf(tokenResult);
-      if (token === null) return stop();
-      tokenId = token;
-    }
-
-    const answer = await money
-      .send({
-        operation: 'payUnpaidPayment',
-        args: [eventUrl ?? '', unpaidPaymentBody(note, id, choice, tokenId)],
-        ...(tokenId && { card: cardIdentity(tokenResult) }),
-      })
-      .catch(() => undefined);
-    // No answer at all: nothing is known about the payment, so no check-in either.
-    if (answer === undefined) return stop();
-
-    await checkIn(ticket);
-    // The ticket is checked in whatever the service said about the money; a refusal is still
-    // news the staff member must see before letting the attendee through.
-    const refused = refusalOf(answer);
-    if (refused) setRefusal(refused);
-  };
-
-  return {
-    visible,
-    choice,
-    note,
-    busy: money.busy,
-    barcode,
-    open,
-    close,
-    setChoice,
-    setNote,
-    setBusy,
-    forgetTicket,
-    pay,
-    registerCard: (handle) => {
-      card.current = handle;
-    },
-    refusal,
-    dismissRefusal: () => setRefusal(null),
-  };
-}
+import { PAYMENT_CHOICES, type PaymentChoice } from './collectPayment';
+import type { CollectPayment } from './useCollectPayment';
 
 export interface CollectPaymentDialogProps {
   dialog: CollectPayment;
@@ -254,7 +128,10 @@ export function CollectPaymentDialog({
               )}
               <View style={styles.footer}>
                 {dialog.busy ? (
-                  <ActivityIndicator accessibilityLabel="Paying" color="#333333" />
+                  <ActivityIndicator
+                    accessibilityLabel="Paying"
+                    color={CheckinColours.payOutline}
+                  />
                 ) : (
                   <Button
                     title="Pay"
@@ -282,13 +159,12 @@ export function CollectPaymentDialog({
 // The browser build draws the modal as the page's dialog; this names it.
 const DIALOG_NAME = { 'aria-label': 'Collect Payment' } as object;
 
-// Dark enough for white text on it, and for it on white.
-const SEGMENT_BLUE = '#0062cc';
+const SEGMENT_BLUE = CheckinColours.paymentSegment;
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: CheckinColours.paymentBackdrop,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -298,15 +174,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   titleBand: {
-    backgroundColor: '#F7F7F8',
+    backgroundColor: CheckinColours.paymentTitleBand,
     paddingVertical: 12,
     paddingHorizontal: 15,
     borderTopLeftRadius: 6,
     borderTopRightRadius: 6,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'left' },
-  scroll: { maxHeight: 300, backgroundColor: '#ffffff' },
-  content: { backgroundColor: '#ffffff', padding: 15 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: CheckinColours.paymentTitle,
+    textAlign: 'left',
+  },
+  scroll: { maxHeight: 300, backgroundColor: CheckinColours.paymentBody },
+  content: { backgroundColor: CheckinColours.paymentBody, padding: 15 },
   segments: {
     flexDirection: 'row',
     height: 40,
@@ -318,20 +199,26 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segmentSelected: { backgroundColor: SEGMENT_BLUE },
   segmentText: { color: SEGMENT_BLUE, fontSize: 15 },
-  segmentTextSelected: { color: '#ffffff' },
-  label: { marginTop: 15, marginBottom: 5, fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  segmentTextSelected: { color: CheckinColours.paymentSegmentSelectedText },
+  label: {
+    marginTop: 15,
+    marginBottom: 5,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: CheckinColours.paymentLabel,
+  },
   note: {
     height: 40,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: CheckinColours.noteBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#000000',
+    color: CheckinColours.noteText,
   },
   card: { marginTop: 15, paddingBottom: 15 },
   footer: {
-    backgroundColor: '#ffffff',
+    backgroundColor: CheckinColours.paymentBody,
     alignItems: 'center',
     paddingVertical: 12,
     minHeight: 64,
@@ -340,5 +227,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 6,
   },
   payContainer: { minWidth: 120 },
-  pay: { borderWidth: 1, borderColor: '#333333' },
+  pay: { borderWidth: 1, borderColor: CheckinColours.payOutline },
 });

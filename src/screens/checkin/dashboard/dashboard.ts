@@ -1,26 +1,10 @@
 import { numberWithCommas } from '@/api/numberWithCommas';
-import { toFailure } from '@/api/results';
+import type { TicketSummary, TicketTypeReport } from '@/store/types';
+import { CheckinColours } from '@/theme/palette';
 
-import { errorMessageOf } from './errorMessage';
-
-/** One ticket type's figures in the ticket summary. */
-export interface TicketTypeReport {
-  ticketTypeName?: string;
-  totalTicketsSold?: number;
-  totalTicketsAvailable?: number;
-  totalTicketsCheckedIn?: number;
-}
-
+export type { TicketTypeReport };
 /** The `data` of the ticket summary answer. */
-export interface TicketSummaryData {
-  grossSale?: number;
-  totalTicketsSold?: number;
-  totalTicketsAvailable?: number;
-  totalTicketsCheckedIn?: number;
-  ticketTypeReportData?: TicketTypeReport[];
-}
-
-export const TICKET_DETAIL_NOT_FOUND = 'ticket Detail Not Found';
+export type TicketSummaryData = TicketSummary;
 
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -64,7 +48,7 @@ export function getProgress(row: TicketTypeReport, checkIn = false): number {
   return Number.isFinite(quotient) ? quotient : 0;
 }
 
-const BAR_COLOURS = ['#436EE5', '#F64000', '#00CD98'] as const;
+const BAR_COLOURS = CheckinColours.bars;
 
 export function barColour(index: number): string {
   return BAR_COLOURS[index % BAR_COLOURS.length] ?? BAR_COLOURS[0];
@@ -79,23 +63,4 @@ export function salesFigure(row: TicketTypeReport): string {
 /** "C/S" of the check-in section: checked in over sold. */
 export function checkInFigure(row: TicketTypeReport): string {
   return `${count(row.totalTicketsCheckedIn)}/${count(row.totalTicketsSold)}`;
-}
-
-function hasSummary(data: unknown): data is TicketSummaryData {
-  return typeof data === 'object' && data !== null;
-}
-
-export type SummaryOutcome =
-  { summary: TicketSummaryData; error?: undefined } | { summary?: undefined; error: string };
-
-/** The summary of an answer, or the error text for the `Alerts` box. */
-export function summaryOutcome(answer: { data?: unknown } | undefined): SummaryOutcome {
-  const data = answer?.data;
-  if (hasSummary(data)) return { summary: data };
-  return { error: TICKET_DETAIL_NOT_FOUND };
-}
-
-/** The error text of a failed summary request: the service's `errorMessage`, else the fixed text. */
-export function summaryFailureText(failure: unknown): string {
-  return errorMessageOf(toFailure(failure).response?.data) ?? TICKET_DETAIL_NOT_FOUND;
 }

@@ -7,7 +7,10 @@
  * | `placeLine(answer)`: "Table  12" / "Seat 3" for bundle tickets only | scanOutcome.test.ts |
  * | `checkinOutcome(answer)`: title, footer and paid flag of a check-in answer | scanOutcome.test.ts |
  * | `scanColors(look)`: background and text colour of the whole screen | scanOutcome.test.ts |
+ * | `isUnpaid(order)`: the order is to be paid for before its check-in | scanOutcome.test.ts |
  */
+import type { CheckinRecord, OrderDetails } from '@/store/types';
+import { CheckinColours } from '@/theme/palette';
 
 export const INITIAL_TITLE = 'Barcode Scanner';
 export const INITIAL_FOOTER = 'Please scan the QR code to check in attendees.';
@@ -21,17 +24,7 @@ export const CLOSE_AFTER_FAILURE_MS = 500;
 export const KEYBOARD_AFTER_CLOSE_MS = 100;
 export const VIBRATION_MS = 700;
 
-export const MASK_EDGE_COLOR = '#62B1F6';
-
-export interface CheckinAnswer {
-  paid?: unknown;
-  ticketHolderName?: unknown;
-  ticketingType?: unknown;
-  bundleType?: unknown;
-  table?: unknown;
-  seatNumber?: unknown;
-  [field: string]: unknown;
-}
+export type CheckinAnswer = CheckinRecord;
 
 /** The barcode checked in for a scanned code: the code without its first "http://". */
 export function checkinBarcode(code: string): string {
@@ -85,14 +78,12 @@ export interface ScanColors {
 }
 
 export function scanColors(look: ScanLook): ScanColors {
-  if (!look.shown) return { background: '#F5FCFF', text: '#333333' };
-  if (!look.paid) return { background: '#B1591E', text: '#F5FCFF' };
-  return { background: look.success ? '#8bc34a' : '#94212e', text: '#F5FCFF' };
+  const c = CheckinColours;
+  if (!look.shown) return { background: c.scanIdleBackground, text: c.scanIdleText };
+  if (!look.paid) return { background: c.scanUnpaid, text: c.scanOutcomeText };
+  return { background: look.success ? c.scanSuccess : c.scanFailure, text: c.scanOutcomeText };
 }
 
-/** The order a lookup answer names, or null when it names none. */
-export function orderOf(data: unknown): { id: unknown; unpaid: boolean } | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { id, status } = data as { id?: unknown; status?: unknown };
-  return { id, unpaid: status === 'UNPAID' };
+export function isUnpaid(order: OrderDetails): boolean {
+  return order.status === 'UNPAID';
 }

@@ -1,0 +1,127 @@
+/**
+ * The payment taken at the door for a ticket of an unpaid order, shared by the check-in list and
+ * the scanner: holds the dialog's state for the owning screen and runs "Pay"; the owner gives how
+ * it finds the order and its own check-in step.
+ */
+import { useCallback, useReducer, useRef } from 'react';
+
+import { staffAnswer, wasAnswered } from '@/api';
+import { cardIdentity } from '@/api/idempotency';
+import { useMoneyRequest } from '@/app/useMoneyRequest';
+import type { CardFormHandle } from '@/ui/CardEntryForm';
+
+import { cardTokenOf, type PaymentChoice, unpaidPaymentBody } from './collectPayment';
+import { initialState, reducer } from './state';
+
+export interface CollectPaymentOptions {
+  eventUrl: string | undefined;
+  /** The order to pay for the dialog's barcode and stored order id; null when none is found. */
+  findOrder: (barcode: string, storedOrderId: unknown) => Promise<unknown>;
+  /** The owner's check-in step, run once the service has answered the payment. */
+  checkIn: (barcode: string) => Promise<void>;
+}
+
+export interface CollectPayment {
+  visible: boolean;
+  choice: PaymentChoice;
+  note: string;
+  busy: boolean;
+  barcode: string;
+  open(barcode: string, orderId?: unknown): void;
+  close(): void;
+  setChoice(choice: PaymentChoice): void;
+  setNote(note: string): void;
+  setBusy(busy: boolean): void;
+  /** Clears the barcode (and the stored order) so a further "Pay" finds no order. */
+  forgetTicket(): void;
+  pay(): Promise<void>;
+  registerCard(handle: CardFormHandle | null): void;
+  refusal: string | null;
+  dismissRefusal(): void;
+}
+
+export function useCollectPayment({
+  eventUrl,
+  findOrder,
+  checkIn,
+}: CollectPaymentOptions): CollectPayment {
+  const money = useMoneyRequest();
+  const [state, update] = useReducer(reducer, undefined, initialState);
+  const card = useRef<CardFormHandle | null>(null);
+  const { begin, end } = money;
+
+  // The owner holds the dialog busy through its check-in step after the payment.
+  const setBusy = useCallback(
+    (value: boolean) => {
+      if (value) begin();
+      else end();
+    },
+    [begin, end],
+  );
+
+  const open = useCallback(
+    (barcode: string, orderId?: unknown) => update({ type: 'opened', barcode, orderId }),
+    [],
+  );
+  const close = useCallback(() => update({ type: 'closed' }), []);
+  const setChoice = useCallback(
+    (choice: PaymentChoice) => update({ type: 'choiceChanged', choice }),
+    [],
+  );
+  const setNote = useCallback((note: string) => update({ type: 'noteChanged', note }), []);
+  const forgetTicket = useCallback(() => update({ type: 'ticketForgotten' }), []);
+
+  const pay = async () => {
+    if (!money.begin()) return;
+    const stop = () => money.end();
+    const { barcode: ticket, orderId, choice, note } = state;
+    const id = ticket ? await findOrder(ticket, orderId).catch(() => null) : null;
+    if (id === null || id === undefined) return stop();
+
+    let tokenId = '';
+    let tokenResult: unknown;
+    if (choice === 1) {
+      const handle = card.current;
+      tokenResult = handle ? await handle.getCardToken() : null;
+      const token = cardTokenOf(tokenResult);
+      if (token === null) return stop();
+      tokenId = token;
+    }
+
+    const result = await money
+      .send({
+        operation: 'payUnpaidPayment',
+        args: [eventUrl ?? '', unpaidPaymentBody(note, id, choice, tokenId)],
+        ...(tokenId && { card: cardIdentity(tokenResult) }),
+      })
+      .catch(() => undefined);
+    const answer = staffAnswer('payUnpaidPayment', result);
+    // No answer at all: nothing is known about the payment, so no check-in either.
+    if (!wasAnswered(answer)) return stop();
+
+    await checkIn(ticket);
+    // The ticket is checked in whatever the service said about the money; a refusal is still
+    // news the staff member must see before letting the attendee through.
+    if (!answer.ok) update({ type: 'refused', message: answer.message });
+  };
+
+  return {
+    visible: state.visible,
+    choice: state.choice,
+    note: state.note,
+    busy: money.busy,
+    barcode: state.barcode,
+    open,
+    close,
+    setChoice,
+    setNote,
+    setBusy,
+    forgetTicket,
+    pay,
+    registerCard: (handle) => {
+      card.current = handle;
+    },
+    refusal: state.refusal,
+    dismissRefusal: () => update({ type: 'refusalDismissed' }),
+  };
+}

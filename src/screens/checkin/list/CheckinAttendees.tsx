@@ -1,0 +1,200 @@
+/**
+ * The "Check-in" tab: the event's attendees page by page, searchable, each row with its status
+ * button; the floating button and a left swipe open the scanner.
+ *
+ * | contract | tests |
+ * |---|---|
+ * | pages of 20, rows unique by barcode, paging ends when the total is reached or a page adds nothing | CheckinAttendees.test.tsx, checkinList.test.ts |
+ * | the text present 300 ms after the last change is searched from page 0 (trimmed) | CheckinAttendees.test.tsx |
+ * | answers of an earlier search text are dropped when they arrive late | CheckinAttendees.test.tsx |
+ * | ATTENDING / CHECKED IN round-trips, REFUNDED can't be pressed, UNPAID opens the payment | CheckinAttendees.test.tsx |
+ * | a failed first page shows the service's error rather than "No result found" | CheckinAttendees.test.tsx |
+ * | the paging and search state as a table of actions | state.test.ts |
+ */
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppColors } from '@/theme';
+import { CheckinColours } from '@/theme/palette';
+import { Alerts, Hr, StandardIcon } from '@/ui';
+
+import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
+import { AttendeeCheckinRow } from './AttendeeCheckinRow';
+import type { AttendeeRow } from './checkinList';
+import { openScanner, useCheckinAttendees } from './useCheckinAttendees';
+
+export function CheckinAttendees() {
+  const list = useCheckinAttendees();
+  const { state, dialog, swipe, onStatusPress } = list;
+  const { rows, pageError, searchText } = state;
+
+  // Stable, so a new page re-renders only the rows it adds.
+  const renderRow = useCallback(
+    ({ item }: { item: AttendeeRow }) => (
+      <AttendeeCheckinRow
+        attendee={item}
+        onStatusPress={onStatusPress}
+        panHandlers={swipe.panHandlers}
+      />
+    ),
+    [onStatusPress, swipe],
+  );
+
+  const empty = pageError ? (
+    <View style={styles.empty}>
+      <Alerts error={pageError} />
+    </View>
+  ) : (
+    <Text style={styles.emptyText}>No result found</Text>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <View style={styles.searchField}>
+          {state.searchLoading ? (
+            <ActivityIndicator
+              size="small"
+              color={CheckinColours.searchIcon}
+              accessibilityLabel="Searching"
+            />
+          ) : (
+            <StandardIcon name="search" size={18} color={CheckinColours.searchIcon} />
+          )}
+          <TextInput
+            style={styles.searchInput}
+            placeholder="Type Here..."
+            placeholderTextColor={CheckinColours.searchIcon}
+            accessibilityLabel="Search attendees"
+            value={searchText}
+            onChangeText={list.search}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          {searchText !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={list.clearSearch}
+              hitSlop={8}
+            >
+              <StandardIcon name="close-circle" size={18} color={CheckinColours.searchIcon} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {state.listLoading ? (
+        <ActivityIndicator
+          style={styles.listLoading}
+          color={CheckinColours.listSpinner}
+          accessibilityLabel="Loading attendees"
+        />
+      ) : null}
+      <FlatList
+        // Set up again when the first rows arrive: a web list mounted empty fills the rest of its
+        // first screen only in the browser's idle time, which a busy door phone may never grant.
+        key={rows.length > 0 ? 'rows' : 'empty'}
+        ref={list.flatList}
+        testID="attendee-list"
+        style={styles.list}
+        data={rows}
+        keyExtractor={barcodeOf}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={0.5}
+        // The first rows stay mounted for good: one screenful of them, and a window of four
+        // screens around what shows. Fewer first rows (eight) left the web list unable to reach
+        // its end, so no further page was asked for.
+        initialNumToRender={10}
+        windowSize={4}
+        keyboardShouldPersistTaps="handled"
+      />
+      {state.scanShown ? (
+        <Pressable
+          style={styles.scanButton}
+          accessibilityRole="button"
+          accessibilityLabel="Scan"
+          onPress={openScanner}
+        >
+          <StandardIcon name="qrcode" size={28} color={CheckinColours.scanButtonIcon} />
+        </Pressable>
+      ) : null}
+      <CollectPaymentDialog
+        dialog={dialog}
+        stripeKey={list.stripeKey}
+        scrolls
+        onDismiss={list.closeDialog}
+      />
+    </View>
+  );
+}
+
+function barcodeOf(row: AttendeeRow) {
+  return row.barcode;
+}
+
+function Separator() {
+  return (
+    <Hr
+      borderBottomColor={CheckinColours.rowSeparator}
+      borderBottomWidth={StyleSheet.hairlineWidth}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  searchBar: {
+    backgroundColor: CheckinColours.searchBand,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CheckinColours.searchField,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    height: 38,
+  },
+  searchInput: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 15,
+    color: CheckinColours.searchText,
+    height: 38,
+  },
+  listLoading: { marginVertical: 8 },
+  list: { flex: 1 },
+  empty: { padding: 15 },
+  emptyText: {
+    textAlign: 'center',
+    color: CheckinColours.noResultText,
+    fontSize: 15,
+    marginTop: 30,
+  },
+  scanButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: CheckinColours.scanButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 6,
+    boxShadow: `0px 2px 4px ${CheckinColours.scanButtonShadow}`,
+  },
+});

@@ -1,0 +1,113 @@
+import { initialState, type PageTicket, reducer, type State } from './state';
+
+const row = (barcode: string, status = 'Booked') => ({ barcode, status });
+const plain = (generation = 0): PageTicket => ({ kind: 'plain', generation, key: '' });
+const search = (generation: number, offset = 0): PageTicket => ({
+  kind: 'search',
+  generation,
+  key: `${generation}:${offset}`,
+});
+const start = (patch: Partial<State> = {}): State => ({ ...initialState(), ...patch });
+
+describe('the check-in list state', () => {
+  it.each<[string, State, Parameters<typeof reducer>[1], Partial<State>]>([
+    [
+      'a typed search starts over, trimmed, from page 0',
+      start({ offset: 3, hasMore: false, listLoading: true, rows: [row('A')] }),
+      { type: 'searchChanged', text: '  ann ' },
+      {
+        searchText: '  ann ',
+        filter: 'ann',
+        offset: 0,
+        hasMore: true,
+        generation: 1,
+        listLoading: false,
+        rows: [row('A')],
+      },
+    ],
+    [
+      'a plain page asked shows the list spinner',
+      start(),
+      { type: 'plainPageAsked' },
+      { listLoading: true, plainPending: 0 },
+    ],
+    [
+      'a search page asked shows the search spinner',
+      start({ generation: 2 }),
+      { type: 'searchPageAsked', key: '2:0' },
+      { searchLoading: true, searchPending: '2:0' },
+    ],
+    [
+      'a first page replaces, moves on and clears an earlier error',
+      start({ plainPending: 0, listLoading: true, pageError: 'Not item Found' }),
+      {
+        type: 'pageAnswered',
+        ticket: plain(),
+        page: { attendees: [row('A'), row('B')], recordsTotal: 5 },
+        replace: true,
+      },
+      {
+        rows: [row('A'), row('B')],
+        offset: 1,
+        hasMore: true,
+        plainPending: null,
+        listLoading: false,
+        pageError: null,
+      },
+    ],
+    [
+      'a further page appends, each barcode once; the total reached ends the paging',
+      start({ rows: [row('A')], offset: 1 }),
+      {
+        type: 'pageAnswered',
+        ticket: plain(),
+        page: { attendees: [row('A'), row('B')], recordsTotal: 2 },
+        replace: false,
+      },
+      { rows: [row('A'), row('B')], offset: 2, hasMore: false },
+    ],
+    [
+      'a page without attendees adds nothing and ends the paging',
+      start({ rows: [row('A')], offset: 1 }),
+      { type: 'pageAnswered', ticket: plain(), page: { recordsTotal: 40 }, replace: false },
+      { rows: [row('A')], offset: 2, hasMore: false },
+    ],
+    [
+      'an answer of an older search text only ends its request',
+      start({ generation: 2, searchPending: '1:0', searchLoading: true }),
+      {
+        type: 'pageAnswered',
+        ticket: search(1),
+        page: { attendees: [row('X')], recordsTotal: 1 },
+        replace: true,
+      },
+      { rows: [], searchPending: null, searchLoading: true, offset: 0 },
+    ],
+    [
+      'a failed page shows its text and stops the spinner',
+      start({ generation: 1, searchPending: '1:0', searchLoading: true }),
+      { type: 'pageFailed', ticket: search(1), message: 'Event not found' },
+      { pageError: 'Event not found', searchLoading: false, searchPending: null },
+    ],
+    [
+      'a failure of an older text is dropped',
+      start({ generation: 3, plainPending: 1, listLoading: true }),
+      { type: 'pageFailed', ticket: plain(1), message: 'Not item Found' },
+      { pageError: null, listLoading: true, plainPending: null },
+    ],
+    [
+      'a check-in changes its row only',
+      start({ rows: [row('A'), row('B')] }),
+      { type: 'statusChanged', barcode: 'B', status: 'Checked In' },
+      { rows: [row('A'), row('B', 'Checked In')] },
+    ],
+    [
+      'the payment dialog hides the scan button',
+      start(),
+      { type: 'scanButtonShown', shown: false },
+      { scanShown: false },
+    ],
+  ])('%s', (_name, before, action, after) => {
+    expect(reducer(before, action)).toEqual({ ...before, ...after });
+  });
+});
