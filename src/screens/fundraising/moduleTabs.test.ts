@@ -1,3 +1,6 @@
+import { staffAnswer } from '@/api/typedOperations';
+import { noAnswer, refusal, response } from '@/screens/fundraising/testing/answers';
+
 import { auctionTabs, fundaneedTabs, itemStatusOutcome, raffelTabs } from './moduleTabs';
 
 const keys = (tabs: { key: string }[]) => tabs.map((t) => t.key);
@@ -63,20 +66,23 @@ describe('itemStatusOutcome', () => {
   it.each([
     [
       'a body with a message',
-      { ok: true, data: { message: 'Quilt: no bids yet' } },
+      response({ message: 'Quilt: no bids yet' }),
       'Quilt: no bids yet',
       '',
     ],
-    ['a body without message', { ok: true, data: { itemName: 'Quilt' } }, '', ''],
-    ['no body', { ok: true, data: '' }, '', 'Not item Found'],
+    ['a body without message', response({ itemName: 'Quilt' }), '', ''],
+    ['no body', response(''), '', 'Not item Found'],
     [
       'an error body with errorMessage',
-      { ok: false, errorBody: { errorMessage: 'No such item' } },
+      refusal({ errorMessage: 'No such item' }),
       '',
       'No such item',
     ],
-    ['an error without body', { ok: false, errorBody: undefined }, '', 'Not item Found'],
-  ] as const)('%s', (_name, outcome, status, error) => {
-    expect(itemStatusOutcome(outcome)).toEqual({ status, error });
+    ['an error without body', noAnswer(), '', 'Not item Found'],
+  ])('%s', (_name, result, status, error) => {
+    expect(itemStatusOutcome(staffAnswer('getItemStatusByCode', result))).toEqual({
+      status,
+      error,
+    });
   });
 });

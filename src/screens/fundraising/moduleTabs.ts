@@ -1,4 +1,5 @@
-import type { EventRecord } from '@/store/types';
+import { type Answer, messageOr } from '@/api/answers';
+import type { EventRecord, ItemRecord } from '@/store/types';
 
 import { ITEM_NOT_FOUND } from './entry/itemLookup';
 
@@ -82,20 +83,10 @@ export function fundaneedTabs(event: Flags | null | undefined): TabEntry[] {
   );
 }
 
-/** Status line and error text of an item lookup's outcome. */
-export function itemStatusOutcome(
-  outcome: { ok: true; data: unknown } | { ok: false; errorBody: unknown },
-): { status: string; error: string } {
-  if (outcome.ok) {
-    const body = outcome.data;
-    if (body === undefined || body === null || body === '')
-      return { status: '', error: ITEM_NOT_FOUND };
-    const message = typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-    return { status: typeof message === 'string' ? message : '', error: '' };
-  }
-  const error =
-    typeof outcome.errorBody === 'object' && outcome.errorBody !== null
-      ? (outcome.errorBody as { errorMessage?: unknown }).errorMessage
-      : undefined;
-  return { status: '', error: typeof error === 'string' && error !== '' ? error : ITEM_NOT_FOUND };
+/** Status line and error text of an item lookup's answer. */
+export function itemStatusOutcome(answer: Answer<ItemRecord>): { status: string; error: string } {
+  if (!answer.ok) return { status: '', error: messageOr(answer, ITEM_NOT_FOUND) };
+  // The item's shape leaves its `message` unchecked: only text is a status line.
+  const { message } = answer.value;
+  return { status: typeof message === 'string' ? message : '', error: '' };
 }

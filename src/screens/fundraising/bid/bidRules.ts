@@ -8,20 +8,10 @@ import {
   POPUP_LINKED_CARD,
   type SubmitFlag,
 } from '@/screens/fundraising/paymentSelection/paymentRules';
-import type { EventRecord } from '@/store/types';
+import type { EventRecord, ItemRecord } from '@/store/types';
 
-/** An item as the item lookup answers it; the bid reads these fields. */
-export interface ItemRecord {
-  message?: string;
-  itemName?: string;
-  startingBid?: number;
-  bidIncrement?: number;
-  currentBid?: number;
-  buyItNow?: number;
-  totalTicketsSubmitted?: number;
-  minPrice?: number;
-  [field: string]: unknown;
-}
+// An item as the item lookup's typed answer holds it; the bid reads its figures.
+export type { ItemRecord } from '@/store/types';
 
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

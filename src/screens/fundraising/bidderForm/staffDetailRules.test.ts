@@ -1,3 +1,5 @@
+import { staffAnswer } from '@/api/typedOperations';
+
 import {
   applyBidderLookup,
   applyEmailLookup,
@@ -6,8 +8,6 @@ import {
   emailChanged,
   emailLeft,
   initialStaffDetail,
-  isBidderNotFound,
-  isEmailUserNotFound,
   isValidStaffDetails,
   nameChanged,
   staffDetailMessages,
@@ -26,6 +26,10 @@ const BIDDER = {
   availableTickets: 4,
 };
 
+// The lookups' answers as their convention resolves with them: the body, or the error body.
+const byNumber = (body: unknown) => staffAnswer('getBidderByBidderNumber', body);
+const byEmail = (body: unknown) => staffAnswer('getUserByEmail', body);
+
 const typed = (s: StaffDetailState = initialStaffDetail) =>
   cellChanged(
     nameChanged(
@@ -43,15 +47,15 @@ describe('lookup answers that count as not found', () => {
     ['errorMessage', { errorMessage: 'Bidder not found' }, true, true],
     ['message only', { message: 'no bidder' }, true, false],
     ['a person', BIDDER, false, false],
-  ])('%s', (_name, body, byNumber, byEmail) => {
-    expect(isBidderNotFound(body)).toBe(byNumber);
-    expect(isEmailUserNotFound(body)).toBe(byEmail);
+  ])('%s', (_name, body, notByNumber, notByEmail) => {
+    expect(!byNumber(body).ok).toBe(notByNumber);
+    expect(!byEmail(body).ok).toBe(notByEmail);
   });
 });
 
 describe('bidder-number lookup', () => {
   it('takes a found bidder, sets the flags, hides the e-mail field and makes the details valid', () => {
-    const s = applyBidderLookup({ ...initialStaffDetail, busy: true }, BIDDER);
+    const s = applyBidderLookup({ ...initialStaffDetail, busy: true }, byNumber(BIDDER));
     expect(s).toMatchObject({
       userData: BIDDER,
       emailValue: 'ada@example.org',
@@ -75,8 +79,8 @@ describe('bidder-number lookup', () => {
   });
 
   it('on not found forgets the record and keeps its values in the fields, flagged as they stand', () => {
-    const found = validateStaffDetails(applyBidderLookup(typed(), BIDDER));
-    const s = applyBidderLookup(found, { message: 'nobody' });
+    const found = validateStaffDetails(applyBidderLookup(typed(), byNumber(BIDDER)));
+    const s = applyBidderLookup(found, byNumber({ message: 'nobody' }));
     expect(s).toMatchObject({
       userData: null,
       firstName: true,
@@ -101,13 +105,13 @@ describe('bidder-number lookup', () => {
 
   it('on not found after typed names were blanked, the blank names count as not given', () => {
     const blanked = nameChanged(nameChanged(typed(), 'firstName', ' '), 'lastName', '');
-    const s = applyBidderLookup(blanked, undefined);
+    const s = applyBidderLookup(blanked, byNumber(undefined));
     expect([s.firstName, s.lastName, s.phoneNumber]).toEqual([false, false, true]);
   });
 
   it('an emptied number forgets a user found by e-mail without a message', () => {
     const s = bidderNumberCleared(
-      applyEmailLookup(emailChanged(initialStaffDetail, 'ada@example.org'), BIDDER),
+      applyEmailLookup(emailChanged(initialStaffDetail, 'ada@example.org'), byEmail(BIDDER)),
     );
     expect(s.userData).toBeNull();
     expect(s.bidderNumberMessage).toBe('');
@@ -117,7 +121,7 @@ describe('bidder-number lookup', () => {
 describe('e-mail lookup', () => {
   it('keeps the typed e-mail; a null cell number keeps the phone input and the details invalid', () => {
     const user = { ...BIDDER, email: 'other@example.org', phonenumber: null };
-    const s = applyEmailLookup(emailChanged(initialStaffDetail, 'ada@example.org'), user);
+    const s = applyEmailLookup(emailChanged(initialStaffDetail, 'ada@example.org'), byEmail(user));
     expect(s.emailValue).toBe('ada@example.org');
     expect(s.phoneNumber).toBe(false);
     expect(visibleInputs(s).phoneInput).toBe(true);
@@ -135,7 +139,10 @@ describe('e-mail lookup', () => {
   });
 
   it('finding nobody says an account will be created; the name flags follow the typed names', () => {
-    const blank = applyEmailLookup(emailChanged(initialStaffDetail, 'new@example.org'), undefined);
+    const blank = applyEmailLookup(
+      emailChanged(initialStaffDetail, 'new@example.org'),
+      byEmail(undefined),
+    );
     expect(blank).toMatchObject({
       userData: null,
       phone: '',
@@ -149,7 +156,7 @@ describe('e-mail lookup', () => {
       'First name is required.',
     );
 
-    const named = applyEmailLookup(typed(), { errorMessage: 'User not found' });
+    const named = applyEmailLookup(typed(), byEmail({ errorMessage: 'User not found' }));
     expect(named).toMatchObject({ firstName: true, lastName: true, phone: '', phoneNumber: false });
   });
 });
@@ -177,9 +184,10 @@ describe('field handlers', () => {
   });
 
   it('a well-formed e-mail that finds nobody says an account will be created', () => {
-    const s = applyEmailLookup(emailLeft(emailChanged(initialStaffDetail, 'rey@no.dot')), {
-      errorMessage: 'no user',
-    });
+    const s = applyEmailLookup(
+      emailLeft(emailChanged(initialStaffDetail, 'rey@no.dot')),
+      byEmail({ errorMessage: 'no user' }),
+    );
     expect(staffDetailMessages(s).email).toBe('User Does Not Exists. Account Will be created.');
   });
 

@@ -1,27 +1,9 @@
+import type { Answer } from '@/api/answers';
+import type { StaffUser } from '@/store/types';
 import { validateEmail } from '@/ui/validateEmail';
 
-/** One stored card of a person, as the user lookups list it. */
-export interface StoredCard {
-  defaultCard?: boolean;
-  last4?: string;
-  [field: string]: unknown;
-}
-
-/** A person as the service's user lookups return it. */
-export interface StaffUser {
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  phonenumber?: string | null;
-  countryCode?: string | null;
-  availableTickets?: number;
-  cardRequired?: boolean;
-  addressRequired?: boolean;
-  cards?: { stripeCards?: readonly StoredCard[] | null } | null;
-  linkedCard?: { stripeCards?: readonly StoredCard[] | null } | null;
-  errorMessage?: string;
-  [field: string]: unknown;
-}
+// A person as the user lookups answer: the record their typed answers hold.
+export type { StaffUser, StoredCard } from '@/store/types';
 
 /** What the lookup form's parent reads from it. */
 export interface StaffDetailValues {
@@ -95,21 +77,6 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 const given = (value: unknown) => value !== null && value !== undefined;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A bidder-number answer is a person only when it has a body carrying neither `errorMessage` nor `message`. */
-export function isBidderNotFound(body: unknown): boolean {
-  if (!isRecord(body)) return true;
-  return 'errorMessage' in body || 'message' in body;
-}
-
-/** An e-mail answer is a person when it has a body without `errorMessage`. */
-export function isEmailUserNotFound(body: unknown): boolean {
-  return !isRecord(body) || 'errorMessage' in body;
-}
-
 /** A record's cell number as the cell field shows it once the field is in view again. */
 function cellShown(user: StaffUser): Pick<StaffDetailState, 'cellText' | 'cellCountry'> {
   return { cellText: text(user.phonenumber), cellCountry: text(user.countryCode).toLowerCase() };
@@ -119,9 +86,15 @@ export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
   return { ...state, userData: null, hideEmail: false, bidderNumberMessage: '', busy: false };
 }
 
-/** Applies a bidder-number lookup's answer (undefined when none arrived). */
-export function applyBidderLookup(state: StaffDetailState, body: unknown): StaffDetailState {
-  if (isBidderNotFound(body)) {
+/**
+ * Applies a bidder-number lookup's answer. Only a person counts as found: the service's "not
+ * found" (an `errorMessage`, or a `message` for a free number) and no answer both fail.
+ */
+export function applyBidderLookup(
+  state: StaffDetailState,
+  answer: Answer<StaffUser>,
+): StaffDetailState {
+  if (!answer.ok) {
     // What the form held stays in its fields, in view and editable, so staff can go on by e-mail or
     // by hand; the flags follow those fields, never a record that is gone.
     return {
@@ -136,7 +109,7 @@ export function applyBidderLookup(state: StaffDetailState, body: unknown): Staff
       busy: false,
     };
   }
-  const user = body as StaffUser;
+  const user = answer.value;
   const hasEmail = filled(user.email);
   return {
     ...state,
@@ -157,9 +130,12 @@ export function applyBidderLookup(state: StaffDetailState, body: unknown): Staff
   };
 }
 
-/** Applies an e-mail lookup's answer (undefined when none arrived). */
-export function applyEmailLookup(state: StaffDetailState, body: unknown): StaffDetailState {
-  if (isEmailUserNotFound(body)) {
+/** Applies an e-mail lookup's answer; a person without a record (or no answer) is someone new. */
+export function applyEmailLookup(
+  state: StaffDetailState,
+  answer: Answer<StaffUser>,
+): StaffDetailState {
+  if (!answer.ok) {
     // A new person: the name flags follow what is typed, so blank names can't pass as given.
     return {
       ...state,
@@ -175,7 +151,7 @@ export function applyEmailLookup(state: StaffDetailState, body: unknown): StaffD
       busy: false,
     };
   }
-  const user = body as StaffUser;
+  const user = answer.value;
   return {
     ...state,
     userData: user,

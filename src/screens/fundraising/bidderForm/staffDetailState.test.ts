@@ -1,3 +1,5 @@
+import { staffAnswer } from '@/api/typedOperations';
+
 import { BIDDER_NOT_FOUND, USER_WILL_BE_CREATED } from './staffDetailRules';
 import { type Action, initialState, reducer, type State } from './staffDetailState';
 
@@ -8,6 +10,9 @@ const ada = {
   phonenumber: '2075550110',
   countryCode: 'US',
 };
+
+const byNumber = (body: unknown) => staffAnswer('getBidderByBidderNumber', body);
+const byEmail = (body: unknown) => staffAnswer('getUserByEmail', body);
 
 const after = (...actions: Action[]) => actions.reduce<State>(reducer, initialState());
 
@@ -21,17 +26,23 @@ describe('the lookup form state', () => {
     ['a lookup under way', [{ type: 'staff/lookupStarted' }], { busy: true }],
     [
       'a bidder found',
-      [{ type: 'staff/lookupStarted' }, { type: 'staff/bidderAnswered', body: ada }],
+      [{ type: 'staff/lookupStarted' }, { type: 'staff/bidderAnswered', answer: byNumber(ada) }],
       { busy: false, userData: ada, firstNameValue: 'Ada', phone: '2075550110', hideEmail: true },
     ],
     [
       'a bidder lookup without an answer',
-      [{ type: 'staff/lookupStarted' }, { type: 'staff/bidderAnswered', body: undefined }],
+      [
+        { type: 'staff/lookupStarted' },
+        { type: 'staff/bidderAnswered', answer: byNumber(undefined) },
+      ],
       { busy: false, userData: null, bidderNumberMessage: BIDDER_NOT_FOUND },
     ],
     [
       'the number emptied after a find',
-      [{ type: 'staff/bidderAnswered', body: ada }, { type: 'staff/bidderNumberCleared' }],
+      [
+        { type: 'staff/bidderAnswered', answer: byNumber(ada) },
+        { type: 'staff/bidderNumberCleared' },
+      ],
       { userData: null, hideEmail: false, bidderNumberMessage: '' },
     ],
     [
@@ -39,7 +50,7 @@ describe('the lookup form state', () => {
       [
         { type: 'staff/emailTyped', typed: ' new@example.org ' },
         { type: 'staff/emailLeft' },
-        { type: 'staff/emailAnswered', body: { errorMessage: 'No user' } },
+        { type: 'staff/emailAnswered', answer: byEmail({ errorMessage: 'No user' }) },
       ],
       {
         emailValue: 'new@example.org',
@@ -50,7 +61,7 @@ describe('the lookup form state', () => {
     ],
     [
       'a person found by e-mail',
-      [{ type: 'staff/emailAnswered', body: ada }],
+      [{ type: 'staff/emailAnswered', answer: byEmail(ada) }],
       { userData: ada, lastNameValue: 'Moss', countryPhone: 'US', emailMessage: '' },
     ],
     [

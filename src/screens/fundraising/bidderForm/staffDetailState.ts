@@ -1,7 +1,8 @@
+import type { Answer } from '@/api/answers';
+
 import {
   applyBidderLookup,
   applyEmailLookup,
-  BIDDER_NOT_FOUND,
   bidderNumberCleared,
   cellChanged,
   type CellReport,
@@ -10,7 +11,7 @@ import {
   initialStaffDetail,
   nameChanged,
   type StaffDetailState,
-  USER_WILL_BE_CREATED,
+  type StaffUser,
   validateStaffDetails,
 } from './staffDetailRules';
 
@@ -21,13 +22,12 @@ export type Action =
   | { type: 'staff/bidderNumberTyped'; typed: string }
   | { type: 'staff/bidderNumberCleared' }
   | { type: 'staff/lookupStarted' }
-  /** The bidder lookup's body; undefined when it failed or got no answer. */
-  | { type: 'staff/bidderAnswered'; body: unknown }
+  | { type: 'staff/bidderAnswered'; answer: Answer<StaffUser> }
   /** A refresh's found record, taken only while the same number is typed. */
-  | { type: 'staff/bidderRefreshed'; body: unknown }
+  | { type: 'staff/bidderRefreshed'; user: StaffUser }
   | { type: 'staff/emailTyped'; typed: string }
   | { type: 'staff/emailLeft' }
-  | { type: 'staff/emailAnswered'; body: unknown }
+  | { type: 'staff/emailAnswered'; answer: Answer<StaffUser> }
   | { type: 'staff/nameTyped'; which: 'firstName' | 'lastName'; typed: string }
   | { type: 'staff/cellChanged'; report: CellReport }
   | { type: 'staff/validated' };
@@ -43,23 +43,15 @@ export function reducer(state: State, action: Action): State {
     case 'staff/lookupStarted':
       return { ...state, busy: true };
     case 'staff/bidderAnswered':
-      try {
-        return applyBidderLookup(state, action.body);
-      } catch {
-        return { ...applyBidderLookup(state, undefined), bidderNumberMessage: BIDDER_NOT_FOUND };
-      }
+      return applyBidderLookup(state, action.answer);
     case 'staff/bidderRefreshed':
-      return applyBidderLookup(state, action.body);
+      return applyBidderLookup(state, { ok: true, value: action.user });
     case 'staff/emailTyped':
       return emailChanged(state, action.typed);
     case 'staff/emailLeft':
       return emailLeft(state);
     case 'staff/emailAnswered':
-      try {
-        return applyEmailLookup(state, action.body);
-      } catch {
-        return { ...state, userData: null, emailMessage: USER_WILL_BE_CREATED, busy: false };
-      }
+      return applyEmailLookup(state, action.answer);
     case 'staff/nameTyped':
       return nameChanged(state, action.which, action.typed);
     case 'staff/cellChanged':

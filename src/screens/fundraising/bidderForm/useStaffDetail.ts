@@ -1,11 +1,10 @@
-import { StaffOperations } from '@/api';
+import { TypedStaffOperations } from '@/api';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PhoneValue } from '@/ui/phone';
 
 import {
   initialStaffDetail,
-  isBidderNotFound,
   isValidStaffDetails,
   type StaffDetailValues,
   staffDetailValues,
@@ -45,8 +44,8 @@ export function useStaffDetail(
     () => state.current,
   );
 
-  const lookUpBidder = async (number: string): Promise<unknown> =>
-    appDispatch(StaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
+  const lookUpBidder = (number: string) =>
+    appDispatch(TypedStaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
 
   const getBidderDetails = async () => {
     const number = state.current.bidderNumberValue;
@@ -56,8 +55,8 @@ export function useStaffDetail(
       return;
     }
     dispatch({ type: 'staff/lookupStarted' });
-    const body = await lookUpBidder(number).catch(() => undefined);
-    dispatch({ type: 'staff/bidderAnswered', body });
+    const answer = await lookUpBidder(number);
+    dispatch({ type: 'staff/bidderAnswered', answer });
     setUserdata?.();
   };
 
@@ -65,14 +64,9 @@ export function useStaffDetail(
   const refreshBidder = async () => {
     const number = state.current.bidderNumberValue;
     if (number === '') return;
-    let body: unknown;
-    try {
-      body = await lookUpBidder(number);
-    } catch {
-      return;
-    }
-    if (isBidderNotFound(body) || state.current.bidderNumberValue !== number) return;
-    dispatch({ type: 'staff/bidderRefreshed', body });
+    const answer = await lookUpBidder(number);
+    if (!answer.ok || state.current.bidderNumberValue !== number) return;
+    dispatch({ type: 'staff/bidderRefreshed', user: answer.value });
     setUserdata?.();
   };
 
@@ -81,10 +75,10 @@ export function useStaffDetail(
     const email = state.current.emailValue;
     if (email === '') return;
     dispatch({ type: 'staff/lookupStarted' });
-    const body: unknown = await appDispatch(
-      StaffOperations.getUserByEmail(eventURL, email, moduleType),
-    ).catch(() => undefined);
-    dispatch({ type: 'staff/emailAnswered', body });
+    const answer = await appDispatch(
+      TypedStaffOperations.getUserByEmail(eventURL, email, moduleType),
+    );
+    dispatch({ type: 'staff/emailAnswered', answer });
     setUserdata?.();
   };
 

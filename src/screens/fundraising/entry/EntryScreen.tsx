@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/theme';
 import { Card, Text } from '@/ui';
+import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding';
 
 export interface EntryScreenProps {
   title: string;
@@ -16,20 +17,17 @@ export interface EntryScreenProps {
 /** The frame of a fundraising entry screen: a titled card that scrolls clear of the keyboard. */
 export function EntryScreen({ title, centred = true, overlay, children }: EntryScreenProps) {
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <KeyboardAvoidingFrame style={styles.screen}>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <Card>
           <Text h2 role="heading" style={centred ? styles.heading : undefined}>
             {title}
           </Text>
           {children}
         </Card>
-      </ScrollView>
+      </KeyboardScrollView>
       {overlay}
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingFrame>
   );
 }
 

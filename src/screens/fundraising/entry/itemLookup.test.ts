@@ -1,10 +1,14 @@
+import { staffAnswer } from '@/api/typedOperations';
+import { noAnswer, refusal, response } from '@/screens/fundraising/testing/answers';
+
 import {
   initialItemLookup,
   itemAnswered,
   itemCodeChanged,
-  itemFailed,
   type ItemLookupState,
 } from './itemLookup';
+
+const lookup = (result: unknown) => staffAnswer('getItemStatusByCode', result);
 
 const holding: ItemLookupState = {
   ...initialItemLookup,
@@ -25,7 +29,9 @@ describe('the item lookup', () => {
   });
 
   it('holds a found item with its code', () => {
-    expect(itemAnswered({ ...holding, busy: true }, 'R02', { itemName: 'TV' })).toEqual({
+    expect(
+      itemAnswered({ ...holding, busy: true }, 'R02', lookup(response({ itemName: 'TV' }))),
+    ).toEqual({
       itemData: { itemName: 'TV' },
       itemCodeValue: 'R02',
       busy: false,
@@ -34,10 +40,18 @@ describe('the item lookup', () => {
   });
 
   it.each<[string, ItemLookupState, string]>([
-    ['an empty answer', itemAnswered(holding, 'R09', ''), 'Not item Found'],
-    ['a refusal with a message', itemFailed(holding, { errorMessage: 'Gone' }), 'Gone'],
-    ['a refusal without one', itemFailed(holding, { message: 'x' }), 'Not item Found'],
-    ['no answer', itemFailed(holding, undefined), 'Not item Found'],
+    ['an empty answer', itemAnswered(holding, 'R09', lookup(response(''))), 'Not item Found'],
+    [
+      'a refusal with a message',
+      itemAnswered(holding, 'R09', lookup(refusal({ errorMessage: 'Gone' }))),
+      'Gone',
+    ],
+    [
+      'a refusal without one',
+      itemAnswered(holding, 'R09', lookup(refusal({ message: 'x' }))),
+      'Not item Found',
+    ],
+    ['no answer', itemAnswered(holding, 'R09', lookup(noAnswer())), 'Not item Found'],
   ])('%s forgets the item but keeps the last code found', (_name, state, message) => {
     expect(state).toEqual({ itemData: null, itemCodeValue: 'R01', busy: false, message });
   });

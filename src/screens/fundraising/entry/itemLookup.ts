@@ -1,4 +1,5 @@
-import type { ItemRecord } from '@/screens/fundraising/bid/bidRules';
+import { type Answer, messageOr } from '@/api/answers';
+import type { ItemRecord } from '@/store/types';
 
 export const ITEM_NOT_FOUND = 'Not item Found';
 
@@ -31,25 +32,17 @@ export function itemCodeChanged(
   return { state: { ...cleared, busy: true }, lookUp: true };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An answer arrived (`data` is its body, possibly empty). */
-export function itemAnswered(state: ItemLookupState, code: string, data: unknown): ItemLookupState {
-  if (isRecord(data)) return { ...state, itemData: data, itemCodeValue: code, busy: false };
-  return { ...state, itemData: null, busy: false, message: ITEM_NOT_FOUND };
-}
-
-/** The lookup failed: an error status (`errorBody` is the error answer's body) or no answer. */
-export function itemFailed(state: ItemLookupState, errorBody: unknown): ItemLookupState {
-  const error = isRecord(errorBody) ? errorBody.errorMessage : undefined;
-  return {
-    ...state,
-    itemData: null,
-    busy: false,
-    message: typeof error === 'string' && error !== '' ? error : ITEM_NOT_FOUND,
-  };
+/**
+ * The lookup's answer arrived: a found item is held with its code; anything else (a refusal, an
+ * empty answer, no answer) forgets the item and says why.
+ */
+export function itemAnswered(
+  state: ItemLookupState,
+  code: string,
+  answer: Answer<ItemRecord>,
+): ItemLookupState {
+  if (answer.ok) return { ...state, itemData: answer.value, itemCodeValue: code, busy: false };
+  return { ...state, itemData: null, busy: false, message: messageOr(answer, ITEM_NOT_FOUND) };
 }
 
 /** An item has been found at some point: its code is what the entry is for. */

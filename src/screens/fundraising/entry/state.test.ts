@@ -1,7 +1,11 @@
+import { staffAnswer } from '@/api/typedOperations';
+import { noAnswer, refusal, response } from '@/screens/fundraising/testing/answers';
+
 import { ITEM_NOT_FOUND } from './itemLookup';
 import { type Action, initialState, reducer, type State } from './state';
 
 const bike = { itemName: 'Mountain Bike', startingBid: 50 };
+const lookup = (result: unknown) => staffAnswer('getItemStatusByCode', result);
 
 /** The state after `actions`, from the start. */
 const after = (...actions: Action[]) => actions.reduce<State>(reducer, initialState());
@@ -14,22 +18,22 @@ describe('the entry screens’ shared state', () => {
       'an answer holds the item and its code',
       [
         { type: 'item/codeTyped', code: 'A01' },
-        { type: 'item/answered', code: 'A01', data: bike },
+        { type: 'item/answered', code: 'A01', answer: lookup(response(bike)) },
       ],
       { busy: false, itemData: bike, itemCodeValue: 'A01', message: '' },
     ],
     [
       'a refusal drops the item but keeps the code found before',
       [
-        { type: 'item/answered', code: 'A01', data: bike },
+        { type: 'item/answered', code: 'A01', answer: lookup(response(bike)) },
         { type: 'item/codeTyped', code: 'A02' },
-        { type: 'item/failed', errorBody: { errorMessage: 'Closed' } },
+        { type: 'item/answered', code: 'A02', answer: lookup(refusal({ errorMessage: 'Closed' })) },
       ],
       { busy: false, itemData: null, itemCodeValue: 'A01', message: 'Closed' },
     ],
     [
       'no answer says no item was found',
-      [{ type: 'item/failed', errorBody: undefined }],
+      [{ type: 'item/answered', code: 'A01', answer: lookup(noAnswer()) }],
       { message: ITEM_NOT_FOUND },
     ],
     ['a submit calls for the code', [{ type: 'item/requiredShown' }], { requiredShown: true }],

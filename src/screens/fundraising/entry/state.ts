@@ -1,3 +1,4 @@
+import type { Answer } from '@/api/answers';
 import {
   type Action as PaymentAction,
   initialState as initialPayment,
@@ -5,12 +6,12 @@ import {
   reducer as paymentReducer,
   type State as PaymentState,
 } from '@/screens/fundraising/paymentSelection/state';
+import type { ItemRecord } from '@/store/types';
 
 import {
   initialItemLookup,
   itemAnswered,
   itemCodeChanged,
-  itemFailed,
   type ItemLookupState,
 } from './itemLookup';
 
@@ -42,8 +43,7 @@ export interface State {
 
 export type ItemAction =
   | { type: 'item/codeTyped'; code: string }
-  | { type: 'item/answered'; code: string; data: unknown }
-  | { type: 'item/failed'; errorBody: unknown }
+  | { type: 'item/answered'; code: string; answer: Answer<ItemRecord> }
   | { type: 'item/requiredShown' };
 
 export type FieldAction =
@@ -65,9 +65,7 @@ export function itemReducer(state: ItemState, action: ItemAction): ItemState {
     case 'item/codeTyped':
       return { ...state, ...itemCodeChanged(state, action.code).state };
     case 'item/answered':
-      return { ...state, ...itemAnswered(state, action.code, action.data) };
-    case 'item/failed':
-      return { ...state, ...itemFailed(state, action.errorBody) };
+      return { ...state, ...itemAnswered(state, action.code, action.answer) };
     case 'item/requiredShown':
       return { ...state, requiredShown: true };
   }

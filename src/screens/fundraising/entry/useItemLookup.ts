@@ -1,7 +1,6 @@
 import { type Dispatch, useRef } from 'react';
 
-import { StaffOperations } from '@/api';
-import { ApiFailure } from '@/api/results';
+import { TypedStaffOperations } from '@/api';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -26,17 +25,10 @@ export function useItemLookup(
     dispatch({ type: 'item/codeTyped', code: typed });
     if (!isLookupCode(typed)) return;
     const run = ++lookup.current;
-    let answer: ItemAction;
-    try {
-      const response = await appDispatch(
-        StaffOperations.getItemStatusByCode(eventURL, typed, module),
-      );
-      answer = { type: 'item/answered', code: typed, data: response.data };
-    } catch (failure) {
-      const body = failure instanceof ApiFailure ? failure.response?.data : undefined;
-      answer = { type: 'item/failed', errorBody: body };
-    }
-    if (run === lookup.current) dispatch(answer);
+    const answer = await appDispatch(
+      TypedStaffOperations.getItemStatusByCode(eventURL, typed, module),
+    );
+    if (run === lookup.current) dispatch({ type: 'item/answered', code: typed, answer });
   };
 
   const showRequired = () => dispatch({ type: 'item/requiredShown' });

@@ -1,17 +1,11 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
 import { pop } from '@/app/navigation';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { AppColors } from '@/theme';
 import { FundraisingColours } from '@/theme/palette';
 import { Alerts, Button, Card, Text } from '@/ui';
+import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding';
 
 import { useItemStatus } from './useItemStatus';
 
@@ -26,11 +20,8 @@ export function CheckItemStatus({ module = 'auction' }: CheckItemStatusProps) {
   const { code, status, error, busy } = state;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingFrame style={styles.screen}>
+      <KeyboardScrollView>
         <Card>
           <Text h2 style={styles.heading} role="heading">
             Check Item Status
@@ -58,8 +49,8 @@ export function CheckItemStatus({ module = 'auction' }: CheckItemStatusProps) {
             onPress={() => pop()}
           />
         </Card>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardScrollView>
+    </KeyboardAvoidingFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useReducer, useRef } from 'react';
 
-import { StaffOperations } from '@/api';
-import { ApiFailure } from '@/api/results';
+import { TypedStaffOperations } from '@/api';
 import { isLookupCode } from '@/screens/fundraising/entry/itemLookup';
 import { type FundraisingModule, itemStatusOutcome } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -20,18 +19,9 @@ export function useItemStatus(module: FundraisingModule) {
     dispatch({ type: 'status/codeTyped', code: typed });
     const run = ++latest.current;
     if (!isLookupCode(typed)) return;
-    let shown: { status: string; error: string };
-    try {
-      const response = await appDispatch(
-        StaffOperations.getItemStatusByCode(eventURL, typed, module),
-      );
-      shown = itemStatusOutcome({ ok: true, data: response.data });
-    } catch (failure) {
-      shown = itemStatusOutcome({
-        ok: false,
-        errorBody: failure instanceof ApiFailure ? failure.response?.data : undefined,
-      });
-    }
+    const shown = itemStatusOutcome(
+      await appDispatch(TypedStaffOperations.getItemStatusByCode(eventURL, typed, module)),
+    );
     if (run === latest.current) dispatch({ type: 'status/shown', ...shown });
   };
 

@@ -1,3 +1,4 @@
+import { staffAnswer } from '@/api/typedOperations';
 import { emptyAddress } from '@/screens/fundraising/bidderForm/addressRules';
 import { initialStaffDetail } from '@/screens/fundraising/bidderForm/staffDetailRules';
 
@@ -86,6 +87,10 @@ describe('answerOutcome', () => {
     ['submitBidderRegistration', { message: 'Bidder #112' }, 'Success', 'Bidder #112', 'back'],
     ['updateBidderRegistration', {}, 'Failed', 'Bidder Not Found to Update.', 'stay'],
   ] as const)('%s %j', (operation, body, title, message, after) => {
-    expect(answerOutcome(operation, body)).toMatchObject({ title, message, after });
+    expect(answerOutcome(operation, staffAnswer(operation, body))).toMatchObject({
+      title,
+      message,
+      after,
+    });
   });
 });

@@ -7,8 +7,10 @@
  * - `gatherPerson(values)`: the copy of the lookup form's values taken at each submit.
  * - `personFields(copy)`, `addressFields(values)`, `withAddress(body, required, values)`: the
  *   person and address fields of the request bodies (null for a value never given).
- * - `answerOutcome(operation, body)`: the alert and where its "OK" leads, per operation.
+ * - `answerOutcome(operation, answer)`: the alert and where its "OK" leads, per operation.
  */
+import { type Answer, messageOr } from '@/api/answers';
+import type { MoneyTaken } from '@/api/shapes';
 import type { AddressValues } from '@/screens/fundraising/bidderForm/addressRules';
 import {
   type StaffDetailValues,
@@ -151,24 +153,18 @@ export interface AnswerOutcome {
   after: AfterOk;
 }
 
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
-}
-
-/** Success is a body with a non-empty `message`; anything else, no answer included, is a failure. */
-export function answerOutcome(operation: AnswerOperation, body: unknown): AnswerOutcome {
-  const message = field(body, 'message');
-  if (typeof message === 'string' && message !== '') {
-    return { success: true, title: 'Success', message, after: 'back' };
-  }
+/** Success is a taken request with its `message`; anything else, no answer included, is a failure. */
+export function answerOutcome(
+  operation: AnswerOperation,
+  answer: Answer<MoneyTaken>,
+): AnswerOutcome {
+  if (answer.ok)
+    return { success: true, title: 'Success', message: answer.value.message, after: 'back' };
   const row = ANSWERS[operation];
-  const error = field(body, 'errorMessage');
   return {
     success: false,
     title: row.failureTitle,
-    message: typeof error === 'string' && error !== '' ? error : row.failureText,
+    message: messageOr(answer, row.failureText),
     after: row.afterFailure,
   };
 }

@@ -27,12 +27,18 @@
  * - `send(body)`: sends the hook's operation under the money attempt rule (`@/api/idempotency`:
  *   the same request after no answer goes again exactly, anything else under a new key), ends
  *   `loading` and shows the outcome alert; `sendRequest(request)` sends another money operation
- *   under the same rule and leaves the rest to the caller; `cardOf(token)` is the card a token
+ *   under the same rule and resolves with its typed answer, leaving the rest to the caller; `cardOf(token)` is the card a token
  *   of `cardStep` was made from.
  */
 import { type Dispatch, useCallback, useRef } from 'react';
 
-import { type CardIdentity, cardIdentity } from '@/api/idempotency';
+import { staffAnswer, type staffAnswers } from '@/api';
+import {
+  type CardIdentity,
+  cardIdentity,
+  type MoneyOperation,
+  type MoneyRequest,
+} from '@/api/idempotency';
 import { pop } from '@/app/navigation';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
 import type { AddressHandle } from '@/screens/fundraising/bidderForm/Address';
@@ -57,6 +63,9 @@ import {
   withAddress,
 } from './paymentRules';
 import type { Action, State } from './state';
+
+/** The money operations of the staff set, whose answers `sendRequest` reads. */
+type StaffMoneyOperation = Extract<MoneyOperation, keyof typeof staffAnswers>;
 
 export interface EmbeddedForms {
   StaffDetail: StaffDetailHandle | null;
@@ -109,13 +118,22 @@ export function usePaymentSelection(
   const cardOf = (token: unknown): CardIdentity | undefined =>
     typeof token === 'string' && token !== '' ? (cards.current.get(token) ?? {}) : undefined;
 
+  // Whatever the send ends in, a failure included, is read as the operation's answer.
+  const sendRequest = <N extends StaffMoneyOperation>(request: MoneyRequest<N>) =>
+    money.send(request).then(
+      (result) => staffAnswer(request.operation, result),
+      (failure: unknown) => staffAnswer(request.operation, failure),
+    );
+
   const sendBody = async (body: unknown) => {
     const card = cardOf((body as { stripeToken?: unknown } | null)?.stripeToken);
-    const result = await money
-      .send({ operation, args: [event?.eventURL ?? '', body], ...(card && { card }) })
-      .catch(() => undefined);
+    const answer = await sendRequest({
+      operation,
+      args: [event?.eventURL ?? '', body],
+      ...(card && { card }),
+    });
     stop();
-    dispatch({ type: 'payment/answered', outcome: answerOutcome(operation, result) });
+    dispatch({ type: 'payment/answered', outcome: answerOutcome(operation, answer) });
   };
 
   const closeAlert = () => {
@@ -185,7 +203,7 @@ export function usePaymentSelection(
       return null;
     },
     send: sendBody,
-    sendRequest: money.send,
+    sendRequest,
     cardOf,
   };
 }

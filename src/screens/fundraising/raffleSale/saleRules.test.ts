@@ -1,4 +1,6 @@
+import { staffAnswer } from '@/api/typedOperations';
 import type { PersonCopy } from '@/screens/fundraising/paymentSelection/paymentRules';
+import { response } from '@/screens/fundraising/testing/answers';
 
 import {
   packageLabel,
@@ -26,7 +28,7 @@ describe('raffle packages', () => {
         { id: 'p9', numberOfTickets: 12, price: 40 },
       ],
     };
-    expect(ticketPackageOptions(settings, '£')).toEqual({
+    expect(ticketPackageOptions(staffAnswer('doGetSettings', response(settings)), '£')).toEqual({
       labels: ['1 Ticket For £5', '12 Ticket For £40'],
       options: [7, 'p9'],
     });
@@ -35,7 +37,8 @@ describe('raffle packages', () => {
   it.each([undefined, null, '', {}, { ticketPackages: 'none' }])(
     'offers nothing for the answer %j',
     (settings) => {
-      expect(ticketPackageOptions(settings, '$')).toEqual({ labels: [], options: [] });
+      const answer = staffAnswer('doGetSettings', response(settings));
+      expect(ticketPackageOptions(answer, '$')).toEqual({ labels: [], options: [] });
     },
   );
 });

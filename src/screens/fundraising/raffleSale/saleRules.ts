@@ -1,4 +1,6 @@
+import type { Answer } from '@/api/answers';
 import { numberWithCommas } from '@/api/numberWithCommas';
+import { isRecord } from '@/api/shapes';
 import type { StoredCard } from '@/screens/fundraising/bidderForm/staffDetailRules';
 import {
   cardOnFileOfferText,
@@ -7,7 +9,7 @@ import {
   type PersonCopy,
   personFields,
 } from '@/screens/fundraising/paymentSelection/paymentRules';
-import type { EventRecord } from '@/store/types';
+import type { EventRecord, RaffleSettings } from '@/store/types';
 
 /** One entry of `ticketPackages` in the raffle settings. */
 export interface TicketPackage {
@@ -26,23 +28,18 @@ export function packageLabel(pkg: TicketPackage, currencySymbol: string): string
 
 /** The picker's labels and package ids, in the order of the raffle settings answer. */
 export function ticketPackageOptions(
-  settings: unknown,
+  answer: Answer<RaffleSettings>,
   currencySymbol: string,
 ): { labels: string[]; options: (string | number)[] } {
-  const list =
-    typeof settings === 'object' && settings !== null
-      ? (settings as { ticketPackages?: unknown }).ticketPackages
-      : undefined;
-  const packages = (Array.isArray(list) ? list : []).filter(
-    (pkg): pkg is TicketPackage =>
-      typeof pkg === 'object' &&
-      pkg !== null &&
-      (typeof (pkg as TicketPackage).id === 'number' ||
-        typeof (pkg as TicketPackage).id === 'string'),
+  const list = answer.ok ? (answer.value.ticketPackages ?? []) : [];
+  // The settings' shape vouches for the list, not its entries: only a package with an id is offered.
+  const packages = list.filter(
+    (pkg): pkg is TicketPackage & { id: string | number } =>
+      isRecord(pkg) && (typeof pkg.id === 'number' || typeof pkg.id === 'string'),
   );
   return {
     labels: packages.map((pkg) => packageLabel(pkg, currencySymbol)),
-    options: packages.map((pkg) => pkg.id as string | number),
+    options: packages.map((pkg) => pkg.id),
   };
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import { StaffOperations } from '@/api';
+import { TypedStaffOperations } from '@/api';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -26,15 +26,14 @@ export function useRaffleSale() {
   // `getTitcketList`: once, when the screen opens; a failure leaves the selector empty.
   useEffect(() => {
     let open = true;
-    appDispatch(StaffOperations.doGetSettings(eventURL, 'raffle')).then(
-      (response) => {
-        if (open) {
-          const packages = ticketPackageOptions(response.data, currencySymbol);
-          dispatch({ type: 'sale/packagesLoaded', packages });
-        }
-      },
-      () => undefined,
-    );
+    void appDispatch(TypedStaffOperations.doGetSettings(eventURL, 'raffle')).then((answer) => {
+      // A failed request leaves the selector out; settings without packages offer none.
+      const answered = answer.ok || answer.reason === 'unexpected';
+      if (open && answered) {
+        const packages = ticketPackageOptions(answer, currencySymbol);
+        dispatch({ type: 'sale/packagesLoaded', packages });
+      }
+    });
     return () => {
       open = false;
     };

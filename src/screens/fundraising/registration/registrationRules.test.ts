@@ -1,3 +1,4 @@
+import { staffAnswer } from '@/api/typedOperations';
 import type { StaffUser } from '@/screens/fundraising/bidderForm/staffDetailRules';
 import type { PersonCopy } from '@/screens/fundraising/paymentSelection/paymentRules';
 
@@ -153,6 +154,6 @@ describe('the card change outcome', () => {
     ['refused', { errorMessage: 'Bidder not found' }, 'Failed', 'Bidder not found'],
     ['no answer', undefined, 'Failed', 'Something went wrong.'],
   ])('%s', (_name, result, title, message) => {
-    expect(cardChangeOutcome(result)).toEqual({ title, message });
+    expect(cardChangeOutcome(staffAnswer('addNewBidderCard', result))).toEqual({ title, message });
   });
 });

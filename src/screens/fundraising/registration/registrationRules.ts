@@ -1,4 +1,5 @@
-import { hasBody } from '@/api/results';
+import { type Answer, messageOr } from '@/api/answers';
+import type { CardSaved } from '@/api/shapes';
 import type { StaffUser, StoredCard } from '@/screens/fundraising/bidderForm/staffDetailRules';
 import type { PaymentType, PersonCopy } from '@/screens/fundraising/paymentSelection/paymentRules';
 import { cardLast4, getBidderDefaultCard, payVaiCardForBidderRegistration } from '@/ui/cardOnFile';
@@ -103,34 +104,8 @@ export function updateBody(person: PersonCopy): Record<string, unknown> {
 export const CARD_CHANGED = 'Card changed successfully.';
 export const CARD_CHANGE_FAILED = 'Something went wrong.';
 
-function isResponse(result: unknown): result is { status: number; data: unknown } {
-  return (
-    typeof result === 'object' &&
-    result !== null &&
-    typeof (result as { status?: unknown }).status === 'number' &&
-    'data' in result &&
-    'headers' in result
-  );
-}
-
-/**
- * The alert after `addNewBidderCard`, which yields the whole answer when the service accepts and
- * the error answer's body when it refuses (nothing when no answer came).
- */
-export function cardChangeOutcome(result: unknown): { title: string; message: string } {
-  if (isResponse(result) && hasBody(result.data)) {
-    const message = (result.data as { message?: unknown }).message;
-    return {
-      title: 'Success',
-      message: typeof message === 'string' && message !== '' ? message : CARD_CHANGED,
-    };
-  }
-  const error =
-    typeof result === 'object' && result !== null && !isResponse(result)
-      ? (result as { errorMessage?: unknown }).errorMessage
-      : undefined;
-  return {
-    title: 'Failed',
-    message: typeof error === 'string' && error !== '' ? error : CARD_CHANGE_FAILED,
-  };
+/** The alert after `addNewBidderCard`: the service's own words when it sent any, else ours. */
+export function cardChangeOutcome(answer: Answer<CardSaved>): { title: string; message: string } {
+  if (answer.ok) return { title: 'Success', message: answer.value.message || CARD_CHANGED };
+  return { title: 'Failed', message: messageOr(answer, CARD_CHANGE_FAILED) };
 }

@@ -73,14 +73,12 @@ export function useBidderRegistration() {
     if (!form || !form.isValidStaffDetails()) return;
     const person = pay.gather();
     if (!person || !pay.isAddressReady() || !pay.start()) return;
-    const result = await pay
-      .sendRequest({
-        operation: 'updateBidderRegistration',
-        args: [eventURL, pay.withAddress(updateBody(person))],
-      })
-      .catch(() => undefined);
+    const answer = await pay.sendRequest({
+      operation: 'updateBidderRegistration',
+      args: [eventURL, pay.withAddress(updateBody(person))],
+    });
     pay.stop();
-    showAlert(answerOutcome('updateBidderRegistration', result));
+    showAlert(answerOutcome('updateBidderRegistration', answer));
   };
 
   const addOrChangeBidderCard = async () => {
@@ -92,14 +90,12 @@ export function useBidderRegistration() {
     }
     const token = await pay.cardStep(form);
     if (token === null) return;
-    const result = await pay
-      .sendRequest({
-        operation: 'addNewBidderCard',
-        args: [eventURL, bidderNumber, token],
-        card: pay.cardOf(token) ?? {},
-      })
-      .catch(() => undefined);
-    showAlert({ ...cardChangeOutcome(result), after: 'closeChangeCard' });
+    const answer = await pay.sendRequest({
+      operation: 'addNewBidderCard',
+      args: [eventURL, bidderNumber, token],
+      card: pay.cardOf(token) ?? {},
+    });
+    showAlert({ ...cardChangeOutcome(answer), after: 'closeChangeCard' });
   };
 
   // The notice names the card the service holds as default: after a change, fetch the bidder again
