@@ -1,13 +1,18 @@
+import { type Answer, checkoutAnswer, staffAnswer } from '@/api';
+import { ApiFailure } from '@/api/results';
+import type { StaffUser } from '@/store/types';
+
 import {
-  buyerFromLookup,
   clientDate,
   couponApplied,
   couponFigures,
+  couponOutcome,
   disclaimerText,
   hasAmountDue,
   isOnlyTicketing,
   lineSubtotal,
   offeredCard,
+  paymentFailureText,
   showsOptIn,
   totalText,
   whiteLabelAddress,
@@ -124,6 +129,51 @@ describe('coupon figures', () => {
     });
     expect(couponFigures(undefined)).toEqual({ discount: undefined, discountedTotal: undefined });
   });
+
+  const none = { discount: undefined, discountedTotal: undefined };
+  it.each([
+    [
+      'figures',
+      { discountAmount: 5, totalPrice: 20 },
+      { ok: true, figures: { discount: 5, discountedTotal: 20 } },
+    ],
+    ['an empty answer', { status: 204, headers: {}, data: '' }, { ok: true, figures: none }],
+    ['an error body', { errorMessage: 'Coupon expired' }, { ok: false, message: 'Coupon expired' }],
+    ['an error body with no text', { errorMessage: null }, { ok: false, message: '' }],
+    ['no answer', undefined, { ok: false, message: '' }],
+  ])('a coupon answer with %s', (_, result, outcome) => {
+    expect(couponOutcome(checkoutAnswer('couponCode', result))).toEqual(outcome);
+    expect(couponOutcome(checkoutAnswer('removeCouponCode', result))).toEqual(outcome);
+  });
+});
+
+describe('paymentFailureText', () => {
+  const response = (data: unknown) => ({ status: 200, headers: {}, data });
+  it.each([
+    [
+      'a refusal with its text',
+      new ApiFailure('x', { status: 402, data: { errorMessage: 'Card declined' } }),
+      'Card declined',
+    ],
+    [
+      'a refusal without text',
+      new ApiFailure('x', { status: 500, data: {} }),
+      'Oops! Error while checkout',
+    ],
+    ['no answer', new ApiFailure('Network Error'), 'Oops! Error while checkout'],
+    [
+      'a 2xx that is not "Success"',
+      response({ message: 'Pending', errorMessage: 'Later' }),
+      'Oops! Error while checkout',
+    ],
+  ])('%s', (_, result, text) => {
+    const answer = checkoutAnswer('orderTicket', result);
+    expect(answer.ok ? 'paid' : paymentFailureText(answer)).toBe(text);
+  });
+
+  it('takes "Success" as paid', () => {
+    expect(checkoutAnswer('orderTicket', response({ message: 'Success' })).ok).toBe(true);
+  });
 });
 
 describe('clientDate', () => {
@@ -190,13 +240,15 @@ describe('disclaimerText', () => {
   });
 });
 
-describe('buyerFromLookup', () => {
+describe('the buyer of a lookup', () => {
+  const buyerOf = (answer: Answer<StaffUser>) => (answer.ok ? answer.value : null);
   it.each([
     ['a person record', { firstName: 'Ann' }, { firstName: 'Ann' }],
     ['an error body', { errorMessage: 'Not found' }, null],
     ['no answer', undefined, null],
     ['an empty answer handed over as the response', { status: 200, headers: {}, data: '' }, null],
   ])('%s', (_, result, buyer) => {
-    expect(buyerFromLookup(result)).toEqual(buyer);
+    expect(buyerOf(staffAnswer('getUserByEmail', result))).toEqual(buyer);
+    expect(buyerOf(checkoutAnswer('getUserByMobile', result))).toEqual(buyer);
   });
 });

@@ -4,7 +4,8 @@
  * | contract | tests |
  * |---|---|
  * | `hasAmountDue`, `totalText`, `lineSubtotal` | checkoutRules.test.ts |
- * | `couponApplied`, `couponFigures` | checkoutRules.test.ts |
+ * | `couponApplied`, `couponFigures`, `couponOutcome` | checkoutRules.test.ts |
+ * | `paymentFailureText`: the service's text only for a refusal | checkoutRules.test.ts |
  * | `showsOptIn`, `optInDefault`, `isOnlyTicketing` | checkoutRules.test.ts |
  * | `clientDate`: "DD/MM/YYYY hh:mm:ss", 12-hour, no AM/PM (a wire format) | checkoutRules.test.ts |
  * | `whiteLabelAddress`: resolved against the API root, token only on its origin | checkoutRules.test.ts |
@@ -12,10 +13,15 @@
  */
 import dayjs from 'dayjs';
 
+import type { Answer, AnswerFailure } from '@/api/answers';
+import { messageOr } from '@/api/answers';
 import { numberWithCommas } from '@/api/numberWithCommas';
+import { hasBody } from '@/api/results';
+import type { CouponAnswer } from '@/api/shapes';
 import { cardLast4, type CardOnFile, getBidderDefaultCard } from '@/ui/cardOnFile';
 
 export const DEFAULT_FIRM_NAME = 'Velmora';
+export const CHECKOUT_FAILED = 'Oops! Error while checkout';
 export const POPUP_LINKED_CARD = 'POPUP_LINKED_CARD';
 export type CardChoice = '' | typeof POPUP_LINKED_CARD;
 
@@ -33,10 +39,32 @@ const hasDiscount = (figures: CouponFigures) =>
 export const couponApplied = (figures: CouponFigures): boolean => Number(figures.discount) > 0;
 
 /** The figures of a coupon answer or a reloaded order form (`discountAmount`, `totalPrice`). */
-export function couponFigures(record: unknown): CouponFigures {
-  const { discountAmount, totalPrice } =
-    typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
-  return { discount: discountAmount as number | undefined, discountedTotal: totalPrice as number };
+export function couponFigures(answer: CouponAnswer | undefined): CouponFigures {
+  return {
+    discount: answer?.discountAmount,
+    discountedTotal: answer?.totalPrice as number | string,
+  };
+}
+
+export type CouponOutcome =
+  | { readonly ok: true; readonly figures: CouponFigures }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * A coupon change went through unless the service said otherwise: an answer with no body at all
+ * (as a removal may give) counts as taken, with no figures of its own.
+ */
+export function couponOutcome(answer: Answer<CouponAnswer>): CouponOutcome {
+  if (answer.ok) return { ok: true, figures: couponFigures(answer.value) };
+  if (answer.reason === 'unexpected' && !hasBody(answer.body)) {
+    return { ok: true, figures: couponFigures(undefined) };
+  }
+  return { ok: false, message: answer.message };
+}
+
+/** A refused payment shows the service's own text; a 2xx that is not "Success" never does. */
+export function paymentFailureText(answer: AnswerFailure): string {
+  return answer.reason === 'refused' ? messageOr(answer, CHECKOUT_FAILED) : CHECKOUT_FAILED;
 }
 
 /** Whether the order still costs something once its coupon counts. */
@@ -167,15 +195,4 @@ export function disclaimerText(html: string | null | undefined): string {
 function safeChar(code: number): string | undefined {
   if (!Number.isFinite(code) || code <= 0 || code > 0x10ffff) return undefined;
   return String.fromCodePoint(code);
-}
-
-/**
- * The looked-up buyer of a lookup's result: a record without `errorMessage`. No answer, an error
- * body, or an empty answer (which the lookup hands over as the bare response) is nobody.
- */
-export function buyerFromLookup<T extends object>(result: unknown): T | null {
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
-  if ('errorMessage' in result) return null;
-  if ('status' in result && 'headers' in result && 'data' in result) return null;
-  return result as T;
 }

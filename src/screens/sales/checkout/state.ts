@@ -1,4 +1,4 @@
-import type { OrderFormData } from '@/store/types';
+import type { OrderFormData, StaffUser } from '@/store/types';
 import { validateEmail } from '@/ui/validateEmail';
 
 import {
@@ -30,12 +30,6 @@ export interface OrderForm extends PaymentForm {
   attendees: Holder[];
 }
 
-/** The buyer a phone or email lookup found, with the cards on file the checkout may offer. */
-export interface StaffUser {
-  cards?: { stripeCards?: { defaultCard?: boolean; last4?: string }[] } | null;
-  [field: string]: unknown;
-}
-
 export interface CheckoutAlert {
   title: string;
   message: string;
@@ -54,6 +48,7 @@ export interface State {
   invalid: boolean;
   /** The date field whose calendar is open. */
   openDate: string | null;
+  /** The buyer a phone or email lookup found, with the cards on file the checkout may offer. */
   buyer: StaffUser | null;
   /** The buyer's email once valid: the coupon is asked for with it. */
   couponEmail: string;

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { CheckoutOperations, StaffOperations } from '@/api';
+import {
+  type Answer,
+  checkoutAnswer,
+  CheckoutOperations,
+  type CouponAnswer,
+  TypedCheckoutOperations,
+  TypedStaffOperations,
+} from '@/api';
 import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
-import { type ApiFailure, type ApiResponse, toFailure } from '@/api/results';
 import { pop } from '@/app/navigation';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { StaffUser } from '@/store/types';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
 import type { ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
@@ -16,18 +23,19 @@ import { useFlowState } from '../useFlowState';
 import { type FieldChange, findEntry } from './checkoutForm';
 import { doSignUp, whiteTextURL } from './checkoutOperations';
 import {
-  buyerFromLookup,
   type CardChoice,
   clientDate,
   couponFigures,
+  couponOutcome,
   hasAmountDue,
   isOnlyTicketing,
   offeredCard,
   optInDefault,
+  paymentFailureText,
   POPUP_LINKED_CARD,
 } from './checkoutRules';
 import { buildPaymentBody, type Payment } from './paymentBody';
-import { initialState, paymentFormOf, reducer, type StaffUser, type Target } from './state';
+import { initialState, paymentFormOf, reducer, type Target } from './state';
 
 export interface CheckoutOrder {
   eventUrl: string;
@@ -37,9 +45,9 @@ export interface CheckoutOrder {
 }
 
 const MODULE = 'ticketing';
-const CHECKOUT_FAILED = 'Oops! Error while checkout';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// What the catalogue does not type (the white label, the sign-up, the card token) is read by field.
 const field = (record: unknown, name: string): unknown =>
   typeof record === 'object' && record !== null
     ? (record as Record<string, unknown>)[name]
@@ -78,17 +86,21 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const reloadOrderData = useCallback(async () => {
     void appDispatch(CheckoutOperations.doGetEventData(eventUrl));
-    const response = await appDispatch(CheckoutOperations.doGetOrderById(eventUrl, orderId, true));
+    const answer = await appDispatch(
+      TypedCheckoutOperations.doGetOrderById(eventUrl, orderId, true),
+    );
     if (!mounted.current) return;
-    if (!response) {
+    if (!answer.ok && answer.reason === 'noAnswer') {
       dispatch({ type: 'loadFailed' });
       expired.current(true);
       return;
     }
+    // An answer without the form's fields still shows, as a form with nothing in it.
+    const order = answer.ok ? answer.value : undefined;
     dispatch({
       type: 'loaded',
-      discountCoupon: field(response.data, 'discountCoupon') === true,
-      figures: couponFigures(field(response.data, 'ticketAttribute')),
+      discountCoupon: order?.discountCoupon === true,
+      figures: couponFigures(order?.ticketAttribute),
     });
   }, [appDispatch, dispatch, eventUrl, orderId]);
 
@@ -117,35 +129,36 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const show = (title: string, message: string) => dispatch({ type: 'alert', title, message });
 
-  const lookUp = (request: Promise<unknown>) => {
-    request.then(
-      (result) => dispatch({ type: 'buyerFound', buyer: buyerFromLookup<StaffUser>(result) }),
-      () => dispatch({ type: 'buyerFound', buyer: null }),
-    );
+  const lookUp = (request: Promise<Answer<StaffUser>>) => {
+    void request.then((found) => {
+      dispatch({ type: 'buyerFound', buyer: found.ok ? found.value : null });
+    });
   };
 
   const answer = (target: Target, change: FieldChange) => {
     dispatch({ type: 'answered', target, change });
     const buyerList = target.list === 'buyerInformationFields' || target.list === 'buyerQuestions';
     if (change.kind === 'phone' && buyerList && change.text !== '') {
-      lookUp(appDispatch(CheckoutOperations.getUserByMobile(eventUrl, change.text, 'us', MODULE)));
+      lookUp(
+        appDispatch(TypedCheckoutOperations.getUserByMobile(eventUrl, change.text, 'us', MODULE)),
+      );
     }
   };
 
   const emailBlur = (text: string) => {
     if (text === '') return;
     // The staff copy of the lookup: the one the bidder lookup uses too.
-    lookUp(appDispatch(StaffOperations.getUserByEmail(eventUrl, text, MODULE)));
+    lookUp(appDispatch(TypedStaffOperations.getUserByEmail(eventUrl, text, MODULE)));
   };
 
   // Coupons
-  const afterCoupon = (result: unknown, success: string) => {
+  const afterCoupon = (answer: Answer<CouponAnswer>, success: string) => {
     if (!mounted.current) return;
-    const error = field(result, 'errorMessage');
-    if (typeof result === 'object' && result !== null && error === undefined) {
-      dispatch({ type: 'couponApplied', figures: couponFigures(result), message: success });
+    const outcome = couponOutcome(answer);
+    if (outcome.ok) {
+      dispatch({ type: 'couponApplied', figures: outcome.figures, message: success });
     } else {
-      dispatch({ type: 'couponFailed', message: typeof error === 'string' ? error : '' });
+      dispatch({ type: 'couponFailed', message: outcome.message });
     }
     void reloadOrderData();
   };
@@ -157,43 +170,34 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
       return;
     }
     dispatch({ type: 'couponStarted' });
-    const result = await appDispatch(
-      CheckoutOperations.couponCode(eventUrl, orderId, couponText, true, couponEmail),
+    const answer = await appDispatch(
+      TypedCheckoutOperations.couponCode(eventUrl, orderId, couponText, true, couponEmail),
     );
-    afterCoupon(result, 'Coupon Applied Successfully');
+    afterCoupon(answer, 'Coupon Applied Successfully');
   };
 
   const removeCoupon = async () => {
     dispatch({ type: 'couponStarted' });
-    const result = await appDispatch(CheckoutOperations.removeCouponCode(eventUrl, orderId, true));
-    afterCoupon(result, 'Coupon Removed Successfully');
+    const answer = await appDispatch(
+      TypedCheckoutOperations.removeCouponCode(eventUrl, orderId, true),
+    );
+    afterCoupon(answer, 'Coupon Removed Successfully');
   };
 
   // Payment
   const uptodateOf = (optIn: boolean) => `?uptodate=${optIn ? 'true' : 'false'}`;
 
   const send = async (request: MoneyRequest<'orderTicket'>) => {
-    let response: ApiResponse | undefined;
-    let failure: ApiFailure | undefined;
-    try {
-      response = await money.send(request);
-    } catch (error) {
-      failure = toFailure(error);
-    }
-    if (response) {
-      if (field(response.data, 'message') === 'Success') {
-        // Busy until "OK" leaves the checkout: the order is paid, and its reservation no longer
-        // runs out under the success alert.
-        dispatch({ type: 'paid' });
-        return;
-      }
-      money.end();
-      show('error', CHECKOUT_FAILED);
+    const result = await money.send(request).catch((failure: unknown) => failure);
+    const answer = checkoutAnswer('orderTicket', result);
+    if (answer.ok) {
+      // Busy until "OK" leaves the checkout: the order is paid, and its reservation no longer
+      // runs out under the success alert.
+      dispatch({ type: 'paid' });
       return;
     }
     money.end();
-    const message = field(failure?.response?.data, 'errorMessage');
-    show('error', typeof message === 'string' && message ? message : CHECKOUT_FAILED);
+    show('error', paymentFailureText(answer));
   };
 
   const pay = async (choice: CardChoice, uptodate: string) => {

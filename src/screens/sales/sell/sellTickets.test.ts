@@ -1,3 +1,4 @@
+import { staffAnswer } from '@/api';
 import { ApiFailure } from '@/api/results';
 
 import {
@@ -6,8 +7,7 @@ import {
   chooseQuantity,
   isSaleEnded,
   isSoldOut,
-  orderFailureMessage,
-  orderIdOf,
+  orderFailureText,
   rowPrice,
   saleEndLine,
   type SellTicketType,
@@ -140,7 +140,8 @@ describe('answers', () => {
     [{ message: 'ok' }, undefined],
     ['', undefined],
   ])('order id of %p', (data, id) => {
-    expect(orderIdOf(data)).toBe(id);
+    const answer = staffAnswer('doOrderTicket', { status: 200, headers: {}, data });
+    expect(answer.ok ? answer.value.orderId : undefined).toBe(id);
   });
 
   it.each([
@@ -157,7 +158,12 @@ describe('answers', () => {
     ],
     [new ApiFailure('x', { status: 500, data: { errors: [] } }), 'Error while Ordering Tickets'],
     [new ApiFailure('Network Error'), 'Error while Ordering Tickets'],
+    [
+      { status: 200, headers: {}, data: { errors: [{ message: 'No id' }] } },
+      'Error while Ordering Tickets',
+    ],
   ])('failure %#', (failure, message) => {
-    expect(orderFailureMessage(failure)).toBe(message);
+    const answer = staffAnswer('doOrderTicket', failure);
+    expect(answer.ok ? 'placed' : orderFailureText(answer)).toBe(message);
   });
 });

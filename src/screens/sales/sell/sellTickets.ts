@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
+import { type AnswerFailure, messageOr } from '@/api/answers';
 import { numberWithCommas } from '@/api/numberWithCommas';
-import { toFailure } from '@/api/results';
 import type { TicketType } from '@/store/types';
 
 export type PaymentType = 'CASH' | 'CC';
@@ -141,18 +141,7 @@ export function buildOrderBody(
   };
 }
 
-/** The order id of a reply, when it holds one. */
-export function orderIdOf(data: unknown): string | number | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const id = (data as { orderId?: unknown }).orderId;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
-}
-
-/** The service's first error message of a refused order, else the fixed text. */
-export function orderFailureMessage(failure: unknown): string {
-  const body = toFailure(failure).response?.data as { errors?: unknown } | undefined;
-  const first: unknown = Array.isArray(body?.errors) ? body.errors[0] : undefined;
-  const message =
-    typeof first === 'object' && first !== null ? (first as { message?: unknown }).message : null;
-  return typeof message === 'string' && message ? message : ORDER_FAILED;
+/** A refused order shows the service's first reason; any other failure the fixed text. */
+export function orderFailureText(answer: AnswerFailure): string {
+  return answer.reason === 'refused' ? messageOr(answer, ORDER_FAILED) : ORDER_FAILED;
 }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import { staffAnswer } from '@/api';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
 import { useAppSelector } from '@/store/hooks';
 
@@ -8,9 +9,7 @@ import {
   buildOrderBody,
   checkoutButtons,
   NO_TICKET_SELECTED,
-  ORDER_FAILED,
-  orderFailureMessage,
-  orderIdOf,
+  orderFailureText,
   type PaymentType,
   type SellTicketType,
   totals,
@@ -46,22 +45,20 @@ export function useTicketSale() {
     if (!money.begin()) return;
     const eventUrl = event?.eventURL ?? '';
     dispatch({ type: 'orderStarted', paymentType });
-    try {
-      const answer = await money.send({
+    const result = await money
+      .send({
         operation: 'doOrderTicket',
         args: [eventUrl, buildOrderBody(selection, paymentType, new Date()), true],
-      });
-      const orderId = orderIdOf(answer.data);
-      if (orderId !== undefined) {
-        dispatch({ type: 'orderPlaced', order: { orderId, eventUrl, paymentType } });
-      } else {
-        dispatch({ type: 'orderFailed', message: ORDER_FAILED });
-      }
-    } catch (failure) {
-      dispatch({ type: 'orderFailed', message: orderFailureMessage(failure) });
-    } finally {
-      money.end();
+      })
+      .catch((failure: unknown) => failure);
+    const answer = staffAnswer('doOrderTicket', result);
+    if (answer.ok) {
+      const { orderId } = answer.value;
+      dispatch({ type: 'orderPlaced', order: { orderId, eventUrl, paymentType } });
+    } else {
+      dispatch({ type: 'orderFailed', message: orderFailureText(answer) });
     }
+    money.end();
   };
 
   return {
