@@ -15,6 +15,7 @@ import { getDisplayName } from '@/platform/displayName';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store';
 import { appName } from '@/theme/config';
+import { SharedColours } from '@/theme/palette';
 import { Button } from '@/ui';
 
 import { runLaunchSignIn, takeLaunchSignIn } from './launchSignIn';
@@ -62,12 +63,16 @@ export function AuthenticateView() {
         </View>
         <View style={styles.action}>
           {isAuthenticate ? (
-            <ActivityIndicator size="large" color="#C1C5C8" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="large"
+              color={SharedColours.loadingSpinner}
+              accessibilityLabel="Loading"
+            />
           ) : (
             <Button
               title="Get Started"
               outlined
-              icon={{ name: 'lock', color: '#fff' }}
+              icon={{ name: 'lock', color: SharedColours.getStartedIcon }}
               titleStyle={styles.getStartedTitle}
               buttonStyle={styles.getStarted}
               onPress={() => navigate('authenticate')}
@@ -83,6 +88,10 @@ const styles = StyleSheet.create({
   background: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   action: { marginTop: 40, minHeight: 50, alignSelf: 'stretch', justifyContent: 'center' },
-  getStarted: { borderWidth: 1, borderColor: '#ffffff', marginHorizontal: 20 },
-  getStartedTitle: { color: '#ffffff' },
+  getStarted: {
+    borderWidth: 1,
+    borderColor: SharedColours.getStartedOutline,
+    marginHorizontal: 20,
+  },
+  getStartedTitle: { color: SharedColours.getStartedOutline },
 });
