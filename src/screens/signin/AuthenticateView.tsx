@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -7,44 +7,21 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { navigate, whenNavigationReady } from '@/app/navigation';
+import { navigate } from '@/app/navigation';
 import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
-import { hideSplashScreen } from '@/platform/splashScreen';
-import type { RootState } from '@/store';
 import { appName } from '@/theme/config';
 import { SharedColours } from '@/theme/palette';
 import { Button } from '@/ui';
 
-import { runLaunchSignIn, takeLaunchSignIn } from './launchSignIn';
+import { useLaunchSignIn } from './useLaunchSignIn';
 
 /** The launch screen: signs in again with the saved credentials, else offers "Get Started". */
 export function AuthenticateView() {
-  const store = useStore<RootState>();
-  const [isAuthenticate, setIsAuthenticate] = useState(true);
+  const { signingIn } = useLaunchSignIn();
   const { width } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
-
-  useEffect(() => {
-    hideSplashScreen();
-    // At launch the sign-in started with the app; after a sign-out it starts here.
-    const run = takeLaunchSignIn(store) ?? runLaunchSignIn(store);
-    // A sign-in that began with the app may be further on than the scene tree is ready for.
-    let cancelWait = () => {};
-    run.attach({
-      getStarted: () => setIsAuthenticate(false),
-      timer: () => setIsAuthenticate(false),
-      enter: () => {
-        cancelWait = whenNavigationReady(() => navigate('app', { type: 'reset' }));
-      },
-    });
-    return () => {
-      run.cancel();
-      cancelWait();
-    };
-  }, [store]);
 
   const logoWidth = width * 0.85;
 
@@ -62,7 +39,7 @@ export function AuthenticateView() {
           />
         </View>
         <View style={styles.action}>
-          {isAuthenticate ? (
+          {signingIn ? (
             <ActivityIndicator
               size="large"
               color={SharedColours.loadingSpinner}
