@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 import type { RootState } from '@/store';
 import { rightSideMenuActions, sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { SharedColours } from '@/theme/palette';
 
 import { MenuPanel } from './MenuPanel';
 import { navBarHeight } from './NavBar';
@@ -146,7 +147,13 @@ export function SideMenu({ side, children }: { side: DrawerSide; children: React
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: SharedColours.menuBackdrop,
+  },
   menu: { position: 'absolute', bottom: 0 },
   left: { left: 0 },
   right: { right: 0 },

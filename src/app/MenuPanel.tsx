@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { SharedColours } from '@/theme/palette';
 import { Button } from '@/ui';
 
 import { navigate } from './navigation';
@@ -14,9 +15,6 @@ const SIGNED_OUT_ENTRIES: readonly MenuEntry[] = [
   { title: 'Sign Up', scene: 'signUp' },
 ];
 const SIGNED_IN_ENTRIES: readonly MenuEntry[] = [];
-
-const SLATE = '#263137';
-const LIGHT = '#EEEFF0';
 
 export type MenuPanelProps = {
   /** The side menu's own close action, run before every menu action. */
@@ -74,17 +72,17 @@ export function MenuPanel({ close }: MenuPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: SLATE, paddingTop: 12, paddingBottom: 30 },
+  panel: { flex: 1, backgroundColor: SharedColours.menuPanel, paddingTop: 12, paddingBottom: 30 },
   entries: { flex: 1 },
   entry: {
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(238, 239, 240, 0.1)',
+    borderBottomColor: SharedColours.menuRule,
   },
   pressed: { opacity: 0.7 },
-  entryText: { color: LIGHT, fontSize: 16 },
+  entryText: { color: SharedColours.menuText, fontSize: 16 },
   bottom: { paddingHorizontal: 20 },
   account: { alignItems: 'center', marginBottom: 12 },
-  accountText: { color: LIGHT, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  accountText: { color: SharedColours.menuText, textAlign: 'center', fontSize: 14, lineHeight: 20 },
 });

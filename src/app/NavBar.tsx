@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSizes, AppStyles } from '@/theme';
+import { SharedColours } from '@/theme/palette';
 import { AppIcon, StandardIcon } from '@/ui';
 
 import { NavbarMenuButton } from './NavbarMenuButton';
@@ -27,9 +28,9 @@ function BackControl({ picture }: { picture: SceneDef['customBack'] }) {
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       {picture === 'close' ? (
-        <StandardIcon name="close" size={24} color="#000" />
+        <StandardIcon name="close" size={24} color={SharedColours.navIcon} />
       ) : (
-        <AppIcon name="back_icon" size={20} color="#000" />
+        <AppIcon name="back_icon" size={20} color={SharedColours.navIcon} />
       )}
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { SharedColours } from '@/theme/palette';
 import { StandardIcon } from '@/ui';
 
 /** The main stack's left control: opens and closes the left side menu. */
@@ -16,7 +17,11 @@ export function NavbarMenuButton() {
       onPress={() => dispatch(sideMenuActions.toggle())}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <StandardIcon name={signedIn ? 'ios-contact' : 'user'} size={30} color="#000" />
+      <StandardIcon
+        name={signedIn ? 'ios-contact' : 'user'}
+        size={30}
+        color={SharedColours.navIcon}
+      />
     </Pressable>
   );
 }

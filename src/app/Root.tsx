@@ -18,11 +18,12 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { EventsList } from '@/screens/events/EventsList';
+import { EventsList } from '@/screens/events/list/EventsList';
 import { Volunteer } from '@/screens/events/Volunteer';
 import { AuthenticateView } from '@/screens/signin/AuthenticateView';
-import { Login } from '@/screens/signin/Login';
+import { Login } from '@/screens/signin/login/Login';
 import { type AppStore, sceneFocus } from '@/store';
+import { SharedColours } from '@/theme/palette';
 import { Placeholder } from '@/ui';
 
 import { SideMenu } from './Drawer';
@@ -54,7 +55,11 @@ const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentTyp
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#C1C5C8" accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={SharedColours.loadingSpinner}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
@@ -191,7 +196,7 @@ export function Root({ store }: { store: AppStore }) {
 }
 
 const styles = StyleSheet.create({
-  scene: { backgroundColor: '#ffffff' },
+  scene: { backgroundColor: SharedColours.sceneBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import type { FormType } from '@/screens/signin/loginRules';
+import type { FormType } from '@/screens/signin/login/loginRules';
 
 // The scene tree: every screen of the app under a fixed key. Screens move only by these keys
 // (see navigation.ts); Root.tsx turns the table into navigators. Order matters: a group

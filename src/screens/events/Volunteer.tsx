@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StaffOperations } from '@/api';
 import { navigate } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { EventsColours } from '@/theme/palette';
 import { AppIcon } from '@/ui';
 
 import { dateLine, type ModuleButton, moduleButtons } from './eventHome';
@@ -25,7 +26,7 @@ function ModuleBlock({ button, onPress }: { button: ModuleButton; onPress: () =>
       ]}
     >
       <View style={[styles.iconCircle, { backgroundColor: button.color }]}>
-        <AppIcon name={button.icon} size={28} color="#ffffff" />
+        <AppIcon name={button.icon} size={28} color={EventsColours.moduleIcon} />
       </View>
       <Text style={[styles.moduleText, { color: button.textColor }]}>{button.title}</Text>
     </Pressable>
@@ -74,10 +75,14 @@ export function Volunteer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: EventsColours.screenBackground },
   content: { paddingBottom: 30 },
-  dateStrip: { backgroundColor: '#eeeeee', paddingVertical: 12, paddingHorizontal: 15 },
-  dateText: { textAlign: 'center', color: '#333', fontSize: 14 },
+  dateStrip: {
+    backgroundColor: EventsColours.dateStrip,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  dateText: { textAlign: 'center', color: EventsColours.dateText, fontSize: 14 },
   modules: { paddingHorizontal: 15, paddingTop: 15 },
   module: {
     flexDirection: 'row',
@@ -96,5 +101,11 @@ const styles = StyleSheet.create({
     marginRight: 16,
   },
   moduleText: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
-  note: { textAlign: 'center', color: '#777', fontSize: 13, marginTop: 10, paddingHorizontal: 20 },
+  note: {
+    textAlign: 'center',
+    color: EventsColours.noteText,
+    fontSize: 13,
+    marginTop: 10,
+    paddingHorizontal: 20,
+  },
 });

@@ -1,5 +1,6 @@
 import type { SceneKey } from '@/app/scenes';
 import type { EventRecord } from '@/store';
+import { EventsColours } from '@/theme/palette';
 
 import { formatDate, readEventDate } from './dates';
 
@@ -32,9 +33,9 @@ const MODULES: readonly (ModuleButton & { enabled: keyof EventRecord })[] = [
     enabled: 'ticketingEnabled',
     title: 'Event Ticketing',
     icon: 'event-ticketing',
-    color: '#3ba6f8',
-    background: '#e5f7fe',
-    textColor: '#3ba6f8',
+    color: EventsColours.ticketingAccent,
+    background: EventsColours.ticketingBackground,
+    textColor: EventsColours.ticketingAccent,
     scene: 'ticketingTabs',
     passEvent: false,
   },
@@ -42,9 +43,9 @@ const MODULES: readonly (ModuleButton & { enabled: keyof EventRecord })[] = [
     enabled: 'auctionEnabled',
     title: 'Silent Auction',
     icon: 'silent-auction',
-    color: '#61d0d6',
-    background: '#64DDE3',
-    textColor: '#ffffff',
+    color: EventsColours.auctionAccent,
+    background: EventsColours.auctionBackground,
+    textColor: EventsColours.auctionText,
     scene: 'auctionTabs',
     passEvent: false,
   },
@@ -52,9 +53,9 @@ const MODULES: readonly (ModuleButton & { enabled: keyof EventRecord })[] = [
     enabled: 'fundANeedEnabled',
     title: 'Fund a Need',
     icon: 'fund_a_need',
-    color: '#3ECF8D',
-    background: '#ebfaf3',
-    textColor: '#3ECF8D',
+    color: EventsColours.fundANeedAccent,
+    background: EventsColours.fundANeedBackground,
+    textColor: EventsColours.fundANeedAccent,
     scene: 'fundaneedTabs',
     passEvent: true,
   },
@@ -62,9 +63,9 @@ const MODULES: readonly (ModuleButton & { enabled: keyof EventRecord })[] = [
     enabled: 'raffleEnabled',
     title: 'Raffles',
     icon: 'raffles',
-    color: '#6772E5',
-    background: '#f0f0fd',
-    textColor: '#6772E5',
+    color: EventsColours.raffleAccent,
+    background: EventsColours.raffleBackground,
+    textColor: EventsColours.raffleAccent,
     scene: 'raffelTabs',
     passEvent: false,
   },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -7,43 +7,21 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { navigate, whenNavigationReady } from '@/app/navigation';
+import { navigate } from '@/app/navigation';
 import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
-import { hideSplashScreen } from '@/platform/splashScreen';
-import type { RootState } from '@/store';
 import { appName } from '@/theme/config';
+import { SharedColours } from '@/theme/palette';
 import { Button } from '@/ui';
 
-import { runLaunchSignIn, takeLaunchSignIn } from './launchSignIn';
+import { useLaunchSignIn } from './useLaunchSignIn';
 
 /** The launch screen: signs in again with the saved credentials, else offers "Get Started". */
 export function AuthenticateView() {
-  const store = useStore<RootState>();
-  const [isAuthenticate, setIsAuthenticate] = useState(true);
+  const { signingIn } = useLaunchSignIn();
   const { width } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
-
-  useEffect(() => {
-    hideSplashScreen();
-    // At launch the sign-in started with the app; after a sign-out it starts here.
-    const run = takeLaunchSignIn(store) ?? runLaunchSignIn(store);
-    // A sign-in that began with the app may be further on than the scene tree is ready for.
-    let cancelWait = () => {};
-    run.attach({
-      getStarted: () => setIsAuthenticate(false),
-      timer: () => setIsAuthenticate(false),
-      enter: () => {
-        cancelWait = whenNavigationReady(() => navigate('app', { type: 'reset' }));
-      },
-    });
-    return () => {
-      run.cancel();
-      cancelWait();
-    };
-  }, [store]);
 
   const logoWidth = width * 0.85;
 
@@ -61,13 +39,17 @@ export function AuthenticateView() {
           />
         </View>
         <View style={styles.action}>
-          {isAuthenticate ? (
-            <ActivityIndicator size="large" color="#C1C5C8" accessibilityLabel="Loading" />
+          {signingIn ? (
+            <ActivityIndicator
+              size="large"
+              color={SharedColours.loadingSpinner}
+              accessibilityLabel="Loading"
+            />
           ) : (
             <Button
               title="Get Started"
               outlined
-              icon={{ name: 'lock', color: '#fff' }}
+              icon={{ name: 'lock', color: SharedColours.getStartedIcon }}
               titleStyle={styles.getStartedTitle}
               buttonStyle={styles.getStarted}
               onPress={() => navigate('authenticate')}
@@ -83,6 +65,10 @@ const styles = StyleSheet.create({
   background: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   action: { marginTop: 40, minHeight: 50, alignSelf: 'stretch', justifyContent: 'center' },
-  getStarted: { borderWidth: 1, borderColor: '#ffffff', marginHorizontal: 20 },
-  getStartedTitle: { color: '#ffffff' },
+  getStarted: {
+    borderWidth: 1,
+    borderColor: SharedColours.getStartedOutline,
+    marginHorizontal: 20,
+  },
+  getStartedTitle: { color: SharedColours.getStartedOutline },
 });

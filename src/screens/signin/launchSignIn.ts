@@ -1,7 +1,7 @@
-import { type LoginInput, SessionStore, StaffOperations } from '@/api';
+import { type LoginInput, SessionStore, staffAnswer, StaffOperations } from '@/api';
 import type { AppDispatch, RootState } from '@/store';
 
-import { submitOutcome } from './loginRules';
+import { submitOutcome } from './login/loginRules';
 import { enterAppAfterSignIn } from './signInFlow';
 
 /** Secure storage that neither answers nor fails would otherwise leave the spinner up for good. */
@@ -95,7 +95,7 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
       return false;
     }
     if (!result) return false;
-    const outcome = submitOutcome(await result);
+    const outcome = submitOutcome(staffAnswer('login', await result));
     if (cancelled) return false;
     if (outcome.kind !== 'token') {
       tell('getStarted');

@@ -1,8 +1,6 @@
 import type { LoginInput } from '@/api';
-import { StaffOperations } from '@/api';
+import { StaffOperations, TypedStaffOperations } from '@/api';
 import type { AppDispatch, RootState } from '@/store';
-
-import { hasAccountEmail } from './loginRules';
 
 export const ENTER_APP_DELAY_MS = 500;
 
@@ -56,8 +54,9 @@ export function enterAppAfterSignIn(options: EnterAppOptions): () => void {
   if (options.loadDetails) {
     void (async () => {
       try {
-        const details = await dispatch(StaffOperations.getUserData(token));
-        if (!hasAccountEmail(details) || !options.signInAgain) return;
+        // Only details that carry the account's e-mail address lead to the second sign-in.
+        const details = await dispatch(TypedStaffOperations.getUserData(token));
+        if (!details.ok || !options.signInAgain) return;
         // A sign-out (or another sign-in) in the meantime must not be undone by this one.
         if (getState().user.token !== token) return;
         const again = dispatch(StaffOperations.login(credentials));

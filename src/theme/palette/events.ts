@@ -1,2 +1,34 @@
 /** Fixed colours of the events list and the event home, by what they mark. */
-export const EventsColours = {} as const;
+export const EventsColours = {
+  screenBackground: '#ffffff',
+  switchBlue: '#195eb3',
+  switchOff: '#ffffff',
+  switchOnText: '#ffffff',
+  searchBackground: '#f0f1f3',
+  searchIcon: '#8a8f94',
+  searchText: '#000',
+  emptyText: '#555',
+  cardBackground: '#ffffff',
+  cardShadow: 'rgba(0, 0, 0, 0.25)',
+  cardLogoBackground: '#c8cacc',
+  // Darkens the logo so the white name and date read on any picture.
+  cardShade: 'rgba(0, 0, 0, 0.45)',
+  cardText: '#ffffff',
+  soldText: '#333',
+  soldTrack: '#195eb3',
+  soldFill: '#d3d3d3',
+
+  dateStrip: '#eeeeee',
+  dateText: '#333',
+  noteText: '#777',
+  moduleIcon: '#ffffff',
+  ticketingAccent: '#3ba6f8',
+  ticketingBackground: '#e5f7fe',
+  auctionAccent: '#61d0d6',
+  auctionBackground: '#64DDE3',
+  auctionText: '#ffffff',
+  fundANeedAccent: '#3ECF8D',
+  fundANeedBackground: '#ebfaf3',
+  raffleAccent: '#6772E5',
+  raffleBackground: '#f0f0fd',
+} as const;

@@ -1,4 +1,4 @@
-/** Fixed colours of the shared UI kit, the side menu and the navigation bar, by what they mark. */
+/** Fixed colours of the shared UI kit, the app shell (side menu, navigation bar) and the sign-in, by what they mark. */
 export const SharedColours = {
   tabActiveTitle: '#3478f6',
   tabInactiveTitle: '#000000',
@@ -42,4 +42,15 @@ export const SharedColours = {
   validationMessage: '#d0021b',
   iconDefault: '#000',
   ruleDefault: '#000000',
+
+  loadingSpinner: '#C1C5C8',
+  sceneBackground: '#ffffff',
+  navIcon: '#000',
+  menuBackdrop: '#000',
+  menuPanel: '#263137',
+  menuText: '#EEEFF0',
+  menuRule: 'rgba(238, 239, 240, 0.1)',
+  // The launch screen's outlined button sits on the brand's background picture.
+  getStartedOutline: '#ffffff',
+  getStartedIcon: '#fff',
 } as const;

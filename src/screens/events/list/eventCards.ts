@@ -1,4 +1,4 @@
-import { formatDate, readDate } from './dates';
+import { formatDate, readDate } from '../dates';
 
 // Formatting and sizing of the event cards; the screen only lays them out.
 
@@ -37,4 +37,9 @@ export function cardRows<T>(items: readonly T[]): T[][] {
 /** Two cards per row: half the window less 20 units each. */
 export function cardWidth(windowWidth: number): number {
   return Math.max(0, windowWidth / 2 - 20);
+}
+
+/** Equal gaps left, between and right of the two cards; a lone last card stays in the left column. */
+export function cardGutter(windowWidth: number): number {
+  return Math.max(0, (windowWidth - 2 * cardWidth(windowWidth)) / 3);
 }

@@ -1,3 +1,5 @@
+import { type Answer, messageOr, type SignInAnswer } from '@/api';
+
 // The account form's modes and field rules. The screen only wires these to inputs.
 
 export type FormType = 'login' | 'signUp' | 'passwordReset' | 'updateProfile';
@@ -134,34 +136,15 @@ export function checkForm(fields: readonly FieldName[], values: FormValues): For
   return { ok: true, errors: {} };
 }
 
-type Loose = Record<string, unknown> | null | undefined;
-
-function asRecord(value: unknown): Loose {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
-}
-
 export type SubmitOutcome = { kind: 'token'; token: string } | { kind: 'error'; message: string };
 
 /**
- * Reads the sign-in result: a response whose body has a token, or the service's error answer.
- * The error shows the service's `developerMessage` when it sent one.
+ * Reads the sign-in answer: its token, or the service's error text (its `developerMessage`) when
+ * it sent one.
  */
-export function submitOutcome(result: unknown): SubmitOutcome {
-  const r = asRecord(result);
-  const token = asRecord(r?.data)?.access_token;
-  if (typeof token === 'string' && token) return { kind: 'token', token };
-  const errorBody = asRecord(asRecord(r?.response)?.data) ?? asRecord(r?.data);
-  const developerMessage = errorBody?.developerMessage;
-  if (typeof developerMessage === 'string' && developerMessage) {
-    return { kind: 'error', message: developerMessage };
-  }
-  return { kind: 'error', message: MESSAGES.noAccount };
-}
-
-/** Whether a user-details result carries the account's e-mail address. */
-export function hasAccountEmail(result: unknown): boolean {
-  const email = asRecord(asRecord(result)?.data)?.email;
-  return typeof email === 'string' && email.length > 0;
+export function submitOutcome(answer: Answer<SignInAnswer>): SubmitOutcome {
+  if (answer.ok) return { kind: 'token', token: answer.value.access_token };
+  return { kind: 'error', message: messageOr(answer, MESSAGES.noAccount) };
 }
 
 /** Saved credentials prefill the form only when both parts are there. */

@@ -1,4 +1,5 @@
 import {
+  cardGutter,
   cardRows,
   cardWidth,
   eventLogoUrl,
@@ -67,4 +68,13 @@ it.each([
   ],
 ])('cards %j sit in rows %j', (items, rows) => {
   expect(cardRows(items)).toEqual(rows);
+});
+
+it.each([
+  [390, 40 / 3],
+  [30, 10],
+  [0, 0],
+])('a %i-wide window leaves gaps of %d between and around the cards', (width, gap) => {
+  expect(cardGutter(width)).toBeCloseTo(gap);
+  expect(2 * cardWidth(width) + 3 * cardGutter(width)).toBeCloseTo(width);
 });

@@ -1,8 +1,9 @@
+import { ApiFailure, staffAnswer } from '@/api';
+
 import {
   checkForm,
   fieldLabel,
   FORM_MODES,
-  hasAccountEmail,
   isValidEmail,
   MESSAGES,
   orderedFields,
@@ -79,41 +80,41 @@ describe('checkForm', () => {
   });
 });
 
+// What the sign-in's convention hands over: the response, or the failure itself.
+const response = (data: unknown) => ({ status: 200, headers: {}, data });
+
 describe('submitOutcome', () => {
   it.each([
-    ['token', { status: 200, data: { access_token: 'tk' } }, { kind: 'token', token: 'tk' }],
+    ['token', response({ access_token: 'tk' }), { kind: 'token', token: 'tk' }],
     [
       'refused with a developer message',
-      {
-        message: 'Request failed',
-        response: { status: 401, data: { developerMessage: 'Wrong password' } },
-      },
+      new ApiFailure('Request failed', {
+        status: 401,
+        data: { developerMessage: 'Wrong password' },
+      }),
       { kind: 'error', message: 'Wrong password' },
     ],
-    ['no connection', { message: 'Network Error' }, { kind: 'error', message: MESSAGES.noAccount }],
     [
-      '200 without a token',
-      { status: 200, data: {} },
+      'no connection',
+      new ApiFailure('Network Error'),
       { kind: 'error', message: MESSAGES.noAccount },
     ],
-    [
-      'empty token',
-      { status: 200, data: { access_token: '' } },
-      { kind: 'error', message: MESSAGES.noAccount },
-    ],
+    ['200 without a token', response({}), { kind: 'error', message: MESSAGES.noAccount }],
+    ['empty token', response({ access_token: '' }), { kind: 'error', message: MESSAGES.noAccount }],
     ['nothing', undefined, { kind: 'error', message: MESSAGES.noAccount }],
   ])('%s', (_name, result, expected) => {
-    expect(submitOutcome(result)).toEqual(expected);
+    expect(submitOutcome(staffAnswer('login', result))).toEqual(expected);
   });
 });
 
+// The second sign-in follows only user details that carry the account's e-mail address.
 it.each([
-  [{ data: { email: 'a@b.c' } }, true],
-  [{ data: {} }, false],
-  [{ message: 'Network Error' }, false],
+  [response({ email: 'a@b.c' }), true],
+  [response({}), false],
+  [new ApiFailure('Network Error'), false],
   [undefined, false],
 ])('user details %j carry an e-mail: %s', (result, expected) => {
-  expect(hasAccountEmail(result)).toBe(expected);
+  expect(staffAnswer('getUserData', result).ok).toBe(expected);
 });
 
 it.each([

@@ -1,0 +1,164 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { showLightStatusBar } from '@/platform/statusBar';
+import type { EventListEntry } from '@/store';
+import { EventsColours } from '@/theme/palette';
+import { StandardIcon } from '@/ui';
+
+import { EventCard } from './EventCard';
+import { cardGutter, cardRows, cardWidth } from './eventCards';
+import { useEventsList } from './useEventsList';
+
+const SWITCH = ['Active Events', 'Past Events'] as const;
+
+const cardKey = (item: EventListEntry, index: number) => String(item.id ?? item.eventURL ?? index);
+
+/** The staff member's events, two cards a row, active or past, searchable. */
+export function EventsList() {
+  const { state, eventList, choose, search, openEvent } = useEventsList();
+  const { width } = useWindowDimensions();
+
+  // The status bar is shared with other screens; set it whenever this one comes up.
+  useFocusEffect(useCallback(() => showLightStatusBar(), []));
+
+  const columnWidth = cardWidth(width);
+  const gutter = cardGutter(width);
+  // A staff member's events are a few dozen at most: a plain scroll view of two-card rows draws
+  // them all at once and keeps the virtualised list's code out of the first screen's load.
+  const rows = cardRows(eventList ?? []);
+  let body;
+  if (state.isLoadingAttendeeView) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (eventList && eventList.length > 0) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {rows.map((row, rowIndex) => (
+          <View key={cardKey(row[0]!, rowIndex * 2)} style={styles.row}>
+            {row.map((item, i) => (
+              <EventCard
+                key={cardKey(item, rowIndex * 2 + i)}
+                entry={item}
+                width={columnWidth}
+                gutter={gutter}
+                onPress={() => void openEvent(item)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.empty}>No event found.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.switch}>
+        {SWITCH.map((title, index) => {
+          const selected = state.selectedIndex === index;
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              accessibilityState={{ selected }}
+              // react-native-web drops accessibilityState; a button's own on/off state is aria-pressed.
+              aria-pressed={selected}
+              onPress={() => choose(index as 0 | 1)}
+              style={[styles.segment, selected && styles.segmentSelected]}
+            >
+              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.searchBox}>
+        <StandardIcon name="search" size={18} color={EventsColours.searchIcon} />
+        <TextInput
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor={EventsColours.searchIcon}
+          value={state.searchValue}
+          onChangeText={search}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          style={styles.searchInput}
+        />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: EventsColours.screenBackground },
+  switch: {
+    flexDirection: 'row',
+    marginHorizontal: 15,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: EventsColours.switchBlue,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  // 44 high: a thumb-sized target.
+  segment: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: EventsColours.switchOff,
+  },
+  segmentSelected: { backgroundColor: EventsColours.switchBlue },
+  segmentText: { color: EventsColours.switchBlue, fontSize: 13, fontWeight: '600' },
+  segmentTextSelected: { color: EventsColours.switchOnText },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: EventsColours.searchBackground,
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    fontSize: 14,
+    color: EventsColours.searchText,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { fontSize: 15, color: EventsColours.emptyText },
+  list: { paddingBottom: 20 },
+  row: { flexDirection: 'row', marginBottom: 14 },
+});
