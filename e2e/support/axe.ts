@@ -4,6 +4,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 
+import { ACCEPTED_CONTRAST, colourHex } from '../../src/theme/palette/contrast';
+
 /** A text colour on a background colour, both as axe reports them (`#rrggbb`, lower case). */
 export type ColourPair = readonly [foreground: string, background: string];
 
@@ -18,38 +20,15 @@ export type AxeCheckOptions = {
 };
 
 /**
- * The colour pairs the design fixes that fall short of 4.5:1, listed in the README by screen: the
- * event home's module buttons (module colour on its tint, white on the auction teal), the module
- * tab bars' active tab (on the ticketing bar's grey, on the fundraising bars' white), the theme's
- * secondary grey text on white, the ticketing dashboard's date band and green figures, the check-in
- * list's status buttons and grey ticket type, and the item status's green line and grey "Back".
+ * The colour pairs the design fixes that fall short of 4.5:1, by screen, taken from the palette names
+ * that the views draw with and that the README's table lists.
  */
-export const FIXED_COLOURS = {
-  secondaryText: [['#777777', '#ffffff']],
-  tabBar: [['#3478f6', '#fafafa']],
-  fundraisingTabBar: [['#3478f6', '#ffffff']],
-  eventHome: [
-    ['#3ba6f8', '#e5f7fe'],
-    ['#ffffff', '#64dde3'],
-    ['#3ecf8d', '#ebfaf3'],
-    ['#6772e5', '#f0f0fd'],
-  ],
-  ticketingDashboard: [
-    ['#999999', '#ebebeb'],
-    ['#00cd98', '#ffffff'],
-  ],
-  checkinList: [
-    ['#ffffff', '#e0b50a'],
-    ['#ffffff', '#8bc34a'],
-    ['#ffffff', '#cb6766'],
-    ['#ffffff', '#259ee0'],
-    ['#dddddd', '#ffffff'],
-  ],
-  itemStatus: [
-    ['#00b549', '#ffffff'],
-    ['#ffffff', '#90a4ae'],
-  ],
-} satisfies Record<string, ColourPair[]>;
+export const FIXED_COLOURS = Object.fromEntries(
+  Object.entries(ACCEPTED_CONTRAST).map(([group, { pairs }]) => [
+    group,
+    pairs.map((pair): ColourPair => [colourHex(pair.text), colourHex(pair.on)]),
+  ]),
+) as { [G in keyof typeof ACCEPTED_CONTRAST]: ColourPair[] };
 
 const BLOCKING = new Set(['serious', 'critical']);
 

@@ -1,6 +1,7 @@
 import { getDisplayName } from '@/platform/displayName';
 
 import { type Brand, brandFor } from './brand';
+import { SharedColours } from './palette/shared';
 
 export interface Colors {
   brand: { primary: string; secondary: string };
@@ -28,7 +29,7 @@ export function colorsFor(brand: Brand): Colors {
     cardBackground: '#FFFFFF',
     listItemBackground: '#FFFFFF',
     textPrimary,
-    textSecondary: '#777777',
+    textSecondary: SharedColours.secondaryText,
     headingPrimary: primary,
     headingSecondary: primary,
     border: '#D0D1D5',

@@ -43,6 +43,8 @@ export const SharedColours = {
   iconDefault: '#000',
   ruleDefault: '#000000',
 
+  /** The theme's secondary text, whatever the brand. */
+  secondaryText: '#777777',
   loadingSpinner: '#C1C5C8',
   sceneBackground: '#ffffff',
   navIcon: '#000',
