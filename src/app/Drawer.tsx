@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 import type { RootState } from '@/store';
 import { rightSideMenuActions, sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { MenuPanel } from './MenuPanel';
 import { navBarHeight } from './NavBar';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StaffOperations } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui';
 
 import { navigate } from './navigation';

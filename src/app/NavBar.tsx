@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSizes, AppStyles } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 import { AppIcon, StandardIcon } from '@/ui';
 
 import { NavbarMenuButton } from './NavbarMenuButton';

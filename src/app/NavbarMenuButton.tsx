@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 import { StandardIcon } from '@/ui';
 
 /** The main stack's left control: opens and closes the left side menu. */

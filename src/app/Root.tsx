@@ -23,7 +23,7 @@ import { Volunteer } from '@/screens/events/Volunteer';
 import { AuthenticateView } from '@/screens/signin/AuthenticateView';
 import { Login } from '@/screens/signin/login/Login';
 import { type AppStore, sceneFocus } from '@/store';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 import { Placeholder } from '@/ui';
 
 import { SideMenu } from './Drawer';

@@ -3,7 +3,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { openUrl } from '@/platform/browser';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { Spacer } from './Spacer';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { StandardIcon } from './StandardIcon';
 

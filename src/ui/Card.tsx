@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppSizes, AppStyles } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 export interface CardProps extends ViewProps {
   title?: string;

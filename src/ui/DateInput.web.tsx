@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
 import type { DateInputProps } from './DateInput';

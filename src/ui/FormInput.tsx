@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 export interface FormInputProps extends TextInputProps {
   containerStyle?: StyleProp<ViewStyle>;

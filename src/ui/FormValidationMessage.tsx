@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppFonts } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 export interface FormValidationMessageProps {
   containerStyle?: StyleProp<ViewStyle>;

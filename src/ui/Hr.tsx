@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 export interface HrProps {
   borderBottomColor?: string;

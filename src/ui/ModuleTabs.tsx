@@ -3,7 +3,7 @@ import { type ComponentType, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { AppIcon } from './AppIcon';
 

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { optionLabel, selectionAfterNewOptions } from './OptionPicker.rules';
 

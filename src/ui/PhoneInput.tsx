@@ -29,7 +29,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import {
   countryName,

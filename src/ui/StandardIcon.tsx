@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { loadStandardIconFont } from '@/fonts';
 import { STANDARD_ICON_FONT_FAMILY, standardGlyphs } from '@/fonts/standardGlyphs';
 import { isFontLoaded } from '@/platform/fonts';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 
 import { useFontReady } from './useFontReady';
 

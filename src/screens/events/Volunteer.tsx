@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StaffOperations } from '@/api';
 import { navigate } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { EventsColours } from '@/theme/palette';
+import { EventsColours } from '@/theme/palette/events';
 import { AppIcon } from '@/ui';
 
 import { dateLine, type ModuleButton, moduleButtons } from './eventHome';

@@ -1,6 +1,6 @@
 import type { SceneKey } from '@/app/scenes';
 import type { EventRecord } from '@/store';
-import { EventsColours } from '@/theme/palette';
+import { EventsColours } from '@/theme/palette/events';
 
 import { formatDate, readEventDate } from './dates';
 

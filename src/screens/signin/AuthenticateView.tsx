@@ -12,7 +12,7 @@ import { navigate } from '@/app/navigation';
 import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { appName } from '@/theme/config';
-import { SharedColours } from '@/theme/palette';
+import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui';
 
 import { useLaunchSignIn } from './useLaunchSignIn';

@@ -22,7 +22,7 @@ import {
   View,
 } from 'react-native';
 
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';

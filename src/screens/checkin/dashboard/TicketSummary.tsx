@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { AppColors } from '@/theme';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 import { Alerts, Card, Text } from '@/ui';
 
 import type { TicketTypeReport } from './dashboard';

@@ -14,7 +14,7 @@ import { appHeaderBackground } from '@/images';
 import { dateLine } from '@/screens/events/eventHome';
 import { useAppSelector } from '@/store/hooks';
 import { AppColors } from '@/theme';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 import { Alerts } from '@/ui';
 
 import {

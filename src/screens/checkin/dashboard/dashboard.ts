@@ -1,6 +1,6 @@
 import { numberWithCommas } from '@/api/numberWithCommas';
 import type { TicketSummary, TicketTypeReport } from '@/store/types';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 
 export type { TicketTypeReport };
 /** The `data` of the ticket summary answer. */

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { type GestureResponderHandlers, StyleSheet, Text, View } from 'react-native';
 
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 
 import {

@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/theme';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 import { Alerts, Hr, StandardIcon } from '@/ui';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';

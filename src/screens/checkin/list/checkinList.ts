@@ -11,7 +11,7 @@
  * paging, since a total that never drops below the rows held would otherwise ask again for ever.
  */
 import type { AttendeeRow } from '@/store/types';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 
 export type { AttendeeRow };
 

@@ -20,7 +20,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { KeyboardWedge } from '@/platform/keyboardWedge';
 import { QrScanner, type ScannerProblem } from '@/platform/scanner';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';

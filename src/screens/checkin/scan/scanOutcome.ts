@@ -10,7 +10,7 @@
  * | `isUnpaid(order)`: the order is to be paid for before its check-in | scanOutcome.test.ts |
  */
 import type { CheckinRecord, OrderDetails } from '@/store/types';
-import { CheckinColours } from '@/theme/palette';
+import { CheckinColours } from '@/theme/palette/checkin';
 
 export const INITIAL_TITLE = 'Barcode Scanner';
 export const INITIAL_FOOTER = 'Please scan the QR code to check in attendees.';

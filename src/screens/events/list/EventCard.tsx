@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { EventListEntry } from '@/store';
-import { EventsColours } from '@/theme/palette';
+import { EventsColours } from '@/theme/palette/events';
 
 import { eventLogoUrl, formatEndDate, soldLabel, ticketProgress } from './eventCards';
 

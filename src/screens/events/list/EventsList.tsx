@@ -13,7 +13,7 @@ import {
 
 import { showLightStatusBar } from '@/platform/statusBar';
 import type { EventListEntry } from '@/store';
-import { EventsColours } from '@/theme/palette';
+import { EventsColours } from '@/theme/palette/events';
 import { StandardIcon } from '@/ui';
 
 import { EventCard } from './EventCard';

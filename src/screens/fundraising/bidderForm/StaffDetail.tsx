@@ -25,7 +25,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
-import { FundraisingColours } from '@/theme/palette';
+import { FundraisingColours } from '@/theme/palette/fundraising';
 import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 import { PhoneInput } from '@/ui/PhoneInput';
 

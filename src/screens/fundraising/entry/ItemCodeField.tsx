@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ITEM_CODE_REQUIRED, type ItemRecord } from '@/screens/fundraising/bid/bidRules';
-import { FundraisingColours } from '@/theme/palette';
+import { FundraisingColours } from '@/theme/palette/fundraising';
 import { Alerts, FormInput, FormLabel, FormValidationMessage, Text } from '@/ui';
 
 import type { ItemState } from './state';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 import { pop } from '@/app/navigation';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { AppColors } from '@/theme';
-import { FundraisingColours } from '@/theme/palette';
+import { FundraisingColours } from '@/theme/palette/fundraising';
 import { Alerts, Button, Card, Text } from '@/ui';
 import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding';
 

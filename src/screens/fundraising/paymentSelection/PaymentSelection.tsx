@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredCard } from '@/screens/fundraising/bidderForm/staffDetailRules';
-import { FundraisingColours } from '@/theme/palette';
+import { FundraisingColours } from '@/theme/palette/fundraising';
 import { Button } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';

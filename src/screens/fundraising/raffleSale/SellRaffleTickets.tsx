@@ -10,7 +10,7 @@ import {
   PaymentChoice,
   PlainSubmit,
 } from '@/screens/fundraising/paymentSelection/PaymentSelection';
-import { FundraisingColours } from '@/theme/palette';
+import { FundraisingColours } from '@/theme/palette/fundraising';
 import { FormLabel, FormValidationMessage, Text } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 

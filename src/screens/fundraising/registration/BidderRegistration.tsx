@@ -4,7 +4,7 @@ import { Address } from '@/screens/fundraising/bidderForm/Address';
 import { StaffDetail } from '@/screens/fundraising/bidderForm/StaffDetail';
 import { EntryScreen } from '@/screens/fundraising/entry/EntryScreen';
 import { PaymentAlert, PlainSubmit } from '@/screens/fundraising/paymentSelection/PaymentSelection';
-import { FundraisingColours } from '@/theme/palette';
+import { FundraisingColours } from '@/theme/palette/fundraising';
 import { Button, Text } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
-import { SalesColours } from '@/theme/palette';
+import { SalesColours } from '@/theme/palette/sales';
 import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 import { DateInput } from '@/ui/DateInput';
 import { PhoneInput } from '@/ui/PhoneInput';

@@ -14,7 +14,7 @@
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
-import { SalesColours } from '@/theme/palette';
+import { SalesColours } from '@/theme/palette/sales';
 import { Button, Card, FormValidationMessage, Hr } from '@/ui';
 import { ResultAlert } from '@/ui/ResultAlert';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SalesColours } from '@/theme/palette';
+import { SalesColours } from '@/theme/palette/sales';
 import { Button, Card } from '@/ui';
 import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding';
 import { ResultAlert } from '@/ui/ResultAlert';

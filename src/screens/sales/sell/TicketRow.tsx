@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SalesColours } from '@/theme/palette';
+import { SalesColours } from '@/theme/palette/sales';
 import { Button } from '@/ui';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SalesColours } from '@/theme/palette';
+import { SalesColours } from '@/theme/palette/sales';
 
 import { COUNTDOWN_START, countdownEnd, countdownText, countdownTick } from './countdown';
 

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text as RNText, useWindowDimensions, View } from 're
 
 import { navigate } from '@/app/navigation';
 import { settings } from '@/config/settings';
-import { SalesColours } from '@/theme/palette';
+import { SalesColours } from '@/theme/palette/sales';
 import { Text } from '@/ui';
 
 export interface SessionTimeoutViewProps {
