@@ -7,10 +7,10 @@ import { type FlatList, PanResponder } from 'react-native';
 
 import { messageOr, TypedStaffOperations } from '@/api';
 import { navigate } from '@/app/navigation';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { useCollectPayment } from '../collectPayment/useCollectPayment';
-import { useLatestReducer } from '../useLatestReducer';
 import {
   type AttendeeRow,
   checkinFlagOf,

@@ -1,6 +1,8 @@
+import { useLatestReducer } from '@/app/useLatestReducer';
+
 import { type AddressField, type AddressValues, isValidate } from './addressRules';
 import { initialState, reducer } from './addressState';
-import { useFormHandle, useLatestReducer } from './useLatestState';
+import { useFormHandle } from './useFormHandle';
 
 export interface AddressHandle extends AddressValues {
   ValidateAddress(): void;
@@ -11,20 +13,20 @@ const FIELD_NAMES = Object.keys(initialState().values) as (keyof AddressValues)[
 
 /** The address form's state and the handle its parent reads. */
 export function useAddress(onReff: ((form: AddressHandle | null) => void) | undefined) {
-  const [state, dispatch] = useLatestReducer(reducer, initialState);
+  const [, dispatch, latest] = useLatestReducer(reducer, initialState);
 
   useFormHandle(
     onReff,
     {
       ValidateAddress: () => dispatch({ type: 'address/validated' }),
-      isValidate: () => isValidate(state.current.values),
+      isValidate: () => isValidate(latest().values),
     },
     FIELD_NAMES,
-    () => state.current.values,
+    () => latest().values,
   );
 
   return {
-    state: state.current,
+    state: latest(),
     typed: (field: AddressField, typed: string) =>
       dispatch({ type: 'address/typed', field, typed }),
   };

@@ -1,4 +1,5 @@
 import { TypedStaffOperations } from '@/api';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PhoneValue } from '@/ui/phone';
@@ -10,7 +11,7 @@ import {
   staffDetailValues,
 } from './staffDetailRules';
 import { initialState, reducer } from './staffDetailState';
-import { useFormHandle, useLatestReducer } from './useLatestState';
+import { useFormHandle } from './useFormHandle';
 
 export interface StaffDetailHandle extends StaffDetailValues {
   validateStaffDetails(): void;
@@ -31,24 +32,24 @@ export function useStaffDetail(
 ) {
   const appDispatch = useAppDispatch();
   const eventURL = useAppSelector((s) => s.event.data?.eventURL) ?? '';
-  const [state, dispatch] = useLatestReducer(reducer, initialState);
+  const [, dispatch, latest] = useLatestReducer(reducer, initialState);
 
   useFormHandle(
     onReff,
     {
       validateStaffDetails: () => dispatch({ type: 'staff/validated' }),
-      isValidStaffDetails: () => isValidStaffDetails(state.current),
+      isValidStaffDetails: () => isValidStaffDetails(latest()),
       refreshBidder: () => refreshBidder(),
     },
     VALUE_NAMES,
-    () => state.current,
+    () => latest(),
   );
 
   const lookUpBidder = (number: string) =>
     appDispatch(TypedStaffOperations.getBidderByBidderNumber(eventURL, number, moduleType));
 
   const getBidderDetails = async () => {
-    const number = state.current.bidderNumberValue;
+    const number = latest().bidderNumberValue;
     if (number === '') {
       dispatch({ type: 'staff/bidderNumberCleared' });
       setUserdata?.();
@@ -62,17 +63,17 @@ export function useStaffDetail(
 
   // Only a found record is taken: a refresh that gets no answer must not lose the bidder on screen.
   const refreshBidder = async () => {
-    const number = state.current.bidderNumberValue;
+    const number = latest().bidderNumberValue;
     if (number === '') return;
     const answer = await lookUpBidder(number);
-    if (!answer.ok || state.current.bidderNumberValue !== number) return;
+    if (!answer.ok || latest().bidderNumberValue !== number) return;
     dispatch({ type: 'staff/bidderRefreshed', user: answer.value });
     setUserdata?.();
   };
 
   const checkAuctionUser = async () => {
     dispatch({ type: 'staff/emailLeft' });
-    const email = state.current.emailValue;
+    const email = latest().emailValue;
     if (email === '') return;
     dispatch({ type: 'staff/lookupStarted' });
     const answer = await appDispatch(
@@ -83,7 +84,7 @@ export function useStaffDetail(
   };
 
   return {
-    state: state.current,
+    state: latest(),
     bidderNumberTyped: (typed: string) => dispatch({ type: 'staff/bidderNumberTyped', typed }),
     bidderNumberLeft: () => void getBidderDetails(),
     emailTyped: (typed: string) => dispatch({ type: 'staff/emailTyped', typed }),

@@ -11,6 +11,7 @@ import {
 } from '@/api';
 import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
 import { pop } from '@/app/navigation';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -19,7 +20,6 @@ import type { CardFormHandle } from '@/ui/CardEntryForm';
 import type { ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
 
-import { useFlowState } from '../useFlowState';
 import { type FieldChange, findEntry } from './checkoutForm';
 import { doSignUp, whiteTextURL } from './checkoutOperations';
 import {
@@ -62,7 +62,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
   const account = useAppSelector((state) => state.user.data);
   const symbol = useAppSelector((state) => state.volunteer.currencySymbol) || '$';
   const money = useMoneyRequest();
-  const [state, dispatch, getState] = useFlowState(reducer, initialState);
+  const [state, dispatch, getState] = useLatestReducer(reducer, initialState);
   const cardForm = useRef<CardFormHandle | null>(null);
   const mounted = useRef(true);
   const askedWhiteLabel = useRef<string | null>(null);

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 
 import { staffAnswer } from '@/api';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
 import { useAppSelector } from '@/store/hooks';
 
-import { useFlowState } from '../useFlowState';
 import {
   buildOrderBody,
   checkoutButtons,
@@ -24,7 +24,7 @@ export function useTicketSale() {
     SellTicketType[] | undefined;
   const symbol = useAppSelector((state) => state.volunteer.currencySymbol) || '$';
   const money = useMoneyRequest();
-  const [state, dispatch, getState] = useFlowState(reducer, initialState);
+  const [state, dispatch, getState] = useLatestReducer(reducer, initialState);
   // Told by the checkout; the sale keeps it for as long as the order is shown.
   const expired = useRef(false);
 

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * A flow's reducer state, with `getState` for its requests: an answer that comes back reads the
- * state the view last drew, and a dispatch takes effect at once, before the next draw.
+ * A flow's reducer state whose latest value can also be read at once: answers and list events can
+ * come several times before React draws again, and each must see what the one before it did; a
+ * parent reading an embedded form right after a change sees it too.
  */
-export function useFlowState<S, A>(
+export function useLatestReducer<S, A>(
   reducer: (state: S, action: A) => S,
   initial: () => S,
-): [S, (action: A) => void, () => S] {
+): [state: S, dispatch: (action: A) => void, latest: () => S] {
   const [state, setState] = useState(initial);
   const current = useRef(state);
   // Answers that arrive after the flow has left change nothing.
@@ -28,6 +29,6 @@ export function useFlowState<S, A>(
     },
     [reducer],
   );
-  const getState = useCallback(() => current.current, []);
-  return [state, dispatch, getState];
+  const latest = useCallback(() => current.current, []);
+  return [state, dispatch, latest];
 }
