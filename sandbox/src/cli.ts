@@ -69,9 +69,9 @@ if (values['reservation-seconds'] !== undefined) {
   }
 }
 
-const dropped: DroppedRoute[] = (values['drop-answer'] ?? []).map((spec) => {
-  const route = parseDropAnswer(spec);
-  if (!route) fail(`--drop-answer takes "<METHOD> <route>", not ${spec}`);
+const dropped: DroppedRoute[] = (values['drop-answer'] ?? []).map((value) => {
+  const route = parseDropAnswer(value);
+  if (!route) fail(`--drop-answer takes "<METHOD> <route>", not ${value}`);
   return route;
 });
 

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 // The status line and headers do go out first: a browser silently resends a request whose reused
 // connection closed before any header arrived, and the loss would never reach the app.
 
-const SPEC = /^(GET|POST|PUT|DELETE|PATCH) (\/\S+)$/;
+const FORM = /^(GET|POST|PUT|DELETE|PATCH) (\/\S+)$/;
 
 export interface DroppedRoute {
   method: string;
@@ -17,8 +17,8 @@ export interface DroppedRoute {
 }
 
 /** "POST /rest/events/:eventUrl/staff/submitBids" → its method and route; null when malformed. */
-export function parseDropAnswer(spec: string): DroppedRoute | null {
-  const match = SPEC.exec(spec.trim());
+export function parseDropAnswer(value: string): DroppedRoute | null {
+  const match = FORM.exec(value.trim());
   return match ? { method: match[1]!, url: match[2]! } : null;
 }
 

@@ -72,13 +72,13 @@ describe('--drop-answer', () => {
 });
 
 describe('parseDropAnswer', () => {
-  for (const [spec, parsed] of [
+  for (const [rule, parsed] of [
     [BIDS, { method: 'POST', url: '/rest/events/:eventUrl/staff/submitBids' }],
     ['  PUT /rest/x  ', { method: 'PUT', url: '/rest/x' }],
     ['post /rest/x', null],
     ['POST rest/x', null],
     ['POST', null],
   ] as const) {
-    it(`reads ${JSON.stringify(spec)}`, () => assert.deepEqual(parseDropAnswer(spec), parsed));
+    it(`reads ${JSON.stringify(rule)}`, () => assert.deepEqual(parseDropAnswer(rule), parsed));
   }
 });

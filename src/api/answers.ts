@@ -7,7 +7,7 @@
  */
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
-import type { AnswerSpec } from './shapes';
+import type { AnswerRule } from './shapes';
 import { errorMessageOf, isRecord } from './shapes';
 
 /**
@@ -59,27 +59,27 @@ function failed(
   return { ok: false, reason, message, ...extra };
 }
 
-const messageIn = (spec: AnswerSpec<unknown>, body: unknown) =>
-  (spec.messageOf ?? errorMessageOf)(body) ?? '';
+const messageIn = (rule: AnswerRule<unknown>, body: unknown) =>
+  (rule.messageOf ?? errorMessageOf)(body) ?? '';
 
 /** A failure as a full-response operation rejects with it, or a response-or-failure one resolves. */
-export function fromFailure(spec: AnswerSpec<unknown>, error: unknown): AnswerFailure {
+export function fromFailure(rule: AnswerRule<unknown>, error: unknown): AnswerFailure {
   const failure = toFailure(error);
   const answer = failure.response;
   if (!answer) return failed('noAnswer', '', { failure });
-  return failed('refused', messageIn(spec, answer.data), {
+  return failed('refused', messageIn(rule, answer.data), {
     status: answer.status,
     body: answer.data,
     failure,
   });
 }
 
-function fromBody<T>(spec: AnswerSpec<T>, body: unknown, errorBodies: boolean): Answer<T> {
-  const value = spec.shape(body);
+function fromBody<T>(rule: AnswerRule<T>, body: unknown, errorBodies: boolean): Answer<T> {
+  const value = rule.shape(body);
   if (value !== undefined) return { ok: true, value };
   // Where error bodies come as results, the service's error field is what marks a refusal.
   const refused = errorBodies && isRecord(body) && 'errorMessage' in body;
-  return failed(refused ? 'refused' : 'unexpected', messageIn(spec, body), { body });
+  return failed(refused ? 'refused' : 'unexpected', messageIn(rule, body), { body });
 }
 
 /**
@@ -89,22 +89,22 @@ function fromBody<T>(spec: AnswerSpec<T>, body: unknown, errorBodies: boolean): 
  */
 export function checkAnswer<T>(
   convention: Convention,
-  spec: AnswerSpec<T>,
+  rule: AnswerRule<T>,
   result: unknown,
 ): Answer<T> {
   // A failure handed over as the result, or a full-response rejection passed in by its catcher.
-  if (result instanceof Error) return fromFailure(spec, result);
+  if (result instanceof Error) return fromFailure(rule, result);
   if (result === undefined) return failed('noAnswer', '');
   switch (convention) {
     case 'fullResponse':
     case 'responseOrFailure':
     case 'responseOrNothing':
-      return fromBody(spec, isResponse(result) ? result.data : undefined, false);
+      return fromBody(rule, isResponse(result) ? result.data : undefined, false);
     case 'responseOrErrorBody':
-      if (isResponse(result)) return fromBody(spec, result.data, false);
-      return failed('refused', messageIn(spec, result), { body: result });
+      if (isResponse(result)) return fromBody(rule, result.data, false);
+      return failed('refused', messageIn(rule, result), { body: result });
     case 'bodyOrErrorBody':
     case 'bodyOrNothing':
-      return fromBody(spec, isResponse(result) ? result.data : result, true);
+      return fromBody(rule, isResponse(result) ? result.data : result, true);
   }
 }

@@ -27,7 +27,7 @@ export { ApiFailure } from './results';
 export type { Credentials } from './session';
 export { CREDENTIALS_KEY, SessionStore, TOKEN_KEY } from './session';
 export type {
-  AnswerSpec,
+  AnswerRule,
   AnswerValue,
   AnyAnswer,
   CardSaved,

@@ -192,13 +192,13 @@ const unpaidPayment: Shape<AnyAnswer> = (body) =>
 const anyAnswer: Shape<AnyAnswer> = (body) => ({ body });
 
 /** What an operation's answer must hold, and where the service puts its own text for staff. */
-export interface AnswerSpec<T> {
+export interface AnswerRule<T> {
   readonly shape: Shape<T>;
   /** The service's text in a body; its `errorMessage` unless the operation says otherwise. */
   readonly messageOf?: (body: unknown) => string | undefined;
 }
 
-const spec = <T>(shape: Shape<T>, messageOf?: AnswerSpec<T>['messageOf']): AnswerSpec<T> =>
+const rule = <T>(shape: Shape<T>, messageOf?: AnswerRule<T>['messageOf']): AnswerRule<T> =>
   messageOf === undefined ? { shape } : { shape, messageOf };
 
 /** The service's `errorMessage` when it says something. */
@@ -210,29 +210,29 @@ const firstErrorOf = (body: unknown) => {
   return Array.isArray(errors) ? textOf(errors[0], 'message') : undefined;
 };
 
-const money = spec(moneyTaken);
+const money = rule(moneyTaken);
 
 /** The answer of every request operation of the staff set, by name. */
 export const staffAnswers = {
-  login: spec(signIn, (body) => textOf(body, 'developerMessage')),
-  getUserData: spec(account),
-  myProfile: spec(eventList),
-  setEventsByUrl: spec(eventChosen),
-  doGetEventData: spec(eventRecord),
-  doGetEventSettings: spec(ticketing),
-  doGetSettings: spec(raffle),
-  doOrderTicket: spec(orderCreated, firstErrorOf),
-  getUserByEmail: spec(person),
-  getTicketSummary: spec(summary),
-  getAttendeesList: spec(attendeePage),
-  updateCheckin: spec(checkin),
-  getOrderDetails: spec(orderDetails),
-  payUnpaidPayment: spec(unpaidPayment),
-  getItemStatusByCode: spec(item),
-  getBidderByBidderNumber: spec(bidder),
+  login: rule(signIn, (body) => textOf(body, 'developerMessage')),
+  getUserData: rule(account),
+  myProfile: rule(eventList),
+  setEventsByUrl: rule(eventChosen),
+  doGetEventData: rule(eventRecord),
+  doGetEventSettings: rule(ticketing),
+  doGetSettings: rule(raffle),
+  doOrderTicket: rule(orderCreated, firstErrorOf),
+  getUserByEmail: rule(person),
+  getTicketSummary: rule(summary),
+  getAttendeesList: rule(attendeePage),
+  updateCheckin: rule(checkin),
+  getOrderDetails: rule(orderDetails),
+  payUnpaidPayment: rule(unpaidPayment),
+  getItemStatusByCode: rule(item),
+  getBidderByBidderNumber: rule(bidder),
   submitBidderRegistration: money,
   updateBidderRegistration: money,
-  addNewBidderCard: spec(cardSaved),
+  addNewBidderCard: rule(cardSaved),
   submitBids: money,
   sellTickets: money,
   submitTickets: money,
@@ -242,21 +242,21 @@ export const staffAnswers = {
   giveDonate: money,
   fundaNeed: money,
   submitDonate: money,
-  getMobileAuthorization: spec(anyAnswer),
+  getMobileAuthorization: rule(anyAnswer),
 };
 
 /** The answer of every request operation of the checkout set, by name. */
 export const checkoutAnswers = {
-  doGetEventData: spec(eventRecord),
-  doGetEventDataResp: spec(eventRecord),
-  doGetOrderById: spec(orderForm),
-  getUserByEmail: spec(person),
-  getUserByMobile: spec(person),
-  couponCode: spec(coupon),
-  removeCouponCode: spec(coupon),
-  orderTicket: spec(orderPaid),
-  getBidderDetail: spec(person),
-  getMobileAuthCode: spec(anyAnswer),
+  doGetEventData: rule(eventRecord),
+  doGetEventDataResp: rule(eventRecord),
+  doGetOrderById: rule(orderForm),
+  getUserByEmail: rule(person),
+  getUserByMobile: rule(person),
+  couponCode: rule(coupon),
+  removeCouponCode: rule(coupon),
+  orderTicket: rule(orderPaid),
+  getBidderDetail: rule(person),
+  getMobileAuthCode: rule(anyAnswer),
 };
 
-export type AnswerValue<S> = S extends AnswerSpec<infer T> ? T : never;
+export type AnswerValue<S> = S extends AnswerRule<infer T> ? T : never;

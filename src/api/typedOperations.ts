@@ -4,12 +4,12 @@ import type { OperationSet } from './catalogue';
 import { findRow } from './catalogue';
 import type { CheckoutOperationSet, Operation, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
-import type { AnswerSpec, AnswerValue } from './shapes';
+import type { AnswerRule, AnswerValue } from './shapes';
 import { checkoutAnswers, staffAnswers } from './shapes';
 
-type Typed<Set, Specs> = {
-  readonly [K in keyof Specs & keyof Set]: Set[K] extends (...args: infer A) => unknown
-    ? (...args: A) => Operation<Answer<AnswerValue<Specs[K]>>>
+type Typed<Set, Rules> = {
+  readonly [K in keyof Rules & keyof Set]: Set[K] extends (...args: infer A) => unknown
+    ? (...args: A) => Operation<Answer<AnswerValue<Rules[K]>>>
     : never;
 };
 
@@ -25,10 +25,10 @@ type Untyped = (...args: unknown[]) => Operation<unknown>;
 function typedSet(
   set: OperationSet,
   plain: object,
-  specs: Record<string, AnswerSpec<unknown>>,
+  rules: Record<string, AnswerRule<unknown>>,
 ): Record<string, (...args: unknown[]) => Operation<Answer<unknown>>> {
   const typed: Record<string, (...args: unknown[]) => Operation<Answer<unknown>>> = {};
-  for (const [name, spec] of Object.entries(specs)) {
+  for (const [name, rule] of Object.entries(rules)) {
     const { convention } = findRow(set, name);
     const creator = (plain as Partial<Record<string, Untyped>>)[name];
     if (!creator) throw new Error(`No operation ${name} in the ${set} set`);
@@ -36,8 +36,8 @@ function typedSet(
       const operation = creator(...args);
       return (dispatch) =>
         dispatch(operation).then(
-          (result) => checkAnswer(convention, spec, result),
-          (error: unknown) => fromFailure(spec, error),
+          (result) => checkAnswer(convention, rule, result),
+          (error: unknown) => fromFailure(rule, error),
         );
     };
   }
@@ -69,8 +69,8 @@ export function staffAnswer<K extends keyof StaffAnswers>(
   name: K,
   result: unknown,
 ): Answer<AnswerValue<StaffAnswers[K]>> {
-  const spec = staffAnswers[name] as AnswerSpec<AnswerValue<StaffAnswers[K]>>;
-  return checkAnswer(findRow('staff', name).convention, spec, result);
+  const rule = staffAnswers[name] as AnswerRule<AnswerValue<StaffAnswers[K]>>;
+  return checkAnswer(findRow('staff', name).convention, rule, result);
 }
 
 /** Reads what a plain checkout operation gave (or the error it failed with) as its typed answer. */
@@ -78,6 +78,6 @@ export function checkoutAnswer<K extends keyof CheckoutAnswers>(
   name: K,
   result: unknown,
 ): Answer<AnswerValue<CheckoutAnswers[K]>> {
-  const spec = checkoutAnswers[name] as AnswerSpec<AnswerValue<CheckoutAnswers[K]>>;
-  return checkAnswer(findRow('checkout', name).convention, spec, result);
+  const rule = checkoutAnswers[name] as AnswerRule<AnswerValue<CheckoutAnswers[K]>>;
+  return checkAnswer(findRow('checkout', name).convention, rule, result);
 }
