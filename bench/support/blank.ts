@@ -1,7 +1,7 @@
 // The blank app of our SDK and the export both benchmarks compare against, with our web export's
 // options, so every ratio compares like with like.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, symlinkSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readlinkSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -46,9 +46,15 @@ export function blankApp(): string {
       { cwd: benchTmp, stdio: 'inherit', env: defaultEnv() },
     );
   }
-  if (!existsSync(path.join(app, 'node_modules'))) {
-    symlinkSync(path.join(repoRoot, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  // The scaffold is shared by every checkout on this machine, so its link may point at another
+  // checkout's node_modules, or at one since removed.
+  const link = path.join(app, 'node_modules');
+  const ours = path.join(repoRoot, 'node_modules');
+  const linked = lstatSync(link, { throwIfNoEntry: false });
+  if (linked && !(linked.isSymbolicLink() && readlinkSync(link) === ours)) {
+    rmSync(link, { recursive: true, force: true });
   }
+  if (!existsSync(link)) symlinkSync(ours, link, 'dir');
   return app;
 }
 
