@@ -4,9 +4,14 @@ import { startApp } from '@/app/startup';
 
 const { launch } = startApp();
 
-// Loaded by require, not import, so that the screens' code runs only when the boot lets it.
-loadScreensAfter(
-  launch,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('./src/app/register') as typeof Screens,
-);
+// Loaded by require, not import, so that the screens' code runs only when the boot lets it, in
+// steps: each a module the screens import whole anyway, so nothing more is kept in the bundle.
+/* eslint-disable @typescript-eslint/no-require-imports */
+loadScreensAfter(launch, () => require('./src/app/register') as typeof Screens, [
+  () => require('react-dom/client'),
+  () => require('./src/ui/Button'),
+  () => require('./src/screens/events/list/EventsList'),
+  () => require('./src/app/navigation'),
+  () => require('./src/app/Root'),
+]);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -47,10 +47,13 @@ function watchFor(text: string, heading: boolean): string {
         (node.innerText || '').includes(TEXT);
       return Array.from(nodes).some(shown);
     };
+    let shown;
+    window.__shown = new Promise((resolve) => (shown = resolve));
     const observer = new MutationObserver(() => {
       if (window.__shownAt === undefined && found()) {
         window.__shownAt = performance.now();
         observer.disconnect();
+        shown();
       }
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -81,13 +84,15 @@ async function sample(
   });
   await page.addInitScript({ content: watchFor(text, heading) });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  // One call that waits on the page's own promise: Playwright's polling helpers would run their
+  // injected script in the page, a long task of their own, right as the app starts.
+  let limit: NodeJS.Timeout | undefined;
+  await Promise.race([
+    page.evaluate(() => (window as unknown as { __shown: Promise<void> }).__shown),
+    new Promise((_, reject) => {
+      limit = setTimeout(() => reject(new Error(`"${text}" did not show within 30 s`)), 30_000);
+    }),
+  ]).finally(() => clearTimeout(limit));
   if (untilIdle) await page.waitForLoadState('networkidle');
   const { ms, scripts, steps } = await page.evaluate((all) => {
     const shownAt = (window as unknown as { __shownAt: number }).__shownAt;

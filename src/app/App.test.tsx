@@ -6,6 +6,7 @@ import { advance } from '@/app/testing/showScreen';
 import { startLaunchSignIn } from '@/screens/signin/launchSignIn';
 import { createAppStore } from '@/store';
 
+import { LaunchedRoot } from './App';
 import { navigate, navigationRef } from './navigation';
 import { Root } from './Root';
 import { fakeService, type SeenRequest } from './testing/fakeService';
@@ -104,6 +105,36 @@ describe('launch', () => {
     expect(focusedPath()).toEqual(['app', 'home', 'home1', 'eventsList']);
     expect(rootRoutes()).toEqual(['app']);
     expect(service.calls('POST u/login')).toHaveLength(2);
+  });
+
+  it('opens on the app, shown only once the sign-in begun with the app moves in', async () => {
+    await SessionStore.setCredentials(SAVED);
+    const service = fakeService({
+      'POST u/login': () => ({ data: { access_token: 'tok-1' }, delayMs: 20 }),
+      'GET u/userdetail': () => ({ data: { email: SAVED.email }, delayMs: 100 }),
+      ...EVENTS,
+    });
+    installRequestHook();
+    const store = createAppStore();
+    startLaunchSignIn(store);
+    await advance(30);
+
+    render(<LaunchedRoot store={store} />);
+    await advance(10);
+    // Drawn but hidden, no launch screen on the way, and asking for nothing yet.
+    expect(screen.toJSON()).toBeNull();
+    expect(service.requests.map((r) => r.path)).toEqual(['u/login', 'u/userdetail']);
+
+    await advance(200);
+    expect(screen.getByText('Event List')).toBeTruthy();
+    expect(focusedPath()).toEqual(['app', 'home', 'home1', 'eventsList']);
+    expect(rootRoutes()).toEqual(['app']);
+    expect(service.requests.map((r) => r.path)).toEqual([
+      'u/login',
+      'u/userdetail',
+      'u/login',
+      'u/myprofile/events/active',
+    ]);
   });
 
   it('offers Get Started when the saved credentials cannot be read', async () => {

@@ -29,7 +29,7 @@ import { Placeholder } from '@/ui';
 import { SideMenu } from './Drawer';
 import type * as LaterScreens from './laterScreens';
 import { NavBar } from './NavBar';
-import { focusedScene, navigationRef } from './navigation';
+import { focusedScene, navigationRef, resetState } from './navigation';
 import {
   childrenOf,
   initialChild,
@@ -175,7 +175,10 @@ function windowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-export function Root({ store }: { store: AppStore }) {
+// Where the launch screen's move into the app leads: the app alone, as after a reset.
+const IN_APP = resetState('app');
+
+export function Root({ store, startInApp = false }: { store: AppStore; startInApp?: boolean }) {
   const reportFocus = (state: NavigationState | undefined) => {
     const focused = focusedScene(state);
     if (focused) store.dispatch(sceneFocus(focused));
@@ -185,6 +188,7 @@ export function Root({ store }: { store: AppStore }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
         <NavigationContainer
           ref={navigationRef}
+          initialState={startInApp ? IN_APP : undefined}
           onReady={() => reportFocus(navigationRef.getRootState())}
           onStateChange={reportFocus}
         >

@@ -2,43 +2,74 @@ import type { LaunchRun } from '@/screens/signin/launchSignIn';
 
 import { FIRST_DRAW_WAIT_MS, LAUNCH_SEND_WAIT_MS, loadScreensAfter } from './boot.web';
 
-/** A launch whose `sent` and `idle` settle after the given times (never when undefined). */
-function launchSettling(sentMs?: number, idleMs?: number): LaunchRun {
+// The browser's message task, here a timer, so that the fake clock drives every step.
+class TimerChannel {
+  port1 = { onmessage: null as null | (() => void), close: () => undefined };
+  port2 = { postMessage: () => void setTimeout(() => this.port1.onmessage?.(), 0) };
+}
+
+type Times = { sent?: number; decided?: number; idle?: number; entering?: boolean };
+
+/** A launch whose promises settle after the given times (never when undefined). */
+function launchSettling({ sent, decided, idle, entering = false }: Times): LaunchRun {
   const after = (ms?: number) =>
     new Promise<void>((resolve) => {
       if (ms !== undefined) setTimeout(resolve, ms);
     });
-  return { sent: after(sentMs), idle: after(idleMs), attach: jest.fn(), cancel: jest.fn() };
+  return {
+    sent: after(sent),
+    idle: after(idle),
+    decided: after(decided),
+    entering: () => entering,
+    attach: jest.fn(),
+    cancel: jest.fn(),
+  };
 }
 
 async function timeline(launch: LaunchRun) {
-  const seen: string[] = [];
-  const at = () => String(Date.now());
+  const seen: [string, number][] = [];
+  const at = (what: string) => seen.push([what, Date.now()]);
   loadScreensAfter(launch, () => {
-    seen.push(`load@${at()}`);
-    return { registerApp: () => seen.push(`draw@${at()}`) };
-  });
+    at('load');
+    return { registerApp: () => at('draw') };
+  }, [() => at('step 1'), () => at('step 2')]);
   await jest.advanceTimersByTimeAsync(1000);
   return seen;
 }
 
-beforeEach(() => jest.useFakeTimers({ now: 0 }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  global.MessageChannel = TimerChannel as unknown as typeof MessageChannel;
+});
 afterEach(() => jest.useRealTimers());
 
-// The code loads in a task of its own, a tick after the sign-in is out.
-it.each([
-  ['loads once the sign-in is out and draws once the chain has sent', 20, 30, 21, 30],
+it.each<[string, Times, number, number]>([
   [
-    'waits no longer than its limits for either',
-    undefined,
-    undefined,
-    LAUNCH_SEND_WAIT_MS + 1,
-    LAUNCH_SEND_WAIT_MS + 1 + FIRST_DRAW_WAIT_MS,
+    'loads once the sign-in is out, and draws once the launch has decided',
+    { sent: 20, decided: 40 },
+    20,
+    40,
   ],
-  ['draws at once when the chain is already out', 5, 1, 6, 6],
-])('%s', async (_, sentMs, idleMs, loadAt, drawAt) => {
-  expect(await timeline(launchSettling(sentMs, idleMs))).toEqual([
-    `load@${loadAt}`,
-    `draw@${drawAt}`,
-  ]);
+  [
+    'with a token, draws only once the last request is out',
+    { sent: 20, decided: 40, idle: 60, entering: true },
+    20,
+    60,
+  ],
+  [
+    'waits no longer than its limits',
+    { entering: true },
+    LAUNCH_SEND_WAIT_MS,
+    LAUNCH_SEND_WAIT_MS + 2 * FIRST_DRAW_WAIT_MS,
+  ],
+  ['draws at once when the launch has already decided', { sent: 5, decided: 1 }, 5, 5],
+])('%s', async (_, times, loadFrom, drawFrom) => {
+  const seen = await timeline(launchSettling(times));
+  // The code runs in its steps, each a task of its own, then loads, then draws.
+  expect(seen.map(([what]) => what)).toEqual(['step 1', 'step 2', 'load', 'draw']);
+  const when = Object.fromEntries(seen);
+  expect(when['step 1']).toBeGreaterThanOrEqual(loadFrom);
+  expect(when.load! - loadFrom).toBeLessThan(10);
+  expect(when.draw).toBeGreaterThanOrEqual(Math.max(drawFrom, when.load!));
+  expect(when.draw! - Math.max(drawFrom, when.load!)).toBeLessThan(10);
 });

@@ -9,6 +9,7 @@ import {
   type LaunchScreen,
   runLaunchSignIn,
   startLaunchSignIn,
+  takeLaunchIntoApp,
   takeLaunchSignIn,
 } from './launchSignIn';
 
@@ -130,4 +131,39 @@ it('hands the run started with the app to the launch screen of that store, once'
   expect(takeLaunchSignIn(store)).toBe(run);
   // After a sign-out the launch screen signs in afresh.
   expect(takeLaunchSignIn(store)).toBeUndefined();
+});
+
+it.each([
+  ['a token', { data: { access_token: 'tok-1' } }, true],
+  ['a refusal', { status: 401, data: {} }, false],
+])('has decided once the first sign-in brings %s', async (_, answer, entering) => {
+  await SessionStore.setCredentials(SAVED);
+  fakeService({
+    'POST u/login': () => ({ ...answer, delayMs: 50 }),
+    'GET u/userdetail': () => ({ data: { email: SAVED.email }, delayMs: 300 }),
+  });
+  const run = runLaunchSignIn(createAppStore());
+  const decided = settled(run.decided);
+  await advance(40);
+  expect([decided(), run.entering()]).toEqual([false, false]);
+  await advance(20);
+  // With a token the move into the app is certain, long before it happens.
+  expect([decided(), run.entering()]).toEqual([true, entering]);
+});
+
+it('hands the run started with the app to the app itself only once it holds a token', async () => {
+  await SessionStore.setCredentials(SAVED);
+  fakeService({
+    'POST u/login': () => ({ data: { access_token: 'tok-1' }, delayMs: 50 }),
+    'GET u/userdetail': () => ({ data: { email: SAVED.email } }),
+  });
+  const store = createAppStore();
+  const run = startLaunchSignIn(store);
+  expect(takeLaunchIntoApp(store)).toBeUndefined();
+  await advance(60);
+  expect(takeLaunchIntoApp(createAppStore())).toBeUndefined();
+  expect(takeLaunchIntoApp(store)).toBe(run);
+  // Used up: a launch screen shown later starts its own sign-in.
+  expect(takeLaunchSignIn(store)).toBeUndefined();
+  expect(takeLaunchIntoApp(store)).toBeUndefined();
 });

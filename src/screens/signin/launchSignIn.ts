@@ -24,6 +24,10 @@ export type LaunchRun = {
   sent: Promise<void>;
   /** Settles once nothing more is to be sent: the last request is out, or there was no token. */
   idle: Promise<void>;
+  /** Settles once the run has told "Get Started", or has a token and so will move into the app. */
+  decided: Promise<void>;
+  /** Whether the run has a token: the move into the app is then only a matter of time. */
+  entering: () => boolean;
   /** Tells the screen what has happened so far, then each step as it comes. */
   attach: (screen: LaunchScreen) => void;
   /** The screen went away: nothing more is told, and nothing navigates. */
@@ -67,9 +71,13 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
   let cancelEntry: (() => void) | undefined;
   let markIdle = () => {};
   const idle = new Promise<void>((resolve) => (markIdle = resolve));
+  let markDecided = () => {};
+  let hasToken = false;
+  const decided = new Promise<void>((resolve) => (markDecided = resolve));
   const tell = (event: LaunchEvent) => {
     if (cancelled) return;
     told.push(event);
+    if (event === 'getStarted') markDecided();
     screen?.[event]();
   };
 
@@ -101,6 +109,8 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
       tell('getStarted');
       return false;
     }
+    hasToken = true;
+    markDecided();
     cancelEntry = enterAppAfterSignIn({
       dispatch,
       getState,
@@ -122,6 +132,8 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
       () => undefined,
     ),
     idle,
+    decided,
+    entering: () => hasToken && !cancelled,
     attach(next) {
       screen = next;
       for (const event of told) next[event]();
@@ -146,6 +158,18 @@ export function startLaunchSignIn(store: LaunchStore): LaunchRun {
 /** The sign-in started with the app, handed once to the launch screen of the same store. */
 export function takeLaunchSignIn(store: LaunchStore): LaunchRun | undefined {
   if (!early || early.dispatch !== store.dispatch) return undefined;
+  const { run } = early;
+  early = undefined;
+  return run;
+}
+
+/**
+ * The sign-in started with the app, when it already holds a token: the scene tree may then open
+ * on the app itself, shown once the run moves in. Such a run is used up: a later launch screen
+ * starts its own.
+ */
+export function takeLaunchIntoApp(store: LaunchStore): LaunchRun | undefined {
+  if (!early || early.dispatch !== store.dispatch || !early.run.entering()) return undefined;
   const { run } = early;
   early = undefined;
   return run;
