@@ -1,125 +1,21 @@
-import type { AppDispatch } from '@/store';
-import {
-  storeCurrencySymbols,
-  storeEventData,
-  storeEventList,
-  storeOrderData,
-  storeTicktingData,
-} from '@/store/actions';
-import { USER_DETAILS_UPDATE } from '@/store/actionTypes';
-import type { EventListEntry, EventRecord, OrderFormData, TicketingSettings } from '@/store/types';
+import { storeOrderData } from '@/store/actions';
+import type { OrderFormData } from '@/store/types';
 
-import type { Convention } from './results';
 import { hasBody } from './results';
+import { EVENT, type OperationRow, type OperationSet, rowIn } from './rows';
+import { startCatalogue, storeEvent } from './startCatalogue';
 
-export type OperationSet = 'staff' | 'checkout';
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { Method, OperationRow, OperationSet, PathTemplate, QueryParam } from './rows';
 
-/** A path template, or two chosen by a boolean argument (`isStaff`, `past`). */
-export type PathTemplate =
-  string | { readonly flag: string; readonly on: string; readonly off: string };
-
-export interface QueryParam {
-  readonly key: string;
-  readonly arg: string;
-  /** Leave the key out when the argument is empty. */
-  readonly omitEmpty?: boolean;
-}
-
-export interface OperationRow {
-  readonly name: string;
-  readonly set: OperationSet;
-  readonly method: Method;
-  readonly path: PathTemplate;
-  /** Positional arguments, by name; an optional `{ headers }` record may follow them. */
-  readonly args: readonly string[];
-  readonly defaults?: Readonly<Record<string, unknown>>;
-  readonly query?: readonly QueryParam[];
-  /** An argument holding a ready query text ("?a=b"), accepted only when it parses cleanly. */
-  readonly rawQuery?: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  /** Headers taken from arguments: header name → argument name. */
-  readonly headerArgs?: Readonly<Record<string, string>>;
-  /** The argument sent as the JSON body, or `{}` for a fixed empty object. */
-  readonly body?: string | Readonly<Record<string, never>>;
-  readonly convention: Convention;
-  /** A money request: every try carries an `Idempotency-Key`, kept for a resend of an unanswered try. */
-  readonly idempotent?: true;
-  /** Store actions dispatched on an answer, from its body. */
-  readonly effect?: (dispatch: AppDispatch, body: unknown) => void;
-}
-
-const EVENT = 'events/{eventUrl}';
 const staffOrPublic = (flag: string, staffPath: string) => ({
   flag,
   on: `${EVENT}/staff/${staffPath}`,
   off: `${EVENT}/${staffPath}`,
 });
 
-const storeEvent = (dispatch: AppDispatch, body: unknown) => {
-  if (!hasBody(body)) return;
-  dispatch(storeEventData(body as EventRecord));
-  dispatch(storeCurrencySymbols((body as EventRecord).currencySymbol));
-};
-
-/**
- * Every service operation of both sets. `login` builds its body from the sign-in record and moves the
- * base URLs first, so its creator is written by hand, but its request is declared here like any other.
- */
-export const catalogue: readonly OperationRow[] = [
-  // Sign-in, account and event
-  {
-    name: 'login',
-    set: 'staff',
-    method: 'POST',
-    path: 'u/login',
-    args: ['body'],
-    body: 'body',
-    convention: 'responseOrFailure',
-  },
-  {
-    name: 'getUserData',
-    set: 'staff',
-    method: 'GET',
-    path: 'u/userdetail',
-    args: ['token'],
-    headerArgs: { Authorization: 'token' },
-    convention: 'responseOrFailure',
-    // Every answer, an empty one too: an empty user-details answer empties the user slice.
-    effect: (dispatch, body) => dispatch({ type: USER_DETAILS_UPDATE, data: body }),
-  },
-  {
-    name: 'myProfile',
-    set: 'staff',
-    method: 'GET',
-    path: { flag: 'past', on: 'u/myprofile/events/past', off: 'u/myprofile/events/active' },
-    args: ['past', 'search'],
-    defaults: { past: false, search: '' },
-    query: [{ key: 'search', arg: 'search', omitEmpty: true }],
-    headers: { SOURCE: 'MOBILE_APP' },
-    convention: 'responseOrFailure',
-    effect: (dispatch, body) => {
-      const list = hasBody(body) ? (body as { userEventInfo?: unknown }).userEventInfo : undefined;
-      if (list !== undefined && list !== null) dispatch(storeEventList(list as EventListEntry[]));
-    },
-  },
-  {
-    name: 'setEventsByUrl',
-    set: 'staff',
-    method: 'POST',
-    path: 'u/setEvent/eventUrl/{eventUrl}',
-    args: ['eventUrl'],
-    convention: 'bodyOrErrorBody',
-  },
-  {
-    name: 'doGetEventData',
-    set: 'staff',
-    method: 'GET',
-    path: EVENT,
-    args: ['eventUrl'],
-    convention: 'responseOrNothing',
-    effect: storeEvent,
-  },
+/** The requests of the module scenes, and the event copies that only they (or no screen) use. */
+export const moduleCatalogue: readonly OperationRow[] = [
+  // Event data and settings
   {
     name: 'doGetEventData',
     set: 'checkout',
@@ -137,17 +33,6 @@ export const catalogue: readonly OperationRow[] = [
     args: ['eventUrl'],
     body: {},
     convention: 'bodyOrErrorBody',
-  },
-  {
-    name: 'doGetEventSettings',
-    set: 'staff',
-    method: 'GET',
-    path: `${EVENT}/staff/{module}/settings`,
-    args: ['eventUrl', 'module'],
-    convention: 'responseOrNothing',
-    effect: (dispatch, body) => {
-      if (hasBody(body)) dispatch(storeTicktingData(body as TicketingSettings));
-    },
   },
   {
     name: 'doGetSettings',
@@ -386,8 +271,9 @@ export const catalogue: readonly OperationRow[] = [
   },
 ];
 
+/** Every service operation of both sets. */
+export const catalogue: readonly OperationRow[] = [...startCatalogue, ...moduleCatalogue];
+
 export function findRow(set: OperationSet, name: string): OperationRow {
-  const row = catalogue.find((entry) => entry.set === set && entry.name === name);
-  if (!row) throw new Error(`No operation ${name} in the ${set} set`);
-  return row;
+  return rowIn(catalogue, set, name);
 }

@@ -11,6 +11,7 @@ export type {
   Operation,
   PathArg,
   StaffOperationSet,
+  StartOperationSet,
 } from './operations';
 export {
   CheckoutOperations,
@@ -19,6 +20,7 @@ export {
   getTokenFromStorage,
   setApiURL,
   StaffOperations,
+  StartOperations,
 } from './operations';
 export { RefusedRequest } from './paths';
 export type { RequestOptions } from './request';
@@ -41,10 +43,17 @@ export type {
   SignInAnswer,
 } from './shapes';
 export { checkoutAnswers, errorMessageOf, isRecord, staffAnswers, textOf } from './shapes';
-export type { TypedCheckoutOperationSet, TypedStaffOperationSet } from './typedOperations';
+export { startAnswers } from './startShapes';
+export type {
+  TypedCheckoutOperationSet,
+  TypedStaffOperationSet,
+  TypedStartOperationSet,
+} from './typedOperations';
 export {
   checkoutAnswer,
   staffAnswer,
+  startAnswer,
   TypedCheckoutOperations,
   TypedStaffOperations,
+  TypedStartOperations,
 } from './typedOperations';

@@ -1,10 +1,10 @@
 import type { AppDispatch } from '@/store';
 
-import type { OperationRow, PathTemplate } from './catalogue';
 import { httpClient } from './client';
 import { cleanQuery, fillPath, queryString } from './paths';
 import type { ApiResponse, ConventionResult } from './results';
 import { conventions, toFailure } from './results';
+import type { OperationRow, PathTemplate } from './rows';
 
 /** Extra headers for one request (money requests carry their `Idempotency-Key` here). */
 export interface RequestOptions {

@@ -1,70 +1,44 @@
 import type {
-  AccountDetails,
   AttendeePage,
   CheckinRecord,
-  EventListEntry,
-  EventRecord,
   ItemRecord,
   OrderDetails,
   OrderFormData,
   RaffleSettings,
   StaffUser,
-  TicketingSettings,
   TicketSummary,
 } from '@/store/types';
 
 import { hasBody } from './results';
+import {
+  type Check,
+  either,
+  eventRecord,
+  isFilledText,
+  isNull,
+  isNumber,
+  isRecord,
+  isText,
+  listOf,
+  optional,
+  recordWith,
+  rule,
+  type Shape,
+  startAnswers,
+  textOf,
+} from './startShapes';
 
-/**
- * Reads one answer body: the typed value when the body has the fields the screens read, in the
- * types they read them as, or `undefined` when it does not. Fields nobody reads are not checked.
- */
-export type Shape<T> = (body: unknown) => T | undefined;
+export type {
+  AnswerRule,
+  AnswerValue,
+  EventChosen,
+  EventListAnswer,
+  Shape,
+  SignInAnswer,
+} from './startShapes';
+export { errorMessageOf, isRecord, textOf } from './startShapes';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The body's text under `name` when it says something ("" counts as nothing). */
-export function textOf(body: unknown, name: string): string | undefined {
-  const value = isRecord(body) ? body[name] : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-type Check = (value: unknown) => boolean;
-
-const isText: Check = (value) => typeof value === 'string';
-const isFilledText: Check = (value) => typeof value === 'string' && value !== '';
-const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
 const isId: Check = (value) => isFilledText(value) || isNumber(value);
-const either =
-  (...checks: Check[]): Check =>
-  (value) =>
-    checks.some((check) => check(value));
-const isNull: Check = (value) => value === null;
-const listOf =
-  (item: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(item);
-/** Absent is fine; present, it must pass. */
-const optional =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || check(value);
-
-/** A record whose named fields pass their checks; the record itself is the value. */
-function recordWith<T>(
-  fields: Record<string, Check>,
-  also?: (body: Record<string, unknown>) => boolean,
-): Shape<T> {
-  return (body) => {
-    if (!isRecord(body)) return undefined;
-    if (!Object.entries(fields).every(([name, check]) => check(body[name]))) return undefined;
-    if (also && !also(body)) return undefined;
-    return body as T;
-  };
-}
-
 const fits =
   (shape: Shape<unknown>): Check =>
   (value) =>
@@ -73,24 +47,6 @@ const cardList = optional(
   either(isNull, fits(recordWith({ stripeCards: optional(either(isNull, listOf(isRecord))) }))),
 );
 const nullableText = optional(either(isNull, isText));
-
-// Answer values that are not records of their own in the store: the fields the screens look for.
-
-export interface SignInAnswer {
-  access_token: string;
-  [field: string]: unknown;
-}
-
-export interface EventListAnswer {
-  userEventInfo: EventListEntry[];
-  [field: string]: unknown;
-}
-
-/** The service took the chosen event; screens only look for a `message` that says something. */
-export interface EventChosen {
-  message: unknown;
-  [field: string]: unknown;
-}
 
 export interface OrderCreated {
   orderId: string | number;
@@ -126,17 +82,6 @@ export interface AnyAnswer {
   body: unknown;
 }
 
-const signIn = recordWith<SignInAnswer>({ access_token: isFilledText });
-const account = recordWith<AccountDetails>({ email: isFilledText });
-const eventList = recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) });
-const eventChosen = recordWith<EventChosen>({}, (body) => Boolean(body.message));
-const eventRecord = recordWith<EventRecord>({
-  eventURL: optional(isText),
-  currencySymbol: optional(isText),
-  stripeKey: optional(either(isNull, isText)),
-  eventDesignDetails: optional(either(isNull, isRecord)),
-});
-const ticketing = recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) });
 const raffle = recordWith<RaffleSettings>({
   ticketPackages: optional(either(isNull, Array.isArray)),
 });
@@ -191,19 +136,6 @@ const unpaidPayment: Shape<AnyAnswer> = (body) =>
   textOf(body, 'errorMessage') === undefined ? { body } : undefined;
 const anyAnswer: Shape<AnyAnswer> = (body) => ({ body });
 
-/** What an operation's answer must hold, and where the service puts its own text for staff. */
-export interface AnswerRule<T> {
-  readonly shape: Shape<T>;
-  /** The service's text in a body; its `errorMessage` unless the operation says otherwise. */
-  readonly messageOf?: (body: unknown) => string | undefined;
-}
-
-const rule = <T>(shape: Shape<T>, messageOf?: AnswerRule<T>['messageOf']): AnswerRule<T> =>
-  messageOf === undefined ? { shape } : { shape, messageOf };
-
-/** The service's `errorMessage` when it says something. */
-export const errorMessageOf = (body: unknown) => textOf(body, 'errorMessage');
-
 // A refused order lists its reasons; the first one is what staff are shown.
 const firstErrorOf = (body: unknown) => {
   const errors = isRecord(body) ? body.errors : undefined;
@@ -214,12 +146,7 @@ const money = rule(moneyTaken);
 
 /** The answer of every request operation of the staff set, by name. */
 export const staffAnswers = {
-  login: rule(signIn, (body) => textOf(body, 'developerMessage')),
-  getUserData: rule(account),
-  myProfile: rule(eventList),
-  setEventsByUrl: rule(eventChosen),
-  doGetEventData: rule(eventRecord),
-  doGetEventSettings: rule(ticketing),
+  ...startAnswers,
   doGetSettings: rule(raffle),
   doOrderTicket: rule(orderCreated, firstErrorOf),
   getUserByEmail: rule(person),
@@ -258,5 +185,3 @@ export const checkoutAnswers = {
   getBidderDetail: rule(person),
   getMobileAuthCode: rule(anyAnswer),
 };
-
-export type AnswerValue<S> = S extends AnswerRule<infer T> ? T : never;

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StaffOperations } from '@/api';
+import { StartOperations } from '@/api/start';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui';
@@ -33,7 +33,7 @@ export function MenuPanel({ close }: MenuPanelProps) {
   };
 
   const logOut = () => {
-    dispatch(StaffOperations.logout());
+    dispatch(StartOperations.logout());
     close();
     navigate('authenticate', { type: 'reset' });
     navigate('splash');

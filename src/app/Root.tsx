@@ -21,7 +21,7 @@ import { Provider } from 'react-redux';
 import { EventsList } from '@/screens/events/list/EventsList';
 import { Volunteer } from '@/screens/events/Volunteer';
 import { AuthenticateView } from '@/screens/signin/AuthenticateView';
-import { Login } from '@/screens/signin/login/Login';
+import { LoginScreen } from '@/screens/signin/login/LoginScreen';
 import { type AppStore, sceneFocus } from '@/store';
 import { SharedColours } from '@/theme/palette/shared';
 import { Placeholder } from '@/ui';
@@ -85,7 +85,11 @@ function screenComponent(def: SceneDef): ComponentType {
       return AuthenticateView;
     case 'Login': {
       const formType = def.formType ?? 'login';
-      const AccountForm = () => <Login formType={formType} />;
+      const AccountForm = () => (
+        <Suspense fallback={<Loading />}>
+          <LoginScreen formType={formType} />
+        </Suspense>
+      );
       AccountForm.displayName = `Login(${formType})`;
       return AccountForm;
     }

@@ -1,4 +1,4 @@
-import { installRequestHook } from '@/api';
+import { installRequestHook } from '@/api/start';
 import { settings } from '@/config/settings';
 import { configureCrashReporter, dsnWithSecretKey } from '@/platform/crashReporter';
 import { keepSplashScreen } from '@/platform/splashScreen';

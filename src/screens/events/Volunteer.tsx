@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StaffOperations } from '@/api';
+import { StartOperations } from '@/api/start';
 import { navigate } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EventsColours } from '@/theme/palette/events';
@@ -41,7 +41,7 @@ export function Volunteer() {
   useEffect(() => {
     let active = true;
     // Without a stored token nothing here would work: back to the sign-in screens.
-    dispatch(StaffOperations.getUserDetail()).then(
+    dispatch(StartOperations.getUserDetail()).then(
       (token) => {
         if (active && !hasToken(token)) navigate('authenticate', { type: 'reset' });
       },

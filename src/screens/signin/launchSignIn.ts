@@ -1,7 +1,7 @@
-import { type LoginInput, SessionStore, staffAnswer, StaffOperations } from '@/api';
+import { type LoginInput, SessionStore, startAnswer, StartOperations } from '@/api/start';
 import type { AppDispatch, RootState } from '@/store';
 
-import { submitOutcome } from './login/loginRules';
+import { submitOutcome } from './login/signInOutcome';
 import { enterAppAfterSignIn } from './signInFlow';
 
 /** Secure storage that neither answers nor fails would otherwise leave the spinner up for good. */
@@ -86,7 +86,7 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
   const token = SessionStore.getToken().catch(() => null);
   const signIn = Promise.all([saved, token]).then(([credentials]) => ({
     credentials,
-    result: cancelled ? undefined : dispatch(StaffOperations.login(credentials)),
+    result: cancelled ? undefined : dispatch(StartOperations.login(credentials)),
   }));
 
   // Without a token the run ends here; with one, once the chain's last request is out.
@@ -103,7 +103,7 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
       return false;
     }
     if (!result) return false;
-    const outcome = submitOutcome(staffAnswer('login', await result));
+    const outcome = submitOutcome(startAnswer('login', await result));
     if (cancelled) return false;
     if (outcome.kind !== 'token') {
       tell('getStarted');

@@ -1,5 +1,5 @@
-import type { LoginInput } from '@/api';
-import { StaffOperations, TypedStaffOperations } from '@/api';
+import type { LoginInput } from '@/api/start';
+import { StartOperations, TypedStartOperations } from '@/api/start';
 import type { AppDispatch, RootState } from '@/store';
 
 export const ENTER_APP_DELAY_MS = 500;
@@ -55,11 +55,11 @@ export function enterAppAfterSignIn(options: EnterAppOptions): () => void {
     void (async () => {
       try {
         // Only details that carry the account's e-mail address lead to the second sign-in.
-        const details = await dispatch(TypedStaffOperations.getUserData(token));
+        const details = await dispatch(TypedStartOperations.getUserData(token));
         if (!details.ok || !options.signInAgain) return;
         // A sign-out (or another sign-in) in the meantime must not be undone by this one.
         if (getState().user.token !== token) return;
-        const again = dispatch(StaffOperations.login(credentials));
+        const again = dispatch(StartOperations.login(credentials));
         sentLast();
         await again;
         enter();

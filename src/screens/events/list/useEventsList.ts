@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { StaffOperations, TypedStaffOperations } from '@/api';
+import { StartOperations, TypedStartOperations } from '@/api/start';
 import { navigate } from '@/app/navigation';
 import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -32,7 +32,7 @@ export function useEventsList() {
   const loadList = useCallback(
     (past: boolean, search?: string) => {
       flipLoader();
-      void dispatch(StaffOperations.myProfile(past, search ?? '')).finally(hideLoader);
+      void dispatch(StartOperations.myProfile(past, search ?? '')).finally(hideLoader);
     },
     [dispatch, flipLoader, hideLoader],
   );
@@ -63,12 +63,12 @@ export function useEventsList() {
     flipLoader();
     // A refused event, or a record or settings that fail to load, leave the list usable rather
     // than a spinner for good.
-    const chosen = await dispatch(TypedStaffOperations.setEventsByUrl(eventUrl));
+    const chosen = await dispatch(TypedStartOperations.setEventsByUrl(eventUrl));
     if (!chosen.ok) return hideLoader();
-    const record = await dispatch(TypedStaffOperations.doGetEventData(eventUrl));
+    const record = await dispatch(TypedStartOperations.doGetEventData(eventUrl));
     if (!record.ok) return hideLoader();
     const ticketing = await dispatch(
-      TypedStaffOperations.doGetEventSettings(eventUrl, 'ticketing'),
+      TypedStartOperations.doGetEventSettings(eventUrl, 'ticketing'),
     );
     if (!ticketing.ok) return hideLoader();
     if (!mounted.current) return;

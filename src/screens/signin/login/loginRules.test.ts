@@ -8,8 +8,8 @@ import {
   MESSAGES,
   orderedFields,
   prefillFrom,
-  submitOutcome,
 } from './loginRules';
+import { submitOutcome } from './signInOutcome';
 
 describe('e-mail rule', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { type Answer, messageOr, type SignInAnswer } from '@/api';
+import { NO_ACCOUNT_MESSAGE } from './signInOutcome';
 
 // The account form's modes and field rules. The screen only wires these to inputs.
 
@@ -80,7 +80,7 @@ export const MESSAGES = {
   firstName: 'Please enter your first name',
   lastName: 'Please enter your last name',
   submitMissing: 'Submit function missing',
-  noAccount: "Looks like you don't have an account yet. Let's change that!",
+  noAccount: NO_ACCOUNT_MESSAGE,
 } as const;
 
 export function orderedFields(fields: readonly FieldName[]): FieldName[] {
@@ -134,17 +134,6 @@ export function checkForm(fields: readonly FieldName[], values: FormValues): For
     return { ok: false, errors: { ConfirmPassword: MESSAGES.confirmDiffers } };
   }
   return { ok: true, errors: {} };
-}
-
-export type SubmitOutcome = { kind: 'token'; token: string } | { kind: 'error'; message: string };
-
-/**
- * Reads the sign-in answer: its token, or the service's error text (its `developerMessage`) when
- * it sent one.
- */
-export function submitOutcome(answer: Answer<SignInAnswer>): SubmitOutcome {
-  if (answer.ok) return { kind: 'token', token: answer.value.access_token };
-  return { kind: 'error', message: messageOr(answer, MESSAGES.noAccount) };
 }
 
 /** Saved credentials prefill the form only when both parts are there. */

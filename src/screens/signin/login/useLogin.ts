@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { SessionStore, TypedStaffOperations } from '@/api';
+import { SessionStore, TypedStartOperations } from '@/api/start';
 import { navigate } from '@/app/navigation';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
@@ -15,8 +15,8 @@ import {
   MESSAGES,
   orderedFields,
   prefillFrom,
-  submitOutcome,
 } from './loginRules';
+import { submitOutcome } from './signInOutcome';
 import { initialState, reducer } from './state';
 
 /** The account form's state, its prefill from the saved sign-in, and its one sign-in per tap. */
@@ -62,7 +62,7 @@ export function useLogin(formType: FormType) {
     if (!mode.submit) return fail(MESSAGES.submitMissing);
     const credentials = { Email: values.Email ?? '', Password: values.Password ?? '' };
     try {
-      const answer = await dispatch(TypedStaffOperations.login(credentials));
+      const answer = await dispatch(TypedStartOperations.login(credentials));
       if (!mounted.current) return;
       const outcome = submitOutcome(answer);
       if (outcome.kind === 'error') return fail(outcome.message);
