@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StartOperations } from '@/api/start';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SharedColours } from '@/theme/palette/shared';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 
 import { navigate } from './navigation';
 import type { SceneKey } from './scenes';

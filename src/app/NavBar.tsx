@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSizes, AppStyles } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
-import { AppIcon, StandardIcon } from '@/ui';
+import { AppIcon } from '@/ui/AppIcon';
+import { StandardIcon } from '@/ui/StandardIcon';
 
 import { NavbarMenuButton } from './NavbarMenuButton';
 import { pop, type SceneParams } from './navigation';

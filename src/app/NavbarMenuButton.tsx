@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SharedColours } from '@/theme/palette/shared';
-import { StandardIcon } from '@/ui';
+import { StandardIcon } from '@/ui/StandardIcon';
 
 /** The main stack's left control: opens and closes the left side menu. */
 export function NavbarMenuButton() {

@@ -24,7 +24,7 @@ import { AuthenticateView } from '@/screens/signin/AuthenticateView';
 import { LoginScreen } from '@/screens/signin/login/LoginScreen';
 import { type AppStore, sceneFocus } from '@/store';
 import { SharedColours } from '@/theme/palette/shared';
-import { Placeholder } from '@/ui';
+import { Placeholder } from '@/ui/Placeholder';
 
 import { SideMenu } from './Drawer';
 import type * as LaterScreens from './laterScreens';

@@ -5,7 +5,7 @@ import { StartOperations } from '@/api/start';
 import { navigate } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EventsColours } from '@/theme/palette/events';
-import { AppIcon } from '@/ui';
+import { AppIcon } from '@/ui/AppIcon';
 
 import { dateLine, type ModuleButton, moduleButtons } from './eventHome';
 

@@ -13,7 +13,7 @@ import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { appName } from '@/theme/config';
 import { SharedColours } from '@/theme/palette/shared';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 
 import { useLaunchSignIn } from './useLaunchSignIn';
 

@@ -14,7 +14,7 @@ import {
 import { showLightStatusBar } from '@/platform/statusBar';
 import type { EventListEntry } from '@/store';
 import { EventsColours } from '@/theme/palette/events';
-import { StandardIcon } from '@/ui';
+import { StandardIcon } from '@/ui/StandardIcon';
 
 import { EventCard } from './EventCard';
 import { cardGutter, cardRows, cardWidth } from './eventCards';
