@@ -1,9 +1,17 @@
 import { webcrypto } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { createNativeSecureStorage, toNativeKey } from './secureStorage';
 import { createSecureStoreModuleFake } from './secureStorage.memory';
 import type { WebCryptoEnvironment } from './secureStorage.web';
-import { createEncryptedStorage, isSessionKeptInMemoryOnly } from './secureStorage.web';
+import {
+  createEncryptedStorage,
+  DB_NAME,
+  DB_STORE,
+  EARLY_OPEN_GLOBAL,
+  isSessionKeptInMemoryOnly,
+} from './secureStorage.web';
 
 /** Just enough IndexedDB for the adapter: one database of plain Maps, answers on a later tick. */
 function fakeIndexedDB(options: { failOpen?: boolean } = {}) {
@@ -138,6 +146,33 @@ describe('web adapter', () => {
     spoil(localStorage.items);
     expect(await storage.getItem('api/token')).toBeNull();
     expect(localStorage.items.has('secure:api/token')).toBe(false);
+  });
+
+  it.each(['finished', 'still under way'])(
+    'takes the database the page began opening (%s) instead of opening another',
+    async (state) => {
+      const db = fakeIndexedDB();
+      // What the page's own script does before ours loads.
+      const early = db.factory.open(DB_NAME, 1);
+      early.onupgradeneeded = () => early.result.createObjectStore(DB_STORE);
+      if (state === 'finished') {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        Object.assign(early, { readyState: 'done', error: null });
+      }
+      const open = jest.spyOn(db.factory, 'open');
+      const { env } = browser(db.factory);
+      await createEncryptedStorage({ ...env, earlyOpen: early }).setItem('api/token', TOKEN);
+      expect(open).not.toHaveBeenCalled();
+      expect(await createEncryptedStorage(env).getItem('api/token')).toBe(TOKEN);
+    },
+  );
+
+  it("the page's early opening names the adapter's database, store and hand-over", () => {
+    const page = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+    expect(page).toContain(`indexedDB.open('${DB_NAME}', 1)`);
+    expect(page).toContain(`createObjectStore('${DB_STORE}')`);
+    expect(page).toContain(`contains('${DB_STORE}')`);
+    expect(page).toContain(`window.${EARLY_OPEN_GLOBAL} = open`);
   });
 
   it('a value sealed under a key this browser no longer has reads as nothing', async () => {

@@ -3,8 +3,11 @@ import type { SecureStorage } from './secureStorage.types';
 
 export type { SecureStorage } from './secureStorage.types';
 
-const DB_NAME = 'door-app-secure-storage';
-const DB_STORE = 'keys';
+// public/index.html opens the same database (with the same upgrade) before this script loads.
+export const DB_NAME = 'door-app-secure-storage';
+export const DB_STORE = 'keys';
+/** Where the page's own opening of the database waits for this adapter to take it. */
+export const EARLY_OPEN_GLOBAL = '__secureStorageOpen';
 const KEY_ID = 'session-key';
 const ITEM_PREFIX = 'secure:';
 
@@ -13,6 +16,8 @@ export interface WebCryptoEnvironment {
   getRandomValues: (array: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   indexedDB: IDBFactory;
   localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** The database's opening, when the page started it before this script ran. */
+  earlyOpen?: IDBOpenDBRequest;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -30,12 +35,19 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
+    // A request started early may have finished before anyone listened.
+    if (request.readyState === 'done') {
+      if (request.error) reject(request.error);
+      else resolve(request.result);
+      return;
+    }
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, early?: IDBOpenDBRequest): Promise<IDBDatabase> {
+  if (early) return requestResult(early);
   const request = factory.open(DB_NAME, 1);
   request.onupgradeneeded = () => {
     if (!request.result.objectStoreNames.contains(DB_STORE)) {
@@ -53,7 +65,7 @@ async function loadOrCreateKey(env: WebCryptoEnvironment): Promise<CryptoKey> {
   // Side by side: the launch reads the saved sign-in through this, and waits on both.
   const [fresh, db] = await Promise.all([
     env.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-    openDatabase(env.indexedDB),
+    openDatabase(env.indexedDB, env.earlyOpen),
   ]);
   try {
     // Read and write in one transaction, so two tabs starting at once agree on a single key.
@@ -133,6 +145,16 @@ export function createEncryptedStorage(env: WebCryptoEnvironment): SecureStorage
   return encrypted;
 }
 
+/** The page's early opening of the database, taken once (a second storage opens its own). */
+function takeEarlyOpen(): IDBOpenDBRequest | undefined {
+  const page = globalThis as Record<string, unknown>;
+  const early = page[EARLY_OPEN_GLOBAL];
+  delete page[EARLY_OPEN_GLOBAL];
+  return typeof IDBOpenDBRequest !== 'undefined' && early instanceof IDBOpenDBRequest
+    ? early
+    : undefined;
+}
+
 function browserEnvironment(): WebCryptoEnvironment | null {
   const { crypto, indexedDB, localStorage } = globalThis as Partial<typeof globalThis>;
   if (!crypto?.subtle || !indexedDB || !localStorage) return null;
@@ -141,6 +163,7 @@ function browserEnvironment(): WebCryptoEnvironment | null {
     getRandomValues: (array) => crypto.getRandomValues(array),
     indexedDB,
     localStorage,
+    earlyOpen: takeEarlyOpen(),
   };
 }
 
