@@ -5,7 +5,7 @@ import { type AttendeeCellProps, sameCell } from './AttendeeCell';
 const item = { barcode: 'A1', firstName: 'Ann' };
 const onLayout = () => undefined;
 const press = () => undefined;
-const Row = (props: { attendee: unknown; onStatusPress: unknown }) => <View {...props} />;
+const Row = (_props: { attendee: unknown; onStatusPress: unknown }) => <View />;
 const Rule = () => <View />;
 
 function cell(
