@@ -1,3 +1,10 @@
+/**
+ * The check-in list's cell wrapper, skipped when a page leaves its cell unchanged.
+ *
+ * | contract | tests |
+ * |---|---|
+ * | `sameCell`: a new focus handler alone keeps the cell; a new row, place, neighbour or row prop draws it | AttendeeCell.test.tsx |
+ */
 import { isValidElement, memo, type ReactNode } from 'react';
 import {
   type LayoutChangeEvent,
