@@ -58,19 +58,19 @@ function AttendeeCheckinRowView({ attendee, onStatusPress, panHandlers }: Attend
         </Text>
         <Text style={styles.ticketType}>{attendee.ticketType ?? ''}</Text>
       </View>
-      <View style={styles.status}>
-        <Button
-          small
-          title={button.title}
-          accessibilityLabel={`${button.title} ${name}`}
-          backgroundColor={button.color}
-          icon={button.icon ? { name: button.icon, color: CheckinColours.statusTitle } : undefined}
-          disabled={button.disabled}
-          disabledStyle={styles.disabled}
-          loading={busy}
-          onPress={press}
-        />
-      </View>
+      <Button
+        small
+        // The button's own box is the row's status column: one view less per row mounted.
+        containerStyle={styles.status}
+        title={button.title}
+        accessibilityLabel={`${button.title} ${name}`}
+        backgroundColor={button.color}
+        icon={button.icon ? { name: button.icon, color: CheckinColours.statusTitle } : undefined}
+        disabled={button.disabled}
+        disabledStyle={styles.disabled}
+        loading={busy}
+        onPress={press}
+      />
     </View>
   );
 }

@@ -11,7 +11,7 @@
  * | a failed first page shows the service's error rather than "No result found" | CheckinAttendees.test.tsx |
  * | the paging and search state as a table of actions | state.test.ts |
  */
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,9 +24,10 @@ import {
 
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
-import { Alerts, Hr, StandardIcon } from '@/ui';
+import { Alerts, StandardIcon } from '@/ui';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
+import { AttendeeCell } from './AttendeeCell';
 import { AttendeeCheckinRow } from './AttendeeCheckinRow';
 import type { AttendeeRow } from './checkinList';
 import { openScanner, useCheckinAttendees } from './useCheckinAttendees';
@@ -58,39 +59,12 @@ export function CheckinAttendees() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.searchBar}>
-        <View style={styles.searchField}>
-          {state.searchLoading ? (
-            <ActivityIndicator
-              size="small"
-              color={CheckinColours.searchIcon}
-              accessibilityLabel="Searching"
-            />
-          ) : (
-            <StandardIcon name="search" size={18} color={CheckinColours.searchIcon} />
-          )}
-          <TextInput
-            style={styles.searchInput}
-            placeholder="Type Here..."
-            placeholderTextColor={CheckinColours.searchIcon}
-            accessibilityLabel="Search attendees"
-            value={searchText}
-            onChangeText={list.search}
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-          {searchText !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={list.clearSearch}
-              hitSlop={8}
-            >
-              <StandardIcon name="close-circle" size={18} color={CheckinColours.searchIcon} />
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+      <SearchBar
+        text={searchText}
+        loading={state.searchLoading}
+        onChangeText={list.search}
+        onClear={list.clearSearch}
+      />
       {state.listLoading ? (
         <ActivityIndicator
           style={styles.listLoading}
@@ -108,6 +82,7 @@ export function CheckinAttendees() {
         data={rows}
         keyExtractor={barcodeOf}
         renderItem={renderRow}
+        CellRendererComponent={AttendeeCell}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
         onEndReached={list.onEndReached}
@@ -143,14 +118,61 @@ function barcodeOf(row: AttendeeRow) {
   return row.barcode;
 }
 
+// A registered style, not an inline one: the list mounts separators with every page.
 function Separator() {
-  return (
-    <Hr
-      borderBottomColor={CheckinColours.rowSeparator}
-      borderBottomWidth={StyleSheet.hairlineWidth}
-    />
-  );
+  return <View style={styles.separator} />;
 }
+
+interface SearchBarProps {
+  text: string;
+  loading: boolean;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+}
+
+// Apart from the list, so a page's rows don't draw the field again.
+const SearchBar = memo(function SearchBar({
+  text,
+  loading,
+  onChangeText,
+  onClear,
+}: SearchBarProps) {
+  return (
+    <View style={styles.searchBar}>
+      <View style={styles.searchField}>
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={CheckinColours.searchIcon}
+            accessibilityLabel="Searching"
+          />
+        ) : (
+          <StandardIcon name="search" size={18} color={CheckinColours.searchIcon} />
+        )}
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Type Here..."
+          placeholderTextColor={CheckinColours.searchIcon}
+          accessibilityLabel="Search attendees"
+          value={text}
+          onChangeText={onChangeText}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={onClear}
+            hitSlop={8}
+          >
+            <StandardIcon name="close-circle" size={18} color={CheckinColours.searchIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
@@ -176,6 +198,11 @@ const styles = StyleSheet.create({
   },
   listLoading: { marginVertical: 8 },
   list: { flex: 1 },
+  separator: {
+    width: '100%',
+    borderBottomColor: CheckinColours.rowSeparator,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   empty: { padding: 15 },
   emptyText: {
     textAlign: 'center',

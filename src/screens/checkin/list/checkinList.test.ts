@@ -43,6 +43,19 @@ describe('mergeRows', () => {
   ])('%s', (_name, held, page, replace, expected) => {
     expect(mergeRows(held, page, replace)).toEqual(expected);
   });
+
+  it('appends to one held list twice, each time as if the other never happened', () => {
+    const held = mergeRows([], [a], true);
+    const c = { barcode: 'C' };
+    const first = mergeRows(held, [b, a2], false);
+    expect(mergeRows(held, [c, b], false)).toEqual([a, c, b]);
+    expect(mergeRows(first, [c, a2, b], false)).toEqual([a, b, c]);
+    expect(first).toEqual([a, b]);
+  });
+
+  it('keeps the first place of a barcode held twice', () => {
+    expect(mergeRows([a, b, a2], [b], false)).toEqual([a, b]);
+  });
 });
 
 describe('hasMorePages', () => {

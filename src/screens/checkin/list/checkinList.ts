@@ -98,19 +98,39 @@ function isRow(value: unknown): value is AttendeeRow {
   );
 }
 
+// The barcodes of rows mergeRows returned, handed on to the next append so it needn't go over
+// every held row again. Taken out when used: a state appended to twice builds its own again.
+const heldBarcodes = new WeakMap<readonly AttendeeRow[], Set<string>>();
+
+function takeBarcodes(held: readonly AttendeeRow[]): Set<string> | null {
+  const known = heldBarcodes.get(held);
+  if (known) {
+    heldBarcodes.delete(held);
+    return known;
+  }
+  const seen = new Set<string>();
+  for (const row of held) {
+    if (!isRow(row) || seen.has(row.barcode)) return null;
+    seen.add(row.barcode);
+  }
+  return seen;
+}
+
 /** The held rows after a page: the page alone when replacing, else appended; each barcode once. */
 export function mergeRows(
   held: readonly AttendeeRow[],
   page: readonly unknown[],
   replace: boolean,
 ): AttendeeRow[] {
-  const seen = new Set<string>();
-  const out: AttendeeRow[] = [];
-  for (const row of replace ? page : [...held, ...page]) {
+  const known = replace ? new Set<string>() : takeBarcodes(held);
+  const seen = known ?? new Set<string>();
+  const out: AttendeeRow[] = replace || !known ? [] : held.slice();
+  for (const row of replace || known ? page : [...held, ...page]) {
     if (!isRow(row) || seen.has(row.barcode)) continue;
     seen.add(row.barcode);
     out.push(row);
   }
+  heldBarcodes.set(out, seen);
   return out;
 }
 

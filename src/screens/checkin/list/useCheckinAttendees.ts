@@ -117,14 +117,19 @@ export function useCheckinAttendees() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const search = (text: string) => {
-    update({ type: 'searchChanged', text });
-    clearTimeout(delayedLoad.current);
-    delayedLoad.current = setTimeout(() => {
-      if (latest().filter) searchItemList(false);
-      else getItemList(true);
-    }, SEARCH_DELAY_MS);
-  };
+  // Stable, so the search bar isn't drawn again with every page.
+  const search = useCallback(
+    (text: string) => {
+      update({ type: 'searchChanged', text });
+      clearTimeout(delayedLoad.current);
+      delayedLoad.current = setTimeout(() => {
+        if (latest().filter) searchItemList(false);
+        else getItemList(true);
+      }, SEARCH_DELAY_MS);
+    },
+    [getItemList, latest, searchItemList, update],
+  );
+  const clearSearch = useCallback(() => search(''), [search]);
 
   const onEndReached = () => {
     clearTimeout(delayedLoad.current);
@@ -217,7 +222,7 @@ export function useCheckinAttendees() {
     dialog,
     swipe,
     search,
-    clearSearch: () => search(''),
+    clearSearch,
     onEndReached,
     onStatusPress,
     closeDialog,
