@@ -33,14 +33,13 @@ describe('sameCell', () => {
     expect(sameCell(cell(), cell())).toBe(true);
   });
 
-  it.each<[string, AttendeeCellProps]>([
-    ['its row changed (a new status)', cell({ item: { ...item, status: 'Checked In' } })],
-    ['it moved', cell({ index: 4 })],
-    ['its row element got other props', cell({}, { onStatusPress: () => undefined })],
-    ['it gained its separator (rows were appended after it)', cell()],
-    ['its layout handler changed', cell({ onLayout: () => undefined })],
-  ])('draws the cell again when %s', (name, next) => {
-    const prev = name.startsWith('it gained') ? cell({}, {}, false) : cell();
+  it.each<[string, AttendeeCellProps, AttendeeCellProps]>([
+    ['its row changed (a new status)', cell(), cell({ item: { ...item, status: 'Checked In' } })],
+    ['it moved', cell(), cell({ index: 4 })],
+    ['its row element got other props', cell(), cell({}, { onStatusPress: () => undefined })],
+    ['it gained its separator (rows were appended after it)', cell({}, {}, false), cell()],
+    ['its layout handler changed', cell(), cell({ onLayout: () => undefined })],
+  ])('draws the cell again when %s', (_name, prev, next) => {
     expect(sameCell(prev, next)).toBe(false);
   });
 });
