@@ -15,6 +15,15 @@ export const SharedColours = {
   alertErrorEdge: '#C02827',
   alertErrorText: '#7f1a1a',
 
+  // The notice of a load or an action that got no answer, and the offline band.
+  noticeBackground: '#fdecea',
+  noticeEdge: '#c02827',
+  noticeText: '#5f1412',
+  noticeAction: '#1a5fb4',
+  noticeActionText: '#ffffff',
+  offlineBackground: '#333333',
+  offlineText: '#ffffff',
+
   resultBackdrop: 'rgba(0,0,0,0.4)',
   resultBackground: '#ffffff',
   resultTitle: '#000000',

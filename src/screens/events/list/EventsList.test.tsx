@@ -136,4 +136,72 @@ describe('Events List', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: /^Book Fair/ })).toBeTruthy();
   });
+
+  const unreachable = (): FakeAnswer => {
+    throw new Error('offline');
+  };
+
+  it('shows loading, not "No event found.", while the first list is on its way', async () => {
+    service({
+      'GET u/myprofile/events/active': () => ({ data: { userEventInfo: [] }, delayMs: 2000 }),
+    });
+    renderApp();
+    await openEventsList();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No event found.')).toBeNull();
+    await advance(2000);
+    expect(screen.getByText('No event found.')).toBeTruthy();
+  });
+
+  it('says a search the service could not answer failed, never the earlier cards, and tries again', async () => {
+    let offline = false;
+    service({
+      'GET u/myprofile/events/active': (r) =>
+        offline
+          ? unreachable()
+          : { data: { userEventInfo: r.query.search ? [FAIR] : [GALA, FAIR] } },
+    });
+    renderApp();
+    await openEventsList();
+    expect(screen.getByRole('button', { name: /^Spring Gala/ })).toBeTruthy();
+
+    offline = true;
+    fireEvent.changeText(screen.getByLabelText('Search'), 'book');
+    await advance(1000);
+    expect(screen.getByText(/The service could not be reached/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
+
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(screen.queryByText(/could not be reached/)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Book Fair/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
+  });
+
+  it.each([
+    ['choosing the event', 'POST u/setEvent/eventUrl/spring-gala', /could not be reached/],
+    ['loading its record', 'GET events/spring-gala', /event could not be opened/],
+  ])('says so when %s gets no answer, and opens it on "Try again"', async (_c, route, text) => {
+    let offline = true;
+    service({
+      [route]: () =>
+        offline
+          ? unreachable()
+          : route.startsWith('POST')
+            ? { data: { message: 'Event set' } }
+            : { data: { name: 'Spring Gala', eventURL: 'spring-gala', currencySymbol: '€' } },
+    });
+    renderApp();
+    await openEventsList();
+    fireEvent.press(screen.getByRole('button', { name: /^Spring Gala/ }));
+    await advance(200);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(200);
+    expect(focusedPath()).toEqual(['app', 'home', 'home1', 'volunteer']);
+  });
 });
