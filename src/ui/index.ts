@@ -23,8 +23,8 @@ export { FormLabel, type FormLabelProps } from './FormLabel';
 export { FormValidationMessage, type FormValidationMessageProps } from './FormValidationMessage';
 export { Hr, type HrProps } from './Hr';
 export { List, type ListProps } from './List';
-export { LoadFailed, type LoadFailedProps, NO_ANSWER_TEXT, TRY_AGAIN } from './LoadFailed';
 export { ListItem, type ListItemProps } from './ListItem';
+export { LoadFailed, type LoadFailedProps, NO_ANSWER_TEXT, TRY_AGAIN } from './LoadFailed';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
 export { Spacer, type SpacerProps } from './Spacer';
 export {

@@ -5,14 +5,16 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, PanResponder } from 'react-native';
 
-import { messageOr, TypedStaffOperations } from '@/api';
+import { TypedStaffOperations } from '@/api';
 import { navigate } from '@/app/navigation';
 import { useLatestReducer } from '@/app/useLatestReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { failureText } from '@/ui/failureText';
 
 import { useCollectPayment } from '../collectPayment/useCollectPayment';
 import {
   type AttendeeRow,
+  CHECKIN_FAILED,
   checkinFlagOf,
   isLeftSwipe,
   PAGE_FAILED,
@@ -69,7 +71,7 @@ export function useCheckinAttendees() {
       void dispatch(operation).then((answer) => {
         if (!mounted.current) return;
         if (!answer.ok) {
-          update({ type: 'pageFailed', ticket, message: messageOr(answer, PAGE_FAILED) });
+          update({ type: 'pageFailed', ticket, message: failureText(answer, PAGE_FAILED) });
           return;
         }
         update({ type: 'pageAnswered', ticket, page: answer.value, replace });
@@ -137,6 +139,15 @@ export function useCheckinAttendees() {
     else getItemList(false);
   };
 
+  // After a failed page: the first page of the search shown again, or the next page after the rows.
+  const retryPage = () => {
+    const s = latest();
+    if (s.rowsGeneration === s.generation) return onEndReached();
+    clearTimeout(delayedLoad.current);
+    if (s.filter) searchItemList(false);
+    else getItemList(true);
+  };
+
   // The check-in step after a payment: the row shows CHECKED IN and the dialog closes only when
   // the service took the check-in; the note and the ticket are cleared either way.
   const checkInAfterPayment = useRef<(barcode: string) => Promise<void>>(async () => undefined);
@@ -180,9 +191,18 @@ export function useCheckinAttendees() {
       }
       if (!eventUrl) return;
       const flag = checkinFlagOf(action);
+      update({ type: 'checkinSettled', error: null });
       return dispatch(TypedStaffOperations.updateCheckin(eventUrl, attendee.barcode, flag)).then(
         (answer) => {
-          if (!answer.ok || !mounted.current) return;
+          if (!mounted.current) return;
+          if (!answer.ok) {
+            // A refusal keeps the row's status and says nothing, as the screen always has; no
+            // answer at all is said, so staff don't take the unchanged row for the service's word.
+            if (answer.reason === 'noAnswer') {
+              update({ type: 'checkinSettled', error: failureText(answer, CHECKIN_FAILED) });
+            }
+            return;
+          }
           update({
             type: 'statusChanged',
             barcode: attendee.barcode,
@@ -224,6 +244,7 @@ export function useCheckinAttendees() {
     search,
     clearSearch,
     onEndReached,
+    retryPage,
     onStatusPress,
     closeDialog,
   };

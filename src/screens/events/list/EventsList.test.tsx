@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SessionStore } from '@/api';
 import { navigate } from '@/app/navigation';
-import { type FakeAnswer, fakeService } from '@/app/testing/fakeService';
+import { type FakeAnswer, fakeService, type SeenRequest } from '@/app/testing/fakeService';
 import { focusedPath, renderApp } from '@/app/testing/renderApp';
 import { advance } from '@/app/testing/showScreen';
 
@@ -17,7 +17,7 @@ const GALA = {
 };
 const FAIR = { ...GALA, id: 2, eventURL: 'book-fair', name: 'Book Fair' };
 
-function service(overrides: Record<string, () => FakeAnswer> = {}) {
+function service(overrides: Record<string, (request: SeenRequest) => FakeAnswer> = {}) {
   return fakeService({
     'POST u/login': () => ({ status: 401, data: {} }),
     'GET u/myprofile/events/active': () => ({ data: { userEventInfo: [GALA, FAIR] } }),
@@ -156,7 +156,7 @@ describe('Events List', () => {
   it('says a search the service could not answer failed, never the earlier cards, and tries again', async () => {
     let offline = false;
     service({
-      'GET u/myprofile/events/active': (r) =>
+      'GET u/myprofile/events/active': (r: SeenRequest) =>
         offline
           ? unreachable()
           : { data: { userEventInfo: r.query.search ? [FAIR] : [GALA, FAIR] } },

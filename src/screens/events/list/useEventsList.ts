@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { StartOperations, startAnswer, TypedStartOperations } from '@/api/start';
+import { startAnswer, StartOperations, TypedStartOperations } from '@/api/start';
 import { navigate } from '@/app/navigation';
 import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
