@@ -23,6 +23,8 @@ export const SharedColours = {
   noticeActionText: '#ffffff',
   offlineBackground: '#333333',
   offlineText: '#ffffff',
+  refreshText: '#555555',
+  refreshAction: '#1a5fb4',
 
   resultBackdrop: 'rgba(0,0,0,0.4)',
   resultBackground: '#ffffff',
