@@ -1,6 +1,8 @@
 import type { AnswerFailure } from '@/api/answers';
 
-import { NO_ANSWER_TEXT } from './LoadFailed';
+/** Said when a request got no answer at all: the network, not the account or the input. */
+export const NO_ANSWER_TEXT =
+  'The service could not be reached. Check the connection and try again.';
 
 /**
  * What a failed request tells staff: that the service could not be reached when nothing came
