@@ -40,7 +40,8 @@ export const SharedColours = {
   pickerPanel: '#f8f8f8',
   pickerShadow: 'rgba(0, 0, 0, 0.12)',
   pickerBarEdge: '#e2e2e2',
-  pickerAction: '#007aff',
+  // Darker than the platform's #007aff, which reads at 3.8:1 on the panel.
+  pickerAction: '#0062cc',
 
   dateBackdrop: 'rgba(0,0,0,0.3)',
   datePanel: '#ffffff',

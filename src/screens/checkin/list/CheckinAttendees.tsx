@@ -190,7 +190,7 @@ const SearchBar = memo(function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             onPress={onClear}
-            hitSlop={8}
+            style={styles.clear}
           >
             <StandardIcon name="close-circle" size={18} color={CheckinColours.searchIcon} />
           </Pressable>
@@ -212,16 +212,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: CheckinColours.searchField,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    height: 38,
+    paddingLeft: 8,
+    height: 44,
   },
   searchInput: {
     flex: 1,
     marginHorizontal: 8,
     fontSize: 15,
     color: CheckinColours.searchText,
-    height: 38,
+    height: 44,
   },
+  // 44 each way around the small icon.
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   listLoading: { marginVertical: 8 },
   list: { flex: 1 },
   separator: {
