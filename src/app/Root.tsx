@@ -25,6 +25,7 @@ import { SideMenu } from './Drawer';
 import { ErrorBoundary } from './ErrorBoundary';
 import type * as LaterScreens from './laterScreens';
 import { lazyScreen } from './lazyScreen';
+import { linking, linkingReady } from './linking';
 import { NavBar } from './NavBar';
 import { focusedScene, navigationRef, resetState } from './navigation';
 import {
@@ -196,7 +197,11 @@ export function Root({ store, startInApp = false }: { store: AppStore; startInAp
           <NavigationContainer
             ref={navigationRef}
             initialState={startInApp ? IN_APP : undefined}
-            onReady={() => reportFocus(navigationRef.getRootState())}
+            linking={linking}
+            onReady={() => {
+              linkingReady();
+              reportFocus(navigationRef.getRootState());
+            }}
             onStateChange={reportFocus}
           >
             <SceneTree />

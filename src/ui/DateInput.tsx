@@ -13,7 +13,6 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
-import { dialogName } from './dialogName';
 
 export interface DateInputProps {
   visible: boolean;
@@ -39,13 +38,7 @@ export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProp
   }
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      onRequestClose={onCancel}
-      {...dialogName(title)}
-    >
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityLabel={title} accessibilityViewIsModal>
           <DateTimePicker
