@@ -6,6 +6,7 @@ import { SharedColours } from '@/theme/palette/shared';
 import { TRY_AGAIN } from '@/ui/LoadFailed';
 
 import { boundaryText } from './boundaryText';
+import { reloadFailedScreens } from './lazyScreen';
 
 interface Props {
   children: ReactNode;
@@ -33,7 +34,10 @@ export class ErrorBoundary extends Component<Props, State> {
     void reportError(error);
   }
 
-  private retry = () => this.setState({ error: null, failed: false });
+  private retry = () => {
+    reloadFailedScreens();
+    this.setState({ error: null, failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;

@@ -21,9 +21,23 @@ export async function loadWithRetries<T>(
   return load();
 }
 
+// Lazy screens whose load failed, each with the way to give it a fresh start.
+const failed = new Set<() => void>();
+
+/**
+ * Gives every screen whose load failed a fresh start, so drawing it again loads anew (the error
+ * boundary's "Try again"). Not done at the failure itself: the failure must reach the boundary
+ * rather than start another load at once.
+ */
+export function reloadFailedScreens(): void {
+  const resets = [...failed];
+  failed.clear();
+  for (const reset of resets) reset();
+}
+
 /**
  * A lazy screen whose chunk is tried a few times. React keeps a lazy component's failure for
- * good, so after one a fresh lazy takes its place: the error boundary's "Try again" loads anew.
+ * good, so after one a fresh lazy takes its place when `reloadFailedScreens` is called.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -33,7 +47,9 @@ export function lazyScreen<P extends object>(
       loadWithRetries(load).then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          current = fresh();
+          failed.add(() => {
+            current = fresh();
+          });
           throw error;
         },
       ),
