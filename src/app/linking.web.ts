@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { pathForScene, sceneForPath, type ScenePath } from './linkingPaths';
-import { focusedScene, resetState } from './navigation';
+import { pathForScene, sceneForPath, shownScene } from './linkingPaths';
+import { resetState } from './navigation';
 
 let ready = false;
 
@@ -18,7 +18,7 @@ export function linkingReady(): void {
  */
 export const linking: LinkingOptions<object> = {
   prefixes: [],
-  getPathFromState: (state) => pathForScene(focusedScene(state as ScenePath)?.name),
+  getPathFromState: (state) => pathForScene(shownScene(state as Parameters<typeof shownScene>[0])),
   getStateFromPath: (path) => {
     if (!ready) return undefined;
     return resetState(sceneForPath(path)) as ReturnType<

@@ -1,4 +1,4 @@
-import { pathForScene, sceneForPath } from './linkingPaths';
+import { pathForScene, sceneForPath, shownScene } from './linkingPaths';
 
 describe('browser paths', () => {
   it.each([
@@ -24,4 +24,38 @@ describe('browser paths', () => {
   ])('%s opens %s', (path, key) => {
     expect(sceneForPath(path)).toBe(key);
   });
+});
+
+it('names the scene whose screen holds the focused tab', () => {
+  const tabs = {
+    index: 1,
+    routes: [{ name: 'ticketingDashboardContainer' }, { name: 'checkInAttendees' }],
+  };
+  const state = {
+    index: 0,
+    routes: [
+      {
+        name: 'app',
+        state: {
+          routes: [
+            {
+              name: 'home',
+              state: {
+                routes: [
+                  {
+                    name: 'home1',
+                    state: {
+                      index: 1,
+                      routes: [{ name: 'eventsList' }, { name: 'ticketingTabs', state: tabs }],
+                    },
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  expect(shownScene(state)).toBe('ticketingTabs');
 });

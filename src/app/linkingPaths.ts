@@ -1,8 +1,22 @@
-import type { focusedScene } from './navigation';
-import type { SceneKey } from './scenes';
+import { isSceneKey, type SceneKey } from './scenes';
 
-/** A navigation state as `focusedScene` reads it. */
-export type ScenePath = Parameters<typeof focusedScene>[0];
+type AnyState = { index?: number; routes: readonly AnyRoute[] };
+type AnyRoute = { name: string; state?: AnyState };
+
+/**
+ * The scene shown: the deepest focused route that is a scene. A screen's own tabs nest below
+ * it, and their routes are no scenes.
+ */
+export function shownScene(state: AnyState | undefined): SceneKey | undefined {
+  let shown: SceneKey | undefined;
+  for (let s = state; s;) {
+    const route: AnyRoute | undefined = s.routes[s.index ?? s.routes.length - 1];
+    if (!route) break;
+    if (isSceneKey(route.name)) shown = route.name;
+    s = route.state;
+  }
+  return shown;
+}
 
 // Every leaf scene's address in the browser. Scenes a reload can open again stand alone; the rest
 // name their place under the event, and a reload of them opens the events list.
