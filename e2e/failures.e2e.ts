@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openEvent, signInThroughApp } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
+import { expectAlert, findBidder, findItem, openModule, SCHOOL } from './support/fundraising';
 import type { Sandbox } from './support/sandbox';
 
 const JAZZ = { name: 'Riverside Jazz Night' };
@@ -136,4 +137,52 @@ test('Back and Forward move within the app, and a reload of the event home opens
   // The chosen event lived in memory: a reload goes back to the list.
   await page.reload();
   await expect(heading(page, 'Event List')).toBeVisible();
+});
+
+/** The element that has focus, by its accessible name. */
+const focusedName = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+  );
+
+test('an alert is a dialog named by its title', async ({ page, sandbox }, testInfo) => {
+  await openModule(page, sandbox, SCHOOL.name, 'Silent Auction');
+  await page.getByRole('tab', { name: 'Submit' }).click();
+  await findBidder(page, '101');
+  await findItem(page, 'A02');
+  await page.getByLabel('Amount', { exact: true }).fill('150');
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  await submit.click();
+  const alert = await expectAlert(page, 'Success', /bidder #101/);
+  await expect(page.locator('[role=dialog]:not([aria-label])')).toHaveCount(0);
+  await expectAxeClean(page, testInfo, 'success-alert', {
+    allowedContrast: FIXED_COLOURS.fundraisingTabBar,
+  });
+  // Its OK leads back to the event home (the opener goes with the module): the focus hand-back
+  // is checked with the picker below, through the same hook.
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+});
+
+test('the picker is a named dialog with thumb-sized buttons, and Cancel gives focus back', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openTicketing(page, sandbox);
+  await page.getByRole('tab', { name: 'Sell' }).click();
+  const opener = page.getByRole('button', { name: /^Quantity of .+: \d+$/ }).first();
+  const openerName = await opener.getAttribute('aria-label');
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: 'Choose one' });
+  await expect(dialog).toBeVisible();
+  for (const name of ['Cancel', 'Confirm']) {
+    const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+    expect(box!.width, name).toBeGreaterThanOrEqual(44);
+    expect(box!.height, name).toBeGreaterThanOrEqual(44);
+  }
+  await page.waitForTimeout(600); // the panel's slide-in
+  await page.screenshot({ path: testInfo.outputPath('picker.png') });
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe(openerName);
 });
