@@ -179,6 +179,25 @@ describe('Events List', () => {
     expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
   });
 
+  it('pulled to refresh, loads the list again and says so when no answer comes', async () => {
+    let offline = false;
+    const api = service({
+      'GET u/myprofile/events/active': () =>
+        offline ? unreachable() : { data: { userEventInfo: [GALA, FAIR] } },
+    });
+    renderApp();
+    await openEventsList();
+    offline = true;
+    const list = screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' });
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await advance(0);
+    });
+    expect(api.calls('GET u/myprofile/events/active')).toHaveLength(2);
+    expect(screen.getByText(/could not be reached/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
+  });
+
   it.each([
     ['choosing the event', 'POST u/setEvent/eventUrl/spring-gala', /could not be reached/],
     ['loading its record', 'GET events/spring-gala', /event could not be opened/],

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -52,6 +53,8 @@ export function EventsList() {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
+        // Pulled down on phones: the same load as the switch's, for the text in the search box.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
