@@ -65,7 +65,7 @@ describe('the check-in list state', () => {
     ],
     [
       'a further page appends, each barcode once; the total reached ends the paging',
-      start({ rows: [row('A')], offset: 1 }),
+      start({ rows: [row('A')], rowsGeneration: 0, offset: 1 }),
       {
         type: 'pageAnswered',
         ticket: plain(),
@@ -75,8 +75,19 @@ describe('the check-in list state', () => {
       { rows: [row('A'), row('B')], rowsGeneration: 0, offset: 2, hasMore: false },
     ],
     [
+      'a page of a new text replaces the rows held for an earlier one, even as a further page',
+      start({ rows: [row('A'), row('B')], rowsGeneration: 0, generation: 1, offset: 0 }),
+      {
+        type: 'pageAnswered',
+        ticket: search(1),
+        page: { attendees: [row('S')], recordsTotal: 1 },
+        replace: false,
+      },
+      { rows: [row('S')], rowsGeneration: 1, offset: 1, hasMore: false },
+    ],
+    [
       'a page without attendees adds nothing and ends the paging',
-      start({ rows: [row('A')], offset: 1 }),
+      start({ rows: [row('A')], rowsGeneration: 0, offset: 1 }),
       { type: 'pageAnswered', ticket: plain(), page: { recordsTotal: 40 }, replace: false },
       { rows: [row('A')], rowsGeneration: 0, offset: 2, hasMore: false },
     ],

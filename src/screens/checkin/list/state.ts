@@ -116,8 +116,10 @@ export function reducer(state: State, action: Action): State {
     case 'pageAnswered': {
       const next = settled(state, action.ticket);
       if (action.ticket.generation !== next.generation) return next;
-      const rows = mergeRows(next.rows, action.page.attendees ?? [], action.replace);
-      const added = action.replace ? rows.length : rows.length - next.rows.length;
+      // Rows held for an earlier text are never added to.
+      const replace = action.replace || next.rowsGeneration !== action.ticket.generation;
+      const rows = mergeRows(next.rows, action.page.attendees ?? [], replace);
+      const added = replace ? rows.length : rows.length - next.rows.length;
       return {
         ...loadingDone(next, action.ticket.kind),
         rows,

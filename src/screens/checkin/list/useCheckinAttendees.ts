@@ -134,6 +134,10 @@ export function useCheckinAttendees() {
   const clearSearch = useCallback(() => search(''), [search]);
 
   const onEndReached = () => {
+    const s = latest();
+    // An empty list (loading, or its load failed) is at its end at once: the typed text's own
+    // timer, or "Try again", asks for its first page.
+    if (s.rowsGeneration !== s.generation) return;
     clearTimeout(delayedLoad.current);
     if (latest().filter) searchItemList(true);
     else getItemList(false);
