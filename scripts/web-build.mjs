@@ -12,8 +12,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,6 +39,8 @@ const SOURCE_FILES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // It writes the compressed copies the server sends.
+  'scripts/web-build.mjs',
   'tsconfig.json',
 ];
 // Tests never reach the bundle; leaving them out spares a rebuild per test edit.
@@ -109,9 +114,45 @@ export function expoExport({ platform, outDir, env, quiet }) {
   });
 }
 
+// Text-like files worth compressing; pictures, fonts in woff2 and sounds are compressed already.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|wasm|ttf|otf|webmanifest|ico)$/;
+const MIN_COMPRESS_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of a web build,
+ * at the strongest settings, so the server sends them as they are instead of compressing per
+ * request. A copy is written only when it is smaller than the file. Returns the files compressed.
+ */
+export async function precompress(outDir) {
+  const files = listFiles(outDir).filter((file) => COMPRESSIBLE.test(file));
+  let count = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await readFile(file);
+      if (data.length < MIN_COMPRESS_BYTES) return;
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipAsync(data, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < data.length) await writeFile(`${file}.br`, br);
+      if (gz.length < data.length) await writeFile(`${file}.gz`, gz);
+      count++;
+    }),
+  );
+  return count;
+}
+
 async function runExport(outDir, env, quiet) {
   // The scanner's decoder (public/wasm/) comes with every export, ours or a plain `expo export`.
   await expoExport({ platform: 'web', outDir, env: { ...env, ...WEB_EXPORT_ENV }, quiet });
+  await precompress(outDir);
 }
 
 function isAlive(pid) {
