@@ -1,9 +1,10 @@
 // Builds the web app only when something that ends up in the bundle changed: the sources, the
 // lock file, the app's display name (it picks the brand) or an EXPO_PUBLIC_* value (Expo inlines
 // them at build time, so a stale build would talk to the wrong service).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -149,9 +150,56 @@ export async function precompress(outDir) {
   return count;
 }
 
+export const MANIFEST_DESCRIPTION =
+  'Door app for event staff: sell tickets, check attendees in and run fundraising at the door.';
+
+/**
+ * The web manifest, with the brand's icons beside it under icons/, from the app config as `env`
+ * sees it (the display name picks the brand and so the icons).
+ */
+export function writeManifest(outDir, env) {
+  const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
+  const config = JSON.parse(
+    execFileSync(expo, ['config', '--type', 'public', '--json'], {
+      cwd: repoRoot,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
+  const art = path.join(repoRoot, path.dirname(config.web.favicon), 'web');
+  mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  for (const file of readdirSync(art))
+    copyFileSync(path.join(art, file), path.join(outDir, 'icons', file));
+  const icon = (size, purpose) => ({
+    src: `/icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
+  const manifest = {
+    name: config.web.name ?? config.name,
+    short_name: config.web.shortName ?? config.name,
+    description: MANIFEST_DESCRIPTION,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: config.web.themeColor,
+    background_color: config.web.backgroundColor,
+    // The icons keep their emblem inside the maskable safe circle, so one picture serves both.
+    icons: [icon(192, 'any'), icon(512, 'any'), icon(512, 'maskable')],
+  };
+  writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+}
+
 async function runExport(outDir, env, quiet) {
   // The scanner's decoder (public/wasm/) comes with every export, ours or a plain `expo export`.
   await expoExport({ platform: 'web', outDir, env: { ...env, ...WEB_EXPORT_ENV }, quiet });
+  writeManifest(outDir, env);
   await precompress(outDir);
 }
 
