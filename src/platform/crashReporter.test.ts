@@ -1,6 +1,6 @@
-import { HttpError } from '@/api/client';
-
 import * as Sentry from '@sentry/react-native';
+
+import { HttpError } from '@/api/client';
 
 import { configureCrashReporter } from './crashReporter';
 import { dsnWithSecretKey, parseDsn, scrub, scrubReport } from './crashReporterCore';

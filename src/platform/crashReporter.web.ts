@@ -1,12 +1,14 @@
 // The web: the crash-reporting SDK is fetched only when an address is set, and only once the page
 // has loaded, so the first screen never waits on it. Errors raised before then are held and sent
 // when it arrives.
-import { installGlobalHandlers } from './crashReporterHooks';
+import type * as SentryBrowser from '@sentry/browser';
+
 import { parseDsn, scrubReport, type Target } from './crashReporterCore';
+import { installGlobalHandlers } from './crashReporterHooks';
 
 export { dsnWithSecretKey } from './crashReporterCore';
 
-type Sdk = typeof import('@sentry/browser');
+type Sdk = typeof SentryBrowser;
 
 const MAX_HELD = 20;
 
