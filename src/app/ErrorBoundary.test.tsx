@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-jest.mock('@/platform/crashReporter', () => ({ reportError: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/crashReporter', () => ({ reportError: jest.fn() }));
 const { reportError } = jest.requireMock<{ reportError: jest.Mock }>('@/platform/crashReporter');
 
 let broken = true;

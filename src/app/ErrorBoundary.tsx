@@ -31,7 +31,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    void reportError(error);
+    reportError(error);
   }
 
   private retry = () => {
