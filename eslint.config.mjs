@@ -5,6 +5,36 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The folders in layers, top first: a folder imports only from the layers below it. Tests may
+// reach up (a screen test renders the whole shell).
+const LAYERS = [
+  ['app'],
+  ['screens'],
+  ['flow'],
+  ['api', 'ui', 'store', 'platform', 'config', 'theme'],
+];
+
+const layerRules = LAYERS.slice(1).map((layer, index) => {
+  const above = LAYERS.slice(0, index + 1).flat();
+  return {
+    files: layer.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
+              message: `${layer.join(', ')} must not import from a folder above it (${above.join(', ')}).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,5 +69,6 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules,
   prettier,
 );

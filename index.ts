@@ -11,7 +11,7 @@ loadScreensAfter(launch, () => require('./src/app/register') as typeof Screens, 
   () => require('react-dom/client'),
   () => require('./src/ui/Button'),
   () => require('./src/screens/events/list/EventsList'),
-  () => require('./src/app/navigation'),
+  () => require('./src/flow/navigation'),
   () => require('./src/app/Root'),
 ]);
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,12 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StartOperations } from '@/api/start';
+import { navigate } from '@/flow/navigation';
+import type { SceneKey } from '@/flow/scenes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui/Button';
-
-import { navigate } from './navigation';
-import type { SceneKey } from './scenes';
 
 type MenuEntry = { title: string; scene: SceneKey };
 

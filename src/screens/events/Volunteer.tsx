@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StartOperations } from '@/api/start';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/flow/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EventsColours } from '@/theme/palette/events';
 import { AppIcon } from '@/ui/AppIcon';

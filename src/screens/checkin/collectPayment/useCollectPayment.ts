@@ -7,7 +7,7 @@ import { useCallback, useReducer, useRef } from 'react';
 
 import { staffAnswer, wasAnswered } from '@/api';
 import { cardIdentity } from '@/api/idempotency';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { useMoneyRequest } from '@/flow/useMoneyRequest';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
 
 import { cardTokenOf, type PaymentChoice, unpaidPaymentBody } from './collectPayment';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { startAnswer, StartOperations, TypedStartOperations } from '@/api/start';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/flow/navigation';
 import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { failureText } from '@/ui/failureText';

@@ -1,5 +1,5 @@
 import { TypedStaffOperations } from '@/api';
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PhoneValue } from '@/ui/phone';

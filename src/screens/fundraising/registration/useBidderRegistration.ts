@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { pop } from '@/app/navigation';
+import { pop } from '@/flow/navigation';
 import { answerOutcome } from '@/screens/fundraising/paymentSelection/paymentRules';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import type { CardFormHandle } from '@/ui/CardEntryForm';

@@ -10,9 +10,9 @@ import {
   TypedStaffOperations,
 } from '@/api';
 import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
-import { pop } from '@/app/navigation';
-import { useLatestReducer } from '@/app/useLatestReducer';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { pop } from '@/flow/navigation';
+import { useLatestReducer } from '@/flow/useLatestReducer';
+import { useMoneyRequest } from '@/flow/useMoneyRequest';
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { StaffUser } from '@/store/types';
