@@ -7,8 +7,6 @@
  */
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
-import { type OperationRow, type OperationSet, rowIn } from './rows';
-import type { Operation } from './startOperations';
 import type { AnswerRule } from './startShapes';
 import { errorMessageOf, isRecord } from './startShapes';
 
@@ -109,35 +107,4 @@ export function checkAnswer<T>(
     case 'bodyOrNothing':
       return fromBody(rule, isResponse(result) ? result.data : result, true);
   }
-}
-
-type Creator = (...args: unknown[]) => Operation<unknown>;
-type TypedCreator = (...args: unknown[]) => Operation<Answer<unknown>>;
-
-/**
- * One typed creator per rule. Each calls the plain one at once (so `login` moves the base URLs
- * when called, as before), then checks whatever its convention gives, a full response's
- * rejection included.
- */
-export function typedCreators(
-  rows: readonly OperationRow[],
-  set: OperationSet,
-  plain: object,
-  rules: Record<string, AnswerRule<unknown>>,
-): Record<string, TypedCreator> {
-  const typed: Record<string, TypedCreator> = {};
-  for (const [name, rule] of Object.entries(rules)) {
-    const { convention } = rowIn(rows, set, name);
-    const creator = (plain as Partial<Record<string, Creator>>)[name];
-    if (!creator) throw new Error(`No operation ${name} in the ${set} set`);
-    typed[name] = (...args) => {
-      const operation = creator(...args);
-      return (dispatch) =>
-        dispatch(operation).then(
-          (result) => checkAnswer(convention, rule, result),
-          (error: unknown) => fromFailure(rule, error),
-        );
-    };
-  }
-  return typed;
 }

@@ -2,19 +2,63 @@ import { storeOrderData } from '@/store/actions';
 import type { OrderFormData } from '@/store/types';
 
 import { hasBody } from './results';
-import { EVENT, type OperationRow, type OperationSet, rowIn } from './rows';
+import { EVENT, type Method, type OperationRow, type OperationSet, rowIn, sent } from './rows';
 import { startCatalogue, storeEvent } from './startCatalogue';
 
 export type { Method, OperationRow, OperationSet, PathTemplate, QueryParam } from './rows';
 
-const staffOrPublic = (flag: string, staffPath: string) => ({
-  flag,
-  on: `${EVENT}/staff/${staffPath}`,
-  off: `${EVENT}/${staffPath}`,
-});
+const staffOrPublic = <const F extends string, const P extends string>(flag: F, staffPath: P) =>
+  ({ flag, on: `${EVENT}/staff/${staffPath}`, off: `${EVENT}/${staffPath}` }) as const;
+
+/** A staff request that posts its body to a path under the event. */
+const bodyRow = <const N extends string, const M extends Method, const P extends string>(
+  name: N,
+  method: M,
+  path: P,
+) =>
+  ({
+    name,
+    set: 'staff',
+    method,
+    path: `${EVENT}/${path}`,
+    args: ['eventUrl', 'body'],
+    body: 'body',
+    convention: 'bodyOrErrorBody',
+  }) as const;
+
+/** A money-page request whose query text the caller hands over ready ("?a=b"). */
+const suffixRow = <const N extends string, const P extends string>(name: N, path: P) =>
+  ({
+    name,
+    set: 'staff',
+    method: 'POST',
+    path: `${EVENT}/${path}`,
+    args: ['eventUrl', 'body', 'suffix'],
+    defaults: { suffix: '' },
+    rawQuery: 'suffix',
+    body: 'body',
+    convention: 'bodyOrErrorBody',
+  }) as const;
+
+const userByEmail = <const S extends OperationSet>(set: S) =>
+  ({
+    name: 'getUserByEmail',
+    set,
+    method: 'GET',
+    path: `${EVENT}/staff/loaduser/{email}/module/{module}`,
+    args: ['eventUrl', 'email', 'module'],
+    convention: 'bodyOrErrorBody',
+  }) as const;
+
+/** The buyer's account as the checkout creates (or finds) it. */
+export interface SignUpBody {
+  email: string;
+  password: string | null;
+  onlyTicketing: boolean;
+}
 
 /** The requests of the module scenes, and the event copies that only they (or no screen) use. */
-export const moduleCatalogue: readonly OperationRow[] = [
+export const moduleCatalogue = [
   // Event data and settings
   {
     name: 'doGetEventData',
@@ -22,6 +66,7 @@ export const moduleCatalogue: readonly OperationRow[] = [
     method: 'GET',
     path: EVENT,
     args: ['eventUrl', 'ignored'],
+    defaults: { ignored: null },
     convention: 'responseOrErrorBody',
     effect: storeEvent,
   },
@@ -67,14 +112,8 @@ export const moduleCatalogue: readonly OperationRow[] = [
       if (hasBody(body)) dispatch(storeOrderData(body as OrderFormData));
     },
   },
-  ...(['staff', 'checkout'] as const).map((set): OperationRow => ({
-    name: 'getUserByEmail',
-    set,
-    method: 'GET',
-    path: `${EVENT}/staff/loaduser/{email}/module/{module}`,
-    args: ['eventUrl', 'email', 'module'],
-    convention: 'bodyOrErrorBody',
-  })),
+  userByEmail('staff'),
+  userByEmail('checkout'),
   {
     name: 'getUserByMobile',
     set: 'checkout',
@@ -93,7 +132,8 @@ export const moduleCatalogue: readonly OperationRow[] = [
       off: `${EVENT}/tickets/order/{orderId}/coupon/{couponCode}`,
     },
     args: ['eventUrl', 'orderId', 'couponCode', 'isStaff', 'email'],
-    defaults: { isStaff: false },
+    // Only the staff path names the buyer.
+    defaults: { isStaff: false, email: '' },
     convention: 'bodyOrErrorBody',
   },
   {
@@ -186,28 +226,14 @@ export const moduleCatalogue: readonly OperationRow[] = [
     args: ['eventUrl', 'bidderNumber', 'module'],
     convention: 'bodyOrErrorBody',
   },
-  ...(
-    [
-      // name, method, path, whether it carries an Idempotency-Key
-      ['submitBidderRegistration', 'POST', 'staff/newBidderNumber', true],
-      ['updateBidderRegistration', 'PUT', 'staff/updateBidderNumber', true],
-      ['submitBids', 'POST', 'staff/submitBids', true],
-      ['sellTickets', 'POST', 'staff/sellTickets', true],
-      ['submitTickets', 'POST', 'staff/submitTickets', true],
-      ['submitPledge', 'POST', 'staff/submitPledge', true],
-      ['submitRaffleTickets', 'POST', 'raffle/submittickets', false],
-      ['submitDonate', 'POST', 'staff/donate', false],
-    ] as const
-  ).map(([name, method, path, money]): OperationRow => ({
-    name,
-    set: 'staff',
-    method,
-    path: `${EVENT}/${path}`,
-    args: ['eventUrl', 'body'],
-    body: 'body',
-    convention: 'bodyOrErrorBody',
-    ...(money ? { idempotent: true as const } : {}),
-  })),
+  { ...bodyRow('submitBidderRegistration', 'POST', 'staff/newBidderNumber'), idempotent: true },
+  { ...bodyRow('updateBidderRegistration', 'PUT', 'staff/updateBidderNumber'), idempotent: true },
+  { ...bodyRow('submitBids', 'POST', 'staff/submitBids'), idempotent: true },
+  { ...bodyRow('sellTickets', 'POST', 'staff/sellTickets'), idempotent: true },
+  { ...bodyRow('submitTickets', 'POST', 'staff/submitTickets'), idempotent: true },
+  { ...bodyRow('submitPledge', 'POST', 'staff/submitPledge'), idempotent: true },
+  bodyRow('submitRaffleTickets', 'POST', 'raffle/submittickets'),
+  bodyRow('submitDonate', 'POST', 'staff/donate'),
   {
     name: 'addNewBidderCard',
     set: 'staff',
@@ -228,22 +254,8 @@ export const moduleCatalogue: readonly OperationRow[] = [
     body: 'body',
     convention: 'bodyOrErrorBody',
   },
-  ...(
-    [
-      ['giveDonate', 'donation/donate'],
-      ['fundaNeed', 'fundaneed/pledge'],
-    ] as const
-  ).map(([name, path]): OperationRow => ({
-    name,
-    set: 'staff',
-    method: 'POST',
-    path: `${EVENT}/${path}`,
-    args: ['eventUrl', 'body', 'suffix'],
-    defaults: { suffix: '' },
-    rawQuery: 'suffix',
-    body: 'body',
-    convention: 'bodyOrErrorBody',
-  })),
+  suffixRow('giveDonate', 'donation/donate'),
+  suffixRow('fundaNeed', 'fundaneed/pledge'),
   {
     name: 'getBidderDetail',
     set: 'checkout',
@@ -269,7 +281,20 @@ export const moduleCatalogue: readonly OperationRow[] = [
     body: {},
     convention: 'bodyOrNothing',
   },
-];
+  {
+    // The checkout's buyer sign-up; an error body carries `errorCode` and `errorMessage`.
+    name: 'doSignUp',
+    set: 'checkout',
+    method: 'POST',
+    path: `${EVENT}/signup`,
+    args: ['eventUrl', 'body', 'query'],
+    defaults: { query: '' },
+    rawQuery: 'query',
+    body: sent<SignUpBody>('body'),
+    convention: 'bodyOrErrorBody',
+    outsideServiceCatalogue: true,
+  },
+] as const satisfies readonly OperationRow[];
 
 /** Every service operation of both sets. */
 export const catalogue: readonly OperationRow[] = [...startCatalogue, ...moduleCatalogue];

@@ -30,14 +30,23 @@ export interface OperationRow {
   readonly headers?: Readonly<Record<string, string>>;
   /** Headers taken from arguments: header name → argument name. */
   readonly headerArgs?: Readonly<Record<string, string>>;
-  /** The argument sent as the JSON body, or `{}` for a fixed empty object. */
+  /** The argument sent as the JSON body (`sent<T>('body')` names its type), or `{}` for a fixed empty object. */
   readonly body?: string | Readonly<Record<string, never>>;
   readonly convention: Convention;
   /** A money request: every try carries an `Idempotency-Key`, kept for a resend of an unanswered try. */
   readonly idempotent?: true;
+  /** A request the service's published catalogue does not list, though the service serves it. */
+  readonly outsideServiceCatalogue?: true;
   /** Store actions dispatched on an answer, from its body. */
   readonly effect?: (dispatch: AppDispatch, body: unknown) => void;
 }
+
+declare const bodyType: unique symbol;
+
+/** A body argument's name that carries the type of the body the creator takes. */
+export type Sent<T> = string & { readonly [bodyType]?: T };
+
+export const sent = <T>(name: string) => name as Sent<T>;
 
 export const EVENT = 'events/{eventUrl}';
 

@@ -77,6 +77,9 @@ export interface CardSaved {
   [field: string]: unknown;
 }
 
+/** A record whose fields nobody reads. */
+export type AnyRecord = Record<string, unknown>;
+
 /** An answer whose body nobody reads (or reads as it came). */
 export interface AnyAnswer {
   body: unknown;
@@ -184,4 +187,6 @@ export const checkoutAnswers = {
   orderTicket: rule(orderPaid),
   getBidderDetail: rule(person),
   getMobileAuthCode: rule(anyAnswer),
+  // A refused sign-up answers with its `errorCode` (and `errorMessage`).
+  doSignUp: rule(recordWith<AnyRecord>({}, (body) => body.errorCode === undefined)),
 };

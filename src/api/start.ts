@@ -4,10 +4,11 @@
  * with the module scenes; `@/api` offers everything, these included.
  */
 import type { Answer } from './answers';
-import { checkAnswer, typedCreators } from './answers';
+import { checkAnswer } from './answers';
+import { type Typed, typedSet } from './derive';
 import { rowIn } from './rows';
 import { startCatalogue } from './startCatalogue';
-import type { Operation, StartOperationSet } from './startOperations';
+import type { StartOperationSet } from './startOperations';
 import { StartOperations } from './startOperations';
 import type { AnswerRule, AnswerValue } from './startShapes';
 import { startAnswers } from './startShapes';
@@ -15,6 +16,7 @@ import { startAnswers } from './startShapes';
 export type { Answer, AnswerFailure } from './answers';
 export { messageOr, wasAnswered } from './answers';
 export { installRequestHook } from './client';
+export type { Typed } from './derive';
 export type { RequestOptions } from './request';
 export { SessionStore } from './session';
 export type {
@@ -27,22 +29,15 @@ export type {
 export { StartOperations } from './startOperations';
 export type { EventChosen, EventListAnswer, SignInAnswer } from './startShapes';
 
-/** A set's operations with the same arguments, each resolving with its checked answer. */
-export type Typed<Set, Rules> = {
-  readonly [K in keyof Rules & keyof Set]: Set[K] extends (...args: infer A) => unknown
-    ? (...args: A) => Operation<Answer<AnswerValue<Rules[K]>>>
-    : never;
-};
-
 export type TypedStartOperationSet = Typed<StartOperationSet, typeof startAnswers>;
 
 /** The first screens' share of `TypedStaffOperations`: the same requests, answers and effects. */
-export const TypedStartOperations = typedCreators(
+export const TypedStartOperations: TypedStartOperationSet = typedSet(
   startCatalogue,
   'staff',
   StartOperations,
   startAnswers,
-) as unknown as TypedStartOperationSet;
+);
 
 type StartAnswers = typeof startAnswers;
 

@@ -23,7 +23,7 @@ export const storeEvent = (dispatch: AppDispatch, body: unknown) => {
  * `login` builds its body from the sign-in record and moves the base URLs first, so its creator
  * is written by hand, but its request is declared here like any other.
  */
-export const startCatalogue: readonly OperationRow[] = [
+export const startCatalogue = [
   {
     name: 'login',
     set: 'staff',
@@ -87,4 +87,4 @@ export const startCatalogue: readonly OperationRow[] = [
       if (hasBody(body)) dispatch(storeTicktingData(body as TicketingSettings));
     },
   },
-];
+] as const satisfies readonly OperationRow[];

@@ -1,11 +1,12 @@
 import type { Answer } from './answers';
-import { checkAnswer, typedCreators } from './answers';
+import { checkAnswer } from './answers';
 import { catalogue, findRow } from './catalogue';
+import type { Typed } from './derive';
+import { typedSet } from './derive';
 import type { CheckoutOperationSet, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { AnswerRule, AnswerValue } from './shapes';
 import { checkoutAnswers, staffAnswers } from './shapes';
-import type { Typed } from './start';
 
 export type { TypedStartOperationSet } from './start';
 export { startAnswer, TypedStartOperations } from './start';
@@ -20,19 +21,19 @@ export type TypedCheckoutOperationSet = Typed<CheckoutOperationSet, typeof check
  * sends exactly what `StaffOperations` sends, applies the same store effects, and never fails: it
  * resolves with `{ ok: true, value }` or with a failure carrying its reason and message.
  */
-export const TypedStaffOperations = typedCreators(
+export const TypedStaffOperations: TypedStaffOperationSet = typedSet(
   catalogue,
   'staff',
   StaffOperations,
   staffAnswers,
-) as unknown as TypedStaffOperationSet;
+);
 
-export const TypedCheckoutOperations = typedCreators(
+export const TypedCheckoutOperations: TypedCheckoutOperationSet = typedSet(
   catalogue,
   'checkout',
   CheckoutOperations,
   checkoutAnswers,
-) as unknown as TypedCheckoutOperationSet;
+);
 
 type StaffAnswers = typeof staffAnswers;
 type CheckoutAnswers = typeof checkoutAnswers;

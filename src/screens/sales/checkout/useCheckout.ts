@@ -21,7 +21,6 @@ import type { ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
 
 import { type FieldChange, findEntry } from './checkoutForm';
-import { doSignUp, whiteTextURL } from './checkoutOperations';
 import {
   type CardChoice,
   clientDate,
@@ -119,7 +118,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
     if (!newCardShown || !design || state.firmName !== null || !whiteTextUrl) return;
     if (askedWhiteLabel.current === whiteTextUrl) return;
     askedWhiteLabel.current = whiteTextUrl;
-    void appDispatch(whiteTextURL(whiteTextUrl)).then((result) => {
+    void appDispatch(CheckoutOperations.whiteTextURL(whiteTextUrl)).then((result) => {
       const name = field(result, 'firmName');
       if (field(result, 'errorMessage') === undefined && typeof name === 'string' && name) {
         dispatch({ type: 'firmName', name });
@@ -248,7 +247,11 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
       return;
     }
     const result = await appDispatch(
-      doSignUp(eventUrl, { email: entry.value, password: null }, uptodate, isOnlyTicketing(event)),
+      CheckoutOperations.doSignUp(
+        eventUrl,
+        { email: entry.value, password: null, onlyTicketing: isOnlyTicketing(event) },
+        uptodate,
+      ),
     );
     if (result === undefined || result === null) {
       money.end();

@@ -1,0 +1,148 @@
+/**
+ * The operation creators, derived from the catalogue's rows. A row's argument names, its path
+ * template, its defaults and the body type it names give the creator's parameters; its convention
+ * gives what the creator resolves with. Nothing here lists an operation by hand.
+ */
+import type { AppThunk } from '@/store';
+
+import type { Answer } from './answers';
+import { checkAnswer, fromFailure } from './answers';
+import type { RequestOptions } from './request';
+import { argumentValues, perform } from './request';
+import type { ConventionResult } from './results';
+import { currentBaseUrl } from './roots';
+import type { OperationRow, OperationSet, Sent } from './rows';
+import type { AnswerRule, AnswerValue } from './startShapes';
+
+/** A dispatched operation's asynchronous result. */
+export type Operation<R> = AppThunk<Promise<R>>;
+/** A value placed into a request path as one segment. */
+export type PathArg = string | number;
+
+/** Arguments that are not path segments (or are, but are flags), by the name rows give them. */
+interface NamedArgs {
+  isStaff: boolean;
+  past: boolean;
+  uptodate: boolean;
+  checkin: boolean;
+  page: number;
+  size: number;
+  search: string;
+  query: string;
+  suffix: string;
+  token: string;
+  ignored: unknown;
+}
+
+type TemplateParams<S> = S extends `${string}{${infer N}}${infer Rest}`
+  ? N | TemplateParams<Rest>
+  : never;
+
+type PathParams<P> = P extends string
+  ? TemplateParams<P>
+  : P extends { readonly on: infer On; readonly off: infer Off }
+    ? TemplateParams<On> | TemplateParams<Off>
+    : never;
+
+type BodyOf<R> = R extends { readonly body: Sent<infer T> } ? T : unknown;
+
+type ArgType<R extends OperationRow, N> = N extends keyof NamedArgs
+  ? NamedArgs[N]
+  : N extends 'body'
+    ? BodyOf<R>
+    : N extends PathParams<R['path']>
+      ? PathArg
+      : unknown;
+
+type Positional<R extends OperationRow, Names, Defaults> = Names extends readonly [
+  infer Name,
+  ...infer Rest,
+]
+  ? Name extends keyof Defaults
+    ? [ArgType<R, Name>?, ...Positional<R, Rest, Defaults>]
+    : [ArgType<R, Name>, ...Positional<R, Rest, Defaults>]
+  : [];
+
+/** A row's creator parameters: its arguments in order (defaulted ones optional), then options. */
+export type ArgsOf<R extends OperationRow> = [
+  ...Positional<R, R['args'], R extends { readonly defaults: infer D } ? D : object>,
+  options?: RequestOptions,
+];
+
+export type PlainCreator<R extends OperationRow> = (
+  ...args: ArgsOf<R>
+) => Operation<ConventionResult<R['convention']>>;
+
+type RowNamed<Rows extends readonly OperationRow[], S, N> = Extract<
+  Rows[number],
+  { readonly set: S; readonly name: N }
+>;
+
+/** One creator per row of the set, each resolving as its convention says. */
+export type PlainSet<Rows extends readonly OperationRow[], S extends OperationSet> = {
+  readonly [N in Extract<Rows[number], { readonly set: S }>['name']]: PlainCreator<
+    RowNamed<Rows, S, N>
+  >;
+};
+
+/** A set's operations with the same arguments, each resolving with its checked answer. */
+export type Typed<Set, Rules> = {
+  readonly [K in keyof Rules & keyof Set]: Set[K] extends (...args: infer A) => unknown
+    ? (...args: A) => Operation<Answer<AnswerValue<Rules[K]>>>
+    : never;
+};
+
+/** The creator of one row; it reads its set's base URL when sent. */
+export function plainCreator<R extends OperationRow>(row: R): PlainCreator<R> {
+  return (...given: readonly unknown[]) =>
+    (dispatch) =>
+      perform<R['convention']>(
+        row,
+        argumentValues(row, given),
+        currentBaseUrl(row.set),
+        dispatch,
+        given[row.args.length] as RequestOptions | undefined,
+      );
+}
+
+/** The creators of a set's rows, keyed by name. */
+export function plainSet<const Rows extends readonly OperationRow[], S extends OperationSet>(
+  rows: Rows,
+  set: S,
+): PlainSet<Rows, S> {
+  const creators: Partial<Record<string, unknown>> = {};
+  for (const row of rows) if (row.set === set) creators[row.name] = plainCreator(row);
+  return creators as PlainSet<Rows, S>;
+}
+
+type AnyCreator = (...args: never[]) => Operation<unknown>;
+
+/**
+ * One typed creator per rule: it calls the plain one at once (so `login` moves the base URLs
+ * when called), then checks whatever the convention gives, a full response's rejection included.
+ */
+export function typedSet<
+  Plain extends { readonly [K in keyof Rules]: AnyCreator },
+  Rules extends Readonly<Record<string, AnswerRule<unknown>>>,
+>(
+  rows: readonly OperationRow[],
+  set: OperationSet,
+  plain: Plain,
+  rules: Rules,
+): Typed<Plain, Rules> {
+  const typed: Partial<Record<string, unknown>> = {};
+  for (const [name, rule] of Object.entries(rules)) {
+    const row = rows.find((entry) => entry.set === set && entry.name === name);
+    const creator = plain[name] as ((...args: unknown[]) => Operation<unknown>) | undefined;
+    if (!row || !creator) throw new Error(`No operation ${name} in the ${set} set`);
+    typed[name] = (...args: unknown[]): Operation<Answer<unknown>> => {
+      const operation = creator(...args);
+      return (dispatch) =>
+        dispatch(operation).then(
+          (result) => checkAnswer(row.convention, rule, result),
+          (error: unknown) => fromFailure(rule, error),
+        );
+    };
+  }
+  return typed as Typed<Plain, Rules>;
+}
