@@ -8,6 +8,7 @@
  * | the text present 300 ms after the last change is searched from page 0 (trimmed) | CheckinAttendees.test.tsx |
  * | answers of an earlier search text are dropped when they arrive late | CheckinAttendees.test.tsx |
  * | ATTENDING / CHECKED IN round-trips, REFUNDED can't be pressed, UNPAID opens the payment | CheckinAttendees.test.tsx |
+ * | each change shows "Checked out Alex Reed · Undo" for 5 s; Undo sends the reverse, one request per row | CheckinAttendees.test.tsx |
  * | a failed first page shows the service's error rather than "No result found" | CheckinAttendees.test.tsx |
  * | the paging and search state as a table of actions | state.test.ts |
  */
@@ -35,18 +36,19 @@ import { openScanner, useCheckinAttendees } from './useCheckinAttendees';
 export function CheckinAttendees() {
   const list = useCheckinAttendees();
   const { state, dialog, swipe, onStatusPress } = list;
-  const { rows, pageError, searchText } = state;
+  const { rows, pageError, searchText, busyRows, notice } = state;
 
-  // Stable, so a new page re-renders only the rows it adds.
+  // Stable between pages, so a new page re-renders only the rows it adds.
   const renderRow = useCallback(
     ({ item }: { item: AttendeeRow }) => (
       <AttendeeCheckinRow
         attendee={item}
         onStatusPress={onStatusPress}
         panHandlers={swipe.panHandlers}
+        busy={busyRows.includes(item.barcode)}
       />
     ),
-    [onStatusPress, swipe],
+    [onStatusPress, swipe, busyRows],
   );
 
   const empty = pageError ? (
@@ -80,6 +82,7 @@ export function CheckinAttendees() {
         testID="attendee-list"
         style={styles.list}
         data={rows}
+        extraData={busyRows}
         keyExtractor={barcodeOf}
         renderItem={renderRow}
         CellRendererComponent={AttendeeCell}
@@ -94,6 +97,24 @@ export function CheckinAttendees() {
         windowSize={4}
         keyboardShouldPersistTaps="handled"
       />
+      {notice ? (
+        <View style={styles.notice} role="status" aria-live="polite" testID="change-notice">
+          <Text style={styles.noticeText}>
+            {notice.text}
+            {notice.undo ? ' · ' : ''}
+          </Text>
+          {notice.undo ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Undo"
+              onPress={list.undoChange}
+              style={styles.undo}
+            >
+              <Text style={styles.undoText}>Undo</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
       {state.scanShown ? (
         <Pressable
           style={styles.scanButton}
@@ -210,6 +231,24 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginTop: 30,
   },
+  notice: {
+    position: 'absolute',
+    left: 12,
+    // Clear of the floating scan button.
+    right: 88,
+    bottom: 20,
+    minHeight: 48,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingLeft: 14,
+    borderRadius: 6,
+    backgroundColor: CheckinColours.noticeBackground,
+    zIndex: 10,
+  },
+  noticeText: { color: CheckinColours.noticeText, fontSize: 15, paddingVertical: 8, flexShrink: 1 },
+  undo: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  undoText: { color: CheckinColours.noticeAction, fontSize: 15, fontWeight: 'bold' },
   scanButton: {
     position: 'absolute',
     right: 20,
