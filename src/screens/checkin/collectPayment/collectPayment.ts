@@ -59,7 +59,8 @@ const textOf = (value: unknown) =>
 
 /** The lookup's holder, type and amount due; what it leaves out stays as `known` had it. */
 export function paymentFactsOf(details: unknown, known: PaymentFacts = NO_FACTS): PaymentFacts {
-  const d = typeof details === 'object' && details !== null ? (details as Record<string, unknown>) : {};
+  const d =
+    typeof details === 'object' && details !== null ? (details as Record<string, unknown>) : {};
   return {
     holder: textOf(d.ticketHolderName) || known.holder,
     ticketType: textOf(d.ticketingType) || known.ticketType,
@@ -68,7 +69,9 @@ export function paymentFactsOf(details: unknown, known: PaymentFacts = NO_FACTS)
 }
 
 export function amountDueText(facts: PaymentFacts, symbol: string | null | undefined): string {
-  return facts.amountDue === null ? 'Amount due: …' : `Amount due: ${amountText(facts.amountDue, symbol)}`;
+  return facts.amountDue === null
+    ? 'Amount due: …'
+    : `Amount due: ${amountText(facts.amountDue, symbol)}`;
 }
 
 /** The outcome of a payment the service took, naming the amount when it is known. */

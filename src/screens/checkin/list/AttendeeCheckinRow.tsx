@@ -4,12 +4,7 @@ import { type GestureResponderHandlers, StyleSheet, Text, View } from 'react-nat
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 
-import {
-  attendeeName,
-  type AttendeeRow,
-  DISABLED_BUTTON_COLOR,
-  statusButton,
-} from './checkinList';
+import { attendeeName, type AttendeeRow, DISABLED_BUTTON_COLOR, statusButton } from './checkinList';
 
 export interface AttendeeCheckinRowProps {
   attendee: AttendeeRow;

@@ -317,12 +317,10 @@ describe('collecting a payment', () => {
   });
 
   it('says who and how much at the top, and "Cancel" closes it as a tap outside does', async () => {
-    show(
-      {
-        [LIST]: () => ({ data: { attendees: unpaid, recordsTotal: 1 } }),
-        [ORDER]: () => ({ data: { id: 71, status: 'UNPAID', amountDue: 1250 } }),
-      },
-    );
+    show({
+      [LIST]: () => ({ data: { attendees: unpaid, recordsTotal: 1 } }),
+      [ORDER]: () => ({ data: { id: 71, status: 'UNPAID', amountDue: 1250 } }),
+    });
     await openDialog();
     const facts = screen.getByTestId('payment-facts');
     expect(within(facts).getByText('Uma Smith')).toBeTruthy();

@@ -11,6 +11,7 @@
  * | a coupon's reload resets the opt-in | EventTicketsCheckout.test.tsx |
  * | card on file vs new card | EventTicketsCheckout.test.tsx, e2e/checkout.e2e.ts |
  */
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
@@ -30,7 +31,7 @@ import {
 import { CouponSection, OptIn, OrderSummary, PaymentSection } from './CheckoutSections';
 import { ReservationCountdown } from './reservation/ReservationCountdown';
 import { SessionTimeoutView } from './reservation/SessionTimeoutView';
-import { tableOf, type Target } from './state';
+import { fieldId, firstFieldInError, tableOf, type Target } from './state';
 import { useCheckout } from './useCheckout';
 
 export interface EventTicketsCheckoutProps {
@@ -56,6 +57,29 @@ export function EventTicketsCheckout({
   const checkout = useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd });
   const { state, form, orderData, event } = checkout;
 
+  // Each field's way to focus its first input in error; a "Pay Now " that finds fields to
+  // correct brings the first of them into view, rather than leaving staff a note under the button.
+  const focusHandles = useRef(new Map<string, () => void>());
+  const handleSetters = useRef(new Map<string, (focus: (() => void) | null) => void>());
+  const focusHandleOf = (id: string) => {
+    let setter = handleSetters.current.get(id);
+    if (!setter) {
+      setter = (focus) => {
+        if (focus) focusHandles.current.set(id, focus);
+        else focusHandles.current.delete(id);
+      };
+      handleSetters.current.set(id, setter);
+    }
+    return setter;
+  };
+  const firstInError = state.invalid ? firstFieldInError(form, state.answers) : null;
+  useEffect(() => {
+    if (state.failedValidations === 0 || firstInError === null) return;
+    focusHandles.current.get(firstInError)?.();
+    // Only a new failed "Pay Now " moves the focus, never an edit after it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.failedValidations]);
+
   if (state.timedOut) return <SessionTimeoutView eventUrl={eventUrl} />;
   if (!state.loaded || (paymentType === 'CC' && !event?.stripeKey)) {
     return (
@@ -70,7 +94,7 @@ export function EventTicketsCheckout({
 
   const fieldsOf = (target: Target, defs: AttributeDefinition[], context?: string) =>
     defs.map((def, position) => {
-      const dateId = `${target.list}:${target.holder ?? ''}:${position}`;
+      const dateId = fieldId(target, position);
       return (
         <CheckoutField
           key={dateId}
@@ -82,6 +106,7 @@ export function EventTicketsCheckout({
           onAnswer={(change) => checkout.answer(target, change)}
           onEmailBlur={target.list === 'buyerInformationFields' ? checkout.emailBlur : undefined}
           dateOpen={state.openDate === dateId}
+          onFocusHandle={focusHandleOf(dateId)}
           onDateOpen={(open) => checkout.openDate(open ? dateId : null)}
         />
       );
