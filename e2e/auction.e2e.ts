@@ -84,7 +84,7 @@ test('a cash bid for a bidder found by number; a bid below the minimum sends not
   await expect(page.getByText(`Name : ${bidder.firstName} ${bidder.lastName}`)).toBeVisible();
   await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveCount(0);
   await findItem(page, 'A02');
-  await expect(page.getByText('STARTING BID : 150', { exact: true })).toBeVisible();
+  await expect(page.getByText('STARTING BID : $150.00', { exact: true })).toBeVisible();
 
   await page.getByLabel('Amount', { exact: true }).fill('149');
   await expect(page.getByText(`${BELOW_MINIMUM}$10.`, { exact: true })).toBeVisible();
