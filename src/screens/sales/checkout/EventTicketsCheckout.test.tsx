@@ -377,3 +377,16 @@ it('a paid order keeps its success alert when the reservation time then runs out
   expect(screen.queryByText('Session Timed out')).toBeNull();
   expect(setOrderExpierd).not.toHaveBeenCalled();
 });
+
+it('warns in the countdown card, as one alert, when the last minute starts', async () => {
+  service(undefined, orderForm({ remainingSeconds: 61 }));
+  renderCheckout();
+  await loaded();
+  expect(screen.queryByTestId('reservation-warning')).toBeNull();
+  const warning = await screen.findByTestId('reservation-warning', {}, { timeout: 2500 });
+  expect(warning.props.role).toBe('alert');
+  expect(warning).toHaveTextContent(
+    'Less than a minute left: finish the payment now or the tickets are released.',
+  );
+  expect(screen.getByText('Ticket Buyer')).toBeTruthy();
+});

@@ -11,8 +11,15 @@
  * | a coupon's reload resets the opt-in | EventTicketsCheckout.test.tsx |
  * | card on file vs new card | EventTicketsCheckout.test.tsx, e2e/checkout.e2e.ts |
  */
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
 import { SalesColours } from '@/theme/palette/sales';
@@ -29,6 +36,7 @@ import {
   totalText,
 } from './checkoutRules';
 import { CouponSection, OptIn, OrderSummary, PaymentSection } from './CheckoutSections';
+import { FINAL_MINUTE_WARNING } from './reservation/countdown';
 import { ReservationCountdown } from './reservation/ReservationCountdown';
 import { SessionTimeoutView } from './reservation/SessionTimeoutView';
 import { fieldId, firstFieldInError, tableOf, type Target } from './state';
@@ -56,6 +64,7 @@ export function EventTicketsCheckout({
 }: EventTicketsCheckoutProps) {
   const checkout = useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd });
   const { state, form, orderData, event } = checkout;
+  const [finalMinute, setFinalMinute] = useState(false);
 
   // Each field's way to focus its first input in error; a "Pay Now " that finds fields to
   // correct brings the first of them into view, rather than leaving staff a note under the button.
@@ -128,9 +137,22 @@ export function EventTicketsCheckout({
             <ReservationCountdown
               time={ticketAttribute?.remainingSeconds as number | undefined}
               onEnd={checkout.reservationEnded}
+              onFinalMinute={() => {
+                setFinalMinute(true);
+                // The browser reads the alert as it appears; phones' screen readers are told.
+                if (Platform.OS !== 'web') {
+                  AccessibilityInfo.announceForAccessibility(FINAL_MINUTE_WARNING);
+                }
+              }}
             />
           </View>
         </View>
+        {finalMinute ? (
+          // Mounted once, as an alert: screen readers say it once, not with every tick.
+          <View style={styles.finalMinute} role="alert" testID="reservation-warning">
+            <RNText style={styles.finalMinuteText}>{FINAL_MINUTE_WARNING}</RNText>
+          </View>
+        ) : null}
       </Card>
       {Array.isArray(orderLines) ? (
         <OrderSummary
@@ -222,6 +244,19 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.base.family,
   },
   countdown: { width: '40%' },
+  finalMinute: {
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: SalesColours.reservationWarningBand,
+  },
+  finalMinuteText: {
+    ...base,
+    color: SalesColours.reservationWarningText,
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
   form: { paddingBottom: 10 },
   heading: { ...base, fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 6 },
   holder: { marginTop: 10 },

@@ -3,27 +3,43 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SalesColours } from '@/theme/palette/sales';
 
-import { COUNTDOWN_START, countdownEnd, countdownText, countdownTick } from './countdown';
+import {
+  COUNTDOWN_START,
+  countdownEnd,
+  countdownText,
+  countdownTick,
+  inFinalMinute,
+} from './countdown';
 
 export interface ReservationCountdownProps {
   /** Seconds left on the reservation, read once when the countdown first shows. */
   time?: number | null;
   /** Told once, when the time is up. */
   onEnd: () => void;
+  /** Told once, at the first tick of the reservation's last minute. */
+  onFinalMinute?: () => void;
 }
 
-export function ReservationCountdown({ time, onEnd }: ReservationCountdownProps) {
+export function ReservationCountdown({ time, onEnd, onFinalMinute }: ReservationCountdownProps) {
   const [shown, setShown] = useState(COUNTDOWN_START);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const onFinalMinuteRef = useRef(onFinalMinute);
+  onFinalMinuteRef.current = onFinalMinute;
   const timeAtStart = useRef(time);
 
   useEffect(() => {
     const end = countdownEnd(Date.now(), timeAtStart.current);
     let ended = false;
+    let warned = false;
     const timer = setInterval(() => {
-      const tick = countdownTick(end, Date.now());
+      const now = Date.now();
+      const tick = countdownTick(end, now);
       setShown(tick);
+      if (!warned && inFinalMinute(end, now)) {
+        warned = true;
+        onFinalMinuteRef.current?.();
+      }
       if (tick.ended && !ended) {
         ended = true;
         clearInterval(timer);
