@@ -119,9 +119,14 @@ test('a cash order: validation, the full form, a coupon, one payment per double 
     await expect(
       page.getByText('Please scroll up to confirm that all fields are valid.'),
     ).toBeVisible();
+    // Left empty, they say they are required; the first of them takes the focus, in view.
+    const first = input(page, 'First Name');
+    await expect(first).toBeFocused();
+    await expect(first).toBeInViewport();
     for (const name of ['First Name', 'Last Name', 'Email']) {
-      await expect(page.getByText(`The ${name} is invalid.`).first()).toBeVisible();
+      await expect(page.getByText(`The ${name} is required.`).first()).toBeAttached();
     }
+    await expect(page.getByText('The First Name is required.').first()).toBeVisible();
     expect(payments).toHaveLength(0);
     await shot(page, 'checkout-messages');
   });

@@ -13,6 +13,7 @@ import {
 
 import { SharedColours } from '@/theme/palette/shared';
 
+import { readableColumn } from './layout';
 import { optionLabel, selectionAfterNewOptions } from './OptionPicker.rules';
 
 /**
@@ -185,7 +186,8 @@ const base = StyleSheet.create({
   spacer: { flex: 1 },
   panel: {
     backgroundColor: SharedColours.pickerPanel,
-    width: '100%',
+    // A bottom sheet as wide as a laptop's screen puts "Confirm" far from the wheel.
+    ...readableColumn,
     boxShadow: `0px -2px 8px ${SharedColours.pickerShadow}`,
   },
   bar: {

@@ -31,6 +31,7 @@ import {
 import { AppColors, AppFonts } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
+import { readableColumn } from './layout';
 import {
   countryName,
   DEFAULT_COUNTRY,
@@ -267,6 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: {
+    ...readableColumn,
     backgroundColor: SharedColours.countrySheetBackground,
     maxHeight: '80%',
     paddingBottom: 20,

@@ -26,6 +26,7 @@ import {
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Alerts, StandardIcon } from '@/ui';
+import { readableColumn } from '@/ui/layout';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
 import { AttendeeCell } from './AttendeeCell';
@@ -81,6 +82,8 @@ export function CheckinAttendees() {
         ref={list.flatList}
         testID="attendee-list"
         style={styles.list}
+        // Rows keep to a readable column on tablets and laptops, the status button beside the name.
+        contentContainerStyle={readableColumn}
         data={rows}
         extraData={busyRows}
         keyExtractor={barcodeOf}
