@@ -118,7 +118,9 @@ export function CollectPaymentDialog({
                   {facts.ticketType ? (
                     <Text style={styles.ticketType}>{facts.ticketType}</Text>
                   ) : null}
-                  <Text style={styles.amountDue}>{amountDueText(facts, dialog.symbol)}</Text>
+                  {facts.amountDue !== null ? (
+                    <Text style={styles.amountDue}>{amountDueText(facts, dialog.symbol)}</Text>
+                  ) : null}
                 </View>
               </View>
               {scrolls ? (

@@ -68,10 +68,12 @@ export function paymentFactsOf(details: unknown, known: PaymentFacts = NO_FACTS)
   };
 }
 
-export function amountDueText(facts: PaymentFacts, symbol: string | null | undefined): string {
-  return facts.amountDue === null
-    ? 'Amount due: …'
-    : `Amount due: ${amountText(facts.amountDue, symbol)}`;
+/** The amount line, once a lookup has told the amount: a guess would be worse than none. */
+export function amountDueText(
+  facts: PaymentFacts,
+  symbol: string | null | undefined,
+): string | null {
+  return facts.amountDue === null ? null : `Amount due: ${amountText(facts.amountDue, symbol)}`;
 }
 
 /** The outcome of a payment the service took, naming the amount when it is known. */

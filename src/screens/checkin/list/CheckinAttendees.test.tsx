@@ -221,7 +221,9 @@ describe('status buttons', () => {
       await advance(0);
       fireEvent.press(screen.getByRole('button', { name: 'CHECKED IN Alex Reed' }));
       await advance(0);
-      fireEvent.press(screen.getByRole('button', { name: /Alex Reed/ }));
+      const row = screen.getByRole('button', { name: /Alex Reed/ });
+      expect(row.props.accessibilityState).toMatchObject({ busy: true });
+      fireEvent.press(row);
       await advance(400);
       expect(service.calls(OUT)).toHaveLength(1);
       fireEvent.press(screen.getByRole('button', { name: 'ATTENDING Alex Reed' }));
