@@ -44,6 +44,12 @@ for (const size of SIZES) {
       page,
       sandbox,
     }, testInfo) => {
+      await page.goto(sandbox.url);
+      await expectInColumn(page, page.getByRole('button', { name: 'Get Started' }));
+      await shot(page, testInfo, size.name, 'launch');
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await expectInColumn(page, page.getByRole('button', { name: 'Login' }));
+      await shot(page, testInfo, size.name, 'login');
       await signInThroughApp(page, sandbox);
       const gala = page.getByRole('button', { name: new RegExp(`^${GALA.name}`) }).first();
       const card = await boxOf(gala);
