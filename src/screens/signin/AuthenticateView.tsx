@@ -28,7 +28,13 @@ export function AuthenticateView() {
   const logoWidth = Math.min(width, READABLE_WIDTH) * 0.85;
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.background}>
+    <ImageBackground
+      source={images.background}
+      resizeMode="cover"
+      style={styles.background}
+      // The picture's own 1,080-unit width would otherwise leave a wider window's right side bare.
+      imageStyle={styles.backgroundImage}
+    >
       <View style={styles.content}>
         {/* The brand's logo is the screen's heading, named after the app. */}
         <View role="heading" aria-level={1}>
@@ -65,6 +71,7 @@ export function AuthenticateView() {
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
+  backgroundImage: { width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   action: { ...readableColumn, marginTop: 40, minHeight: 50, justifyContent: 'center' },
   getStarted: {
