@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { brandImages } from '@/images';
+import { BACKGROUND_ASPECT_RATIO, brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { appName } from '@/theme/config';
 import { SharedColours } from '@/theme/palette/shared';
@@ -18,10 +18,26 @@ import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
 import { useLaunchSignIn } from './useLaunchSignIn';
 
+/**
+ * The background's box: the screen covered, at the picture's own aspect ratio and centred. Left
+ * to itself the web draws the picture at its natural size (1080 points wide), so a phone would
+ * show its corner, at too few pixels for its density.
+ */
+function coverStyle(width: number, height: number) {
+  const coverWidth = Math.max(width, height * BACKGROUND_ASPECT_RATIO);
+  const coverHeight = coverWidth / BACKGROUND_ASPECT_RATIO;
+  return {
+    width: coverWidth,
+    height: coverHeight,
+    left: (width - coverWidth) / 2,
+    top: (height - coverHeight) / 2,
+  };
+}
+
 /** The launch screen: signs in again with the saved credentials, else offers "Get Started". */
 export function AuthenticateView() {
   const { signingIn } = useLaunchSignIn();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
 
   // A phone's share of the width; on tablets and laptops, of the readable column.
@@ -32,8 +48,7 @@ export function AuthenticateView() {
       source={images.background}
       resizeMode="cover"
       style={styles.background}
-      // The picture's own 1,080-unit width would otherwise leave a wider window's right side bare.
-      imageStyle={styles.backgroundImage}
+      imageStyle={coverStyle(width, height)}
     >
       <View style={styles.content}>
         {/* The brand's logo is the screen's heading, named after the app. */}
@@ -71,7 +86,6 @@ export function AuthenticateView() {
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
-  backgroundImage: { width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   action: { ...readableColumn, marginTop: 40, minHeight: 50, justifyContent: 'center' },
   getStarted: {
