@@ -162,6 +162,7 @@ export function CheckoutField({
         return (
           <PhoneInput
             key={kind}
+            ref={target(name) as (node: TextInput | null) => void}
             initialCountry="us"
             placeholder={name}
             accessibilityLabel={named(name)}
