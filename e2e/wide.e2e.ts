@@ -28,6 +28,14 @@ async function expectInColumn(page: Page, locator: Locator, widest = READABLE) {
   expect(Math.abs(box.x + box.width / 2 - window.width / 2)).toBeLessThan(40);
 }
 
+/** The element lies inside the centred readable column, wherever in it. */
+async function expectWithinColumn(page: Page, locator: Locator) {
+  const box = await boxOf(locator);
+  const left = (page.viewportSize()!.width - READABLE) / 2;
+  expect(box.x).toBeGreaterThanOrEqual(left - 1);
+  expect(box.x + box.width).toBeLessThanOrEqual(left + READABLE + 1);
+}
+
 const shot = (page: Page, testInfo: TestInfo, size: string, name: string) =>
   page.screenshot({ path: testInfo.outputPath(`${size}-${name}.png`) });
 
@@ -40,7 +48,7 @@ for (const size of SIZES) {
       deviceScaleFactor: 1,
     });
 
-    test('events, menu, event home, sale, checkout and bid', async ({
+    test('events, menu, event home, ticketing and fundraising screens', async ({
       page,
       sandbox,
     }, testInfo) => {
@@ -87,11 +95,35 @@ for (const size of SIZES) {
       await shot(page, testInfo, size.name, 'checkout');
       await expectInColumn(page, page.getByRole('button', { name: 'Pay Now' }));
 
-      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-      await page.getByRole('button', { name: 'Silent Auction', exact: true }).click();
-      await page.getByRole('tab', { name: 'Submit' }).click();
+      for (const tab of ['Dashboard', 'Summary']) {
+        await page.getByRole('tab', { name: tab }).click();
+        const heading = tab === 'Dashboard' ? 'Gross Sales' : 'Ticket Summary';
+        await expectWithinColumn(page, page.getByRole('heading', { name: heading }).first());
+        await shot(page, testInfo, size.name, tab.toLowerCase());
+      }
+
+      // Every tab of the fundraising modules, each with its first field in the column.
+      const modules = [
+        ['Silent Auction', ['Check Status', 'Submit', 'Registration']],
+        ['Raffles', ['Check Status', 'Sell', 'Submit']],
+        ['Fund a Need', ['Check Status', 'Donate']],
+      ] as const;
+      for (const [module, tabs] of modules) {
+        await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+        await page.getByRole('button', { name: module, exact: true }).click();
+        for (const tab of tabs) {
+          await page.getByRole('tab', { name: tab }).click();
+          await expectInColumn(page, page.getByRole('textbox').first());
+          await shot(
+            page,
+            testInfo,
+            size.name,
+            `${module}-${tab}`.toLowerCase().replace(/ /g, '-'),
+          );
+        }
+      }
+      await page.getByRole('tab', { name: 'Donate' }).click();
       await expectInColumn(page, page.getByLabel('Amount', { exact: true }));
-      await shot(page, testInfo, size.name, 'bid');
     });
 
     test('check-in list, payment dialog and scanner', async ({ page, sandbox }, testInfo) => {

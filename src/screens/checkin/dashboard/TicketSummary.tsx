@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text as RNText, View } from 
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Alerts, Card, Text } from '@/ui';
+import { readableColumn } from '@/ui/layout';
 
 import type { TicketTypeReport } from './dashboard';
 import { numberWithCommas } from './summary';
@@ -54,7 +55,7 @@ export function TicketSummary() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readableColumn, styles.content]}
       // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
       focusable
       accessibilityLabel="Ticket summary"

@@ -16,6 +16,7 @@ import { useAppSelector } from '@/store/hooks';
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Alerts } from '@/ui';
+import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
 import {
   barColour,
@@ -133,7 +134,8 @@ function TypeRows({
 export function TicketingDashboardView() {
   const event = useAppSelector((state) => state.event.data);
   const { summary, error } = useTicketSummary();
-  const { width } = useWindowDimensions();
+  // On tablets and laptops the figures keep to the readable column, bars and header with them.
+  const width = Math.min(useWindowDimensions().width, READABLE_WIDTH);
   const percentages = summary ? summaryPercentages(summary) : undefined;
   const rows = summary?.ticketTypeReportData ?? [];
   const barWidth = Math.max(0, width - 36);
@@ -141,7 +143,7 @@ export function TicketingDashboardView() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readableColumn, styles.content]}
       // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
       focusable
       accessibilityLabel="Ticketing dashboard"
