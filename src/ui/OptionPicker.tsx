@@ -11,8 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusReturn } from '@/platform/focusReturn';
 import { SharedColours } from '@/theme/palette/shared';
 
+import { dialogName } from './dialogName';
 import { readableColumn } from './layout';
 import { optionLabel, selectionAfterNewOptions } from './OptionPicker.rules';
 
@@ -79,6 +81,7 @@ export function OptionPicker<T extends OptionValue>({
 }: OptionPickerProps<T>) {
   const [selected, setSelected] = useState<T | undefined>(options[initialOptionIndex]);
   const [visible, setVisible] = useState(modalVisible ?? false);
+  useFocusReturn(visible);
   const callbacks = useRef({ onSubmit, onCancel });
   callbacks.current = { onSubmit, onCancel };
 
@@ -119,7 +122,7 @@ export function OptionPicker<T extends OptionValue>({
       visible={visible}
       onRequestClose={() => finish('cancel')}
       // The browser's dialog needs a name, also while it slides away after Confirm or Cancel.
-      aria-label="Choose one"
+      {...dialogName('Choose one')}
     >
       <View style={[base.container, overrides.container]}>
         {disableOverlay ? (
@@ -138,7 +141,7 @@ export function OptionPicker<T extends OptionValue>({
               accessibilityRole="button"
               accessibilityLabel={cancelText}
               onPress={() => finish('cancel')}
-              hitSlop={8}
+              style={base.action}
             >
               <RNText style={[base.caption, overrides.caption as TextStyle, buttonStyle]}>
                 {cancelText}
@@ -148,7 +151,7 @@ export function OptionPicker<T extends OptionValue>({
               accessibilityRole="button"
               accessibilityLabel={confirmText}
               onPress={() => finish('confirm')}
-              hitSlop={8}
+              style={base.action}
             >
               <RNText style={[base.caption, overrides.caption as TextStyle, buttonStyle]}>
                 {confirmText}
@@ -196,9 +199,11 @@ const base = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 1,
     borderTopColor: SharedColours.pickerBarEdge,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
   },
+  // 44 each way: a hit slop is not part of the box a browser or screen reader measures.
+  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   caption: { fontSize: 17, color: SharedColours.pickerAction },
   wheel: { marginHorizontal: 12, marginBottom: 16, minHeight: 44, fontSize: 17, borderRadius: 6 },
 });

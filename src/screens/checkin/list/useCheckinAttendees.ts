@@ -5,16 +5,18 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, PanResponder } from 'react-native';
 
-import { messageOr, TypedStaffOperations } from '@/api';
+import { TypedStaffOperations } from '@/api';
 import { navigate } from '@/app/navigation';
 import { useLatestReducer } from '@/app/useLatestReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { failureText } from '@/ui/failureText';
 
 import { useCollectPayment } from '../collectPayment/useCollectPayment';
 import {
   attendeeName,
   type AttendeeRow,
   changeNoticeText,
+  CHECKIN_FAILED,
   checkinFlagOf,
   isLeftSwipe,
   NOTICE_MS,
@@ -89,7 +91,7 @@ export function useCheckinAttendees() {
       void dispatch(operation).then((answer) => {
         if (!mounted.current) return;
         if (!answer.ok) {
-          update({ type: 'pageFailed', ticket, message: messageOr(answer, PAGE_FAILED) });
+          update({ type: 'pageFailed', ticket, message: failureText(answer, PAGE_FAILED) });
           return;
         }
         update({ type: 'pageAnswered', ticket, page: answer.value, replace });
@@ -152,9 +154,22 @@ export function useCheckinAttendees() {
   const clearSearch = useCallback(() => search(''), [search]);
 
   const onEndReached = () => {
+    const s = latest();
+    // An empty list (loading, or its load failed) is at its end at once: the typed text's own
+    // timer, or "Try again", asks for its first page.
+    if (s.rowsGeneration !== s.generation) return;
     clearTimeout(delayedLoad.current);
     if (latest().filter) searchItemList(true);
     else getItemList(false);
+  };
+
+  // After a failed page: the first page of the search shown again, or the next page after the rows.
+  const retryPage = () => {
+    const s = latest();
+    if (s.rowsGeneration === s.generation) return onEndReached();
+    clearTimeout(delayedLoad.current);
+    if (s.filter) searchItemList(false);
+    else getItemList(true);
   };
 
   // The check-in step after a payment: the row shows CHECKED IN and the dialog closes only when
@@ -203,9 +218,18 @@ export function useCheckinAttendees() {
       const { barcode } = attendee;
       if (!eventUrl || latest().busyRows.includes(barcode)) return;
       update({ type: 'rowBusy', barcode, busy: true });
+      update({ type: 'checkinSettled', error: null });
       try {
         const answer = await dispatch(TypedStaffOperations.updateCheckin(eventUrl, barcode, flag));
-        if (!answer.ok || !mounted.current) return;
+        if (!mounted.current) return;
+        if (!answer.ok) {
+          // A refusal keeps the row's status and says nothing, as the screen always has; no
+          // answer at all is said, so staff don't take the unchanged row for the service's word.
+          if (answer.reason === 'noAnswer') {
+            update({ type: 'checkinSettled', error: failureText(answer, CHECKIN_FAILED) });
+          }
+          return;
+        }
         update({ type: 'statusChanged', barcode, status: statusAfterCheckin(flag) });
         dialog.close();
         update({ type: 'scanButtonShown', shown: true });
@@ -277,6 +301,7 @@ export function useCheckinAttendees() {
     search,
     clearSearch,
     onEndReached,
+    retryPage,
     onStatusPress,
     undoChange,
     closeDialog,

@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { useLeaveGuard } from '@/platform/leaveGuard';
 import { AppColors, AppFonts } from '@/theme';
 import { SalesColours } from '@/theme/palette/sales';
 import { Button, Card, FormValidationMessage, Hr } from '@/ui';
@@ -64,6 +65,8 @@ export function EventTicketsCheckout({
 }: EventTicketsCheckoutProps) {
   const checkout = useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd });
   const { state, form, orderData, event } = checkout;
+  // A reservation is held from the loaded form until it is paid or runs out.
+  useLeaveGuard(state.loaded && !state.timedOut && !state.paid);
   const [finalMinute, setFinalMinute] = useState(false);
 
   // Each field's way to focus its first input in error; a "Pay Now " that finds fields to

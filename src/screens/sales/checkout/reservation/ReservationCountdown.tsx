@@ -3,13 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SalesColours } from '@/theme/palette/sales';
 
-import {
-  COUNTDOWN_START,
-  countdownEnd,
-  countdownText,
-  countdownTick,
-  inFinalMinute,
-} from './countdown';
+import { countdownEnd, countdownText, countdownTick, inFinalMinute } from './countdown';
 
 export interface ReservationCountdownProps {
   /** Seconds left on the reservation, read once when the countdown first shows. */
@@ -21,15 +15,16 @@ export interface ReservationCountdownProps {
 }
 
 export function ReservationCountdown({ time, onEnd, onFinalMinute }: ReservationCountdownProps) {
-  const [shown, setShown] = useState(COUNTDOWN_START);
+  // The end is fixed at the first draw, which already shows the time left: a first second of
+  // "00 00" reads as a reservation already gone.
+  const [end] = useState(() => countdownEnd(Date.now(), time));
+  const [shown, setShown] = useState(() => countdownTick(end, Date.now()));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const onFinalMinuteRef = useRef(onFinalMinute);
   onFinalMinuteRef.current = onFinalMinute;
-  const timeAtStart = useRef(time);
 
   useEffect(() => {
-    const end = countdownEnd(Date.now(), timeAtStart.current);
     let ended = false;
     let warned = false;
     const timer = setInterval(() => {
@@ -47,7 +42,7 @@ export function ReservationCountdown({ time, onEnd, onFinalMinute }: Reservation
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [end]);
 
   const minutes = countdownText(shown.minutes);
   const seconds = countdownText(shown.seconds);
