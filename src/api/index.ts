@@ -43,7 +43,7 @@ export type {
   SignInAnswer,
 } from './shapes';
 export { checkoutAnswers, errorMessageOf, isRecord, staffAnswers, textOf } from './shapes';
-export { startAnswers } from './startShapes';
+export { startAnswers } from './startCatalogue';
 export type {
   TypedCheckoutOperationSet,
   TypedStaffOperationSet,

@@ -8,7 +8,7 @@ import {
   storeTicktingData,
 } from '@/store/actions';
 
-import { moduleCatalogue } from './catalogue';
+import { allRows, moduleCatalogue } from './catalogue';
 import type { PlainSet } from './derive';
 import { plainSet } from './derive';
 import { numberWithCommas } from './numberWithCommas';
@@ -33,7 +33,7 @@ export type StaffOperationSet = PlainSet<typeof moduleCatalogue, 'staff'> &
   StartOperationSet &
   typeof storeCreators & { numberWithCommas: typeof numberWithCommas };
 
-export type CheckoutOperationSet = PlainSet<typeof moduleCatalogue, 'checkout'> &
+export type CheckoutOperationSet = PlainSet<typeof allRows, 'checkout'> &
   typeof storeCreators & {
     setApiURL(url: string): void;
     setBuyerData(value: unknown): AppThunk<void>;
@@ -56,7 +56,7 @@ export const StaffOperations: StaffOperationSet = {
 };
 
 export const CheckoutOperations: CheckoutOperationSet = {
-  ...plainSet(moduleCatalogue, 'checkout'),
+  ...plainSet(allRows, 'checkout'),
   setApiURL,
   setBuyerData,
   ...storeCreators,

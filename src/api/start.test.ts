@@ -11,7 +11,7 @@ import { ApiFailure } from './results';
 import { SessionStore } from './session';
 import { type Operation, startAnswer, StartOperations, TypedStartOperations } from './start';
 import { startCatalogue } from './startCatalogue';
-import { startAnswers } from './startShapes';
+import { startAnswers } from './startCatalogue';
 import { recordRequests, type Reply, settle } from './testing/recorder';
 import { staffAnswer, TypedStaffOperations } from './typedOperations';
 

@@ -8,10 +8,10 @@ import { checkAnswer } from './answers';
 import { type Typed, typedSet } from './derive';
 import { rowIn } from './rows';
 import { startCatalogue } from './startCatalogue';
+import { startAnswers } from './startCatalogue';
 import type { StartOperationSet } from './startOperations';
 import { StartOperations } from './startOperations';
 import type { AnswerRule, AnswerValue } from './startShapes';
-import { startAnswers } from './startShapes';
 
 export type { Answer, AnswerFailure } from './answers';
 export { messageOr, wasAnswered } from './answers';

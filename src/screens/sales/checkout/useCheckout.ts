@@ -84,7 +84,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
   const whiteTextUrl = design?.whiteTextUrl ?? '';
 
   const reloadOrderData = useCallback(async () => {
-    void appDispatch(CheckoutOperations.doGetEventData(eventUrl));
+    void appDispatch(TypedCheckoutOperations.doGetEventData(eventUrl));
     const answer = await appDispatch(
       TypedCheckoutOperations.doGetOrderById(eventUrl, orderId, true),
     );
@@ -246,13 +246,15 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
       show('error', 'Invalid Email Address');
       return;
     }
-    const result = await appDispatch(
-      CheckoutOperations.doSignUp(
+    const signUp = await appDispatch(
+      TypedCheckoutOperations.doSignUp(
         eventUrl,
         { email: entry.value, password: null, onlyTicketing: isOnlyTicketing(event) },
         uptodate,
       ),
     );
+    // A refusal's body carries the `errorCode` (and `errorMessage`) staff are told about.
+    const result = signUp.ok ? signUp.value : signUp.body;
     if (result === undefined || result === null) {
       money.end();
       show('error', 'Oops! Error while processing');

@@ -1,0 +1,109 @@
+/** The events list, choosing an event and its data and settings. */
+import type { AppDispatch } from '@/store';
+import {
+  storeCurrencySymbols,
+  storeEventData,
+  storeEventList,
+  storeTicktingData,
+} from '@/store/actions';
+import type { EventListEntry, EventRecord, TicketingSettings } from '@/store/types';
+
+import { hasBody } from '../results';
+import { EVENT, type OperationRow } from '../rows';
+import {
+  type EventChosen,
+  type EventListAnswer,
+  eventRecord,
+  isRecord,
+  listOf,
+  optional,
+  recordWith,
+  rule,
+} from '../startShapes';
+
+export const storeEvent = (dispatch: AppDispatch, body: unknown) => {
+  if (!hasBody(body)) return;
+  dispatch(storeEventData(body as EventRecord));
+  dispatch(storeCurrencySymbols((body as EventRecord).currencySymbol));
+};
+
+export const eventRows = [
+  {
+    name: 'myProfile',
+    set: 'staff',
+    method: 'GET',
+    path: { flag: 'past', on: 'u/myprofile/events/past', off: 'u/myprofile/events/active' },
+    args: ['past', 'search'],
+    defaults: { past: false, search: '' },
+    query: [{ key: 'search', arg: 'search', omitEmpty: true }],
+    headers: { SOURCE: 'MOBILE_APP' },
+    convention: 'responseOrFailure',
+    effect: (dispatch, body) => {
+      const list = hasBody(body) ? (body as { userEventInfo?: unknown }).userEventInfo : undefined;
+      if (list !== undefined && list !== null) dispatch(storeEventList(list as EventListEntry[]));
+    },
+  },
+  {
+    name: 'setEventsByUrl',
+    set: 'staff',
+    method: 'POST',
+    path: 'u/setEvent/eventUrl/{eventUrl}',
+    args: ['eventUrl'],
+    convention: 'bodyOrErrorBody',
+  },
+  {
+    name: 'doGetEventData',
+    set: 'staff',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl'],
+    convention: 'responseOrNothing',
+    effect: storeEvent,
+  },
+  {
+    name: 'doGetEventSettings',
+    set: 'staff',
+    method: 'GET',
+    path: `${EVENT}/staff/{module}/settings`,
+    args: ['eventUrl', 'module'],
+    convention: 'responseOrNothing',
+    effect: (dispatch, body) => {
+      if (hasBody(body)) dispatch(storeTicktingData(body as TicketingSettings));
+    },
+  },
+  // The checkout's own copies of the event read.
+  {
+    name: 'doGetEventData',
+    set: 'checkout',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl', 'ignored'],
+    defaults: { ignored: null },
+    convention: 'responseOrErrorBody',
+    effect: storeEvent,
+  },
+  {
+    name: 'doGetEventDataResp',
+    set: 'checkout',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl'],
+    body: {},
+    convention: 'bodyOrErrorBody',
+  },
+] as const satisfies readonly OperationRow[];
+
+export const eventAnswers = {
+  staff: {
+    myProfile: rule(recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) })),
+    setEventsByUrl: rule(recordWith<EventChosen>({}, (body) => Boolean(body.message))),
+    doGetEventData: rule(eventRecord),
+    doGetEventSettings: rule(
+      recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) }),
+    ),
+  },
+  checkout: {
+    doGetEventData: rule(eventRecord),
+    doGetEventDataResp: rule(eventRecord),
+  },
+};
