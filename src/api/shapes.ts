@@ -1,6 +1,5 @@
 import { cardProcessorAnswers } from './resources/cardProcessor';
 import { checkinAnswers } from './resources/checkin';
-import { eventAnswers } from './resources/events';
 import { fundraisingAnswers } from './resources/fundraising';
 import { ticketingAnswers } from './resources/ticketing';
 import { startAnswers } from './startCatalogue';
@@ -29,7 +28,6 @@ export const staffAnswers = {
 
 /** The answer of every request operation of the checkout set, by name. */
 export const checkoutAnswers = {
-  ...eventAnswers.checkout,
   ...ticketingAnswers.checkout,
   ...cardProcessorAnswers.checkout,
 };

@@ -71,26 +71,6 @@ export const eventRows = [
       if (hasBody(body)) dispatch(storeTicktingData(body as TicketingSettings));
     },
   },
-  // The checkout's own copies of the event read.
-  {
-    name: 'doGetEventData',
-    set: 'checkout',
-    method: 'GET',
-    path: EVENT,
-    args: ['eventUrl', 'ignored'],
-    defaults: { ignored: null },
-    convention: 'responseOrErrorBody',
-    effect: storeEvent,
-  },
-  {
-    name: 'doGetEventDataResp',
-    set: 'checkout',
-    method: 'GET',
-    path: EVENT,
-    args: ['eventUrl'],
-    body: {},
-    convention: 'bodyOrErrorBody',
-  },
 ] as const satisfies readonly OperationRow[];
 
 export const eventAnswers = {
@@ -101,9 +81,5 @@ export const eventAnswers = {
     doGetEventSettings: rule(
       recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) }),
     ),
-  },
-  checkout: {
-    doGetEventData: rule(eventRecord),
-    doGetEventDataResp: rule(eventRecord),
   },
 };

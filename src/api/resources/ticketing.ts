@@ -7,6 +7,7 @@ import { EVENT, type OperationRow, type OperationSet, sent } from '../rows';
 import {
   type Check,
   either,
+  eventRecord,
   isFilledText,
   isNull,
   isNumber,
@@ -19,6 +20,7 @@ import {
   type Shape,
   textOf,
 } from '../startShapes';
+import { storeEvent } from './events';
 
 const staffOrPublic = <const F extends string, const P extends string>(flag: F, staffPath: P) =>
   ({ flag, on: `${EVENT}/staff/${staffPath}`, off: `${EVENT}/${staffPath}` }) as const;
@@ -41,6 +43,26 @@ export interface SignUpBody {
 }
 
 export const ticketingRows = [
+  // The checkout's own reads of the event, kept here so they load with the checkout.
+  {
+    name: 'doGetEventData',
+    set: 'checkout',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl', 'ignored'],
+    defaults: { ignored: null },
+    convention: 'responseOrErrorBody',
+    effect: storeEvent,
+  },
+  {
+    name: 'doGetEventDataResp',
+    set: 'checkout',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl'],
+    body: {},
+    convention: 'bodyOrErrorBody',
+  },
   {
     name: 'doOrderTicket',
     set: 'staff',
@@ -202,6 +224,8 @@ export const ticketingAnswers = {
     getUserByEmail: rule(person),
   },
   checkout: {
+    doGetEventData: rule(eventRecord),
+    doGetEventDataResp: rule(eventRecord),
     doGetOrderById: rule(orderForm),
     getUserByEmail: rule(person),
     getUserByMobile: rule(person),
