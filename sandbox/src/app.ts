@@ -16,8 +16,11 @@ import {
   isControlCharacterFailure,
   MAX_BODY_DEPTH,
   nestedDeeperThan,
+  notUtf8,
   schemaController,
   tooDeep,
+  unreadableBody,
+  utf8Text,
   validationSummary,
 } from './input';
 import {
@@ -46,6 +49,8 @@ export interface BuildOptions {
   /** Routes whose first answer is dropped after the request ran (`--drop-answer`). */
   dropAnswers?: readonly DroppedRoute[];
 }
+
+const normalOrigin = (origin: string) => origin.trim().replace(/\/+$/, '').toLowerCase();
 
 export const publicDir = resolve(import.meta.dirname, '..', 'public');
 
@@ -110,25 +115,43 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Nesting is bounded before the text is parsed: nothing recursive ever sees a deeper body.
   // The refusal waits until the route's token and rights checks have run, so a caller without
   // a token learns nothing about how its body would be judged.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    if (nestedDeeperThan(body as string, MAX_BODY_DEPTH)) {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
+    // Bytes that are not UTF-8 would otherwise be read as replacement characters.
+    const body = utf8Text(raw as Buffer);
+    if (body === undefined) return done(notUtf8(), undefined);
+    if (body.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(body, MAX_BODY_DEPTH)) {
       request.bodyTooDeep = true;
       return done(null, undefined);
     }
-    return defaultJson(request, body as string, done);
+    return defaultJson(request, body, done);
+  });
+  app.addHook('onRequest', async (request) => {
+    const refusal = unreadableBody(request.headers);
+    if (refusal) throw refusal;
   });
   app.addHook('preHandler', async (request) => {
     if (request.bodyTooDeep) throw tooDeep();
   });
 
-  // The token travels in a header, never in a cookie, so any origin may call.
-  await app.register(cors, {
-    origin: '*',
+  // Pages of other origins may not read answers: only the service's own origin (the web
+  // build it serves) and the listed ones (a development server) may.
+  const corsOrigins = new Set(options.config.corsOrigins.map(normalOrigin));
+  const corsOptions = {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'SOURCE', 'Idempotency-Key'],
     exposedHeaders: ['Idempotent-Replayed'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        typeof origin === 'string' &&
+        (corsOrigins.has(normalOrigin(origin)) ||
+          normalOrigin(origin) === `${request.protocol}://${request.host}`.toLowerCase());
+      callback(null, { ...corsOptions, origin: allowed ? origin : false });
+    },
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

@@ -11,6 +11,8 @@ export interface SandboxConfig {
   stagingEmail: string;
   /** Web path under which event logos are served (the app's logo prefix points here). */
   logoPath: string;
+  /** Origins besides the service's own whose pages may call it (CORS). */
+  corsOrigins: string[];
   /** The service clock, in epoch milliseconds; tests replace it. */
   now: () => number;
   limits: Limits;
@@ -87,6 +89,9 @@ export function loadLimits(overrides: Partial<Limits> = {}): Limits {
 // The demo password is a setting (SANDBOX_DEMO_PASSWORD); this is only its documented default.
 export const DEFAULT_DEMO_PASSWORD = 'door-demo-2468';
 
+// The development server's web page (Metro, port 8081), by either name of this host.
+const METRO_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
+
 export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
   const env = process.env;
   return {
@@ -96,8 +101,19 @@ export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
     demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     stagingEmail: env.SANDBOX_STAGING_EMAIL || 'demo@staging.test',
     logoPath: '/images/logos/',
+    corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? METRO_ORIGINS)
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     now: () => Date.now(),
     ...overrides,
     limits: loadLimits(overrides.limits),
   };
+}
+
+/** The start-up line naming the demo account; a password other than the default is not shown. */
+export function demoSignInLine(config: Pick<SandboxConfig, 'demoEmail' | 'demoPassword'>): string {
+  return config.demoPassword === DEFAULT_DEMO_PASSWORD
+    ? `Demo sign-in: ${config.demoEmail} / ${config.demoPassword}`
+    : `Demo sign-in: ${config.demoEmail} with the password set in SANDBOX_DEMO_PASSWORD`;
 }

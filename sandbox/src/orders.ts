@@ -264,11 +264,19 @@ export function requireLiveReservation(db: Db, order: OrderRow, now: number) {
     throw new ApiError(409, 'This order has already been completed');
   if (order.status === 'REFUNDED') throw new ApiError(409, 'This order was refunded');
   if (order.status === 'EXPIRED' || order.expires_at <= now) {
-    if (order.status === 'RESERVED')
-      db.prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ?").run(order.id);
-    throw new ApiError(410, 'Your reservation has expired. Please order the tickets again.', {
-      errorCode: 'reservation_expired',
-    });
+    const expired = new ApiError(
+      410,
+      'Your reservation has expired. Please order the tickets again.',
+      { errorCode: 'reservation_expired' },
+    );
+    // The refusal rolls its transaction back; the lapse is recorded after that.
+    if (order.status === 'RESERVED') {
+      expired.onRollback = () =>
+        db
+          .prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ? AND status = 'RESERVED'")
+          .run(order.id);
+    }
+    throw expired;
   }
 }
 

@@ -589,6 +589,36 @@ describe('reservations that run out', () => {
       0,
     );
   });
+
+  // Each refusal rolls its transaction back; the lapse it found must stay recorded.
+  for (const route of ['form', 'coupon', 'payment with a key'] as const) {
+    it(`marks the reservation EXPIRED when the ${route} finds it ran out`, async () => {
+      const { body: o } = await order([[gaId, 1]]);
+      t.clock.advance(t.config.reservationSeconds * 1000);
+      const res =
+        route === 'form'
+          ? await call(
+              t.app,
+              token,
+              'GET',
+              `${GALA}/staff/ticketing/order/${o.orderId}/formattributes`,
+            )
+          : route === 'coupon'
+            ? await call(
+                t.app,
+                token,
+                'GET',
+                `${GALA}/staff/tickets/order/${o.orderId}/coupon/WELCOME10/a%40b.co`,
+              )
+            : await pay(
+                o.orderId,
+                { clientDate, purchaser: buyer(), paymenttype: 'CASH', holder: holders(1) },
+                { 'idempotency-key': `late-${o.orderId}` },
+              );
+      assert.equal(res.status, 410);
+      assert.equal(scalar(t.db, 'SELECT status FROM orders WHERE id = ?', o.orderId), 'EXPIRED');
+    });
+  }
 });
 
 describe('idempotency', () => {
@@ -619,6 +649,53 @@ describe('idempotency', () => {
       scalar(t.db, 'SELECT COUNT(*) AS n FROM charges WHERE purpose = ?', `order:${o.orderId}`),
       1,
     );
+  });
+
+  it('binds a key to its first body even when that payment was declined', async () => {
+    const { body: o } = await order([[gaId, 1]], 'CC');
+    const key = { 'idempotency-key': `declined-${o.orderId}` };
+    const declined = {
+      clientDate,
+      purchaser: buyer(),
+      stripeToken: await cardToken(t.app, galaKey, '4000000000000002'),
+      holder: holders(1),
+    };
+    const first = await pay(o.orderId, declined, key);
+    assert.equal(first.status, 402);
+    const again = await pay(o.orderId, declined, key);
+    assert.equal(again.status, 402);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    const good = { ...declined, stripeToken: await cardToken(t.app, galaKey) };
+    assert.equal((await pay(o.orderId, good, key)).status, 422);
+    assert.equal(
+      scalar(t.db, 'SELECT COUNT(*) AS n FROM charges WHERE purpose = ?', `order:${o.orderId}`),
+      0,
+    );
+    // A new key is a new attempt, and it pays.
+    assert.equal(
+      (await pay(o.orderId, good, { 'idempotency-key': `good-${o.orderId}` })).status,
+      200,
+    );
+  });
+
+  it('lets a key refused for a bound to wait out run again with the same body', async () => {
+    const key = { 'idempotency-key': 'busy-public-order' };
+    const types = (await call(t.app, undefined, 'GET', `${JAZZ}/ticketing/settings`)).body
+      .tickeTypes;
+    const body = { ticketings: [{ numberOfTicket: 1, ticketTypeId: types[0].typeId }] };
+    const holds: number[] = [];
+    for (let i = 0; i < t.config.limits.publicReservationsPerAddress; i++)
+      holds.push(
+        (await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, body)).body.orderId,
+      );
+    const busy = await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, body, key);
+    assert.equal(busy.status, 429);
+    assert.ok(busy.headers['retry-after']);
+    t.clock.advance(t.config.reservationSeconds * 1000);
+    const later = await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, body, key);
+    assert.equal(later.status, 200);
+    assert.ok(!holds.includes(later.body.orderId));
   });
 });
 

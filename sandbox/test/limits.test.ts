@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { loadConfig } from '../src/config';
+import { DEFAULT_DEMO_PASSWORD, demoSignInLine, loadConfig } from '../src/config';
 import { openDatabase } from '../src/db';
 import { FILE_RESERVE, openFileLimit, totalConnectionBound } from '../src/limits';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
@@ -518,6 +518,7 @@ describe('many sign-ups at once', () => {
   let child: ChildProcess;
   let base: string;
   let token: string;
+  let out = '';
   before(async () => {
     const db = openDatabase(file);
     const config = loadConfig({ demoEmail: DEMO_EMAIL, demoPassword: DEMO_PASSWORD });
@@ -553,7 +554,6 @@ describe('many sign-ups at once', () => {
     );
     child.stdout!.setEncoding('utf8');
     base = await new Promise<string>((resolve, reject) => {
-      let out = '';
       child.stdout!.on('data', (d: string) => {
         out += d;
         const m = /listening on (http:\/\/[^\s]+)/.exec(out);
@@ -573,6 +573,17 @@ describe('many sign-ups at once', () => {
     child.kill('SIGTERM');
     await exited;
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('names the demo account at start without printing the configured password', async () => {
+    while (!out.includes('Demo sign-in')) await new Promise((r) => setTimeout(r, 20));
+    assert.match(out, new RegExp(`Demo sign-in: ${DEMO_EMAIL} with the password set in`));
+    assert.ok(!out.includes(DEMO_PASSWORD));
+    // Only the documented default is shown, so a fresh checkout can sign in.
+    assert.equal(
+      demoSignInLine({ demoEmail: DEMO_EMAIL, demoPassword: DEFAULT_DEMO_PASSWORD }),
+      `Demo sign-in: ${DEMO_EMAIL} / ${DEFAULT_DEMO_PASSWORD}`,
+    );
   });
 
   const health = async () => {
