@@ -184,7 +184,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const now = options.config.now;
   // Shared by both roots, so that switching root gains nothing.
-  const throttle = new LoginThrottle(limits, now);
+  const throttle = new LoginThrottle(options.db, limits, now);
   const coupons = new CouponThrottle(limits, now);
   const shared = { config: options.config, throttle, coupons };
   const ctx: ApiContext = { ...shared, db: options.db, staging: false };

@@ -6,12 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { DEFAULT_DEMO_PASSWORD, demoSignInLine, loadConfig } from '../src/config';
+import { DEFAULT_DEMO_PASSWORD, demoSignInLine, loadConfig, loadLimits } from '../src/config';
 import { openDatabase } from '../src/db';
-import { FILE_RESERVE, openFileLimit, totalConnectionBound } from '../src/limits';
+import { FILE_RESERVE, LoginThrottle, openFileLimit, totalConnectionBound } from '../src/limits';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
 import { seedDatabase } from '../src/seed';
 import {
+  Clock,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   type Loose,
@@ -133,6 +134,145 @@ describe('wrong passwords', () => {
       assert.equal((await login(t, 'wrong', `10.0.5.${round}`)).status, 401);
       assert.equal((await login(t, DEMO_PASSWORD, owner)).status, 200, `round ${round}`);
     }
+  });
+});
+
+describe("wrong passwords from the owner's own network", () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeApp();
+  });
+  afterEach(() => t.app.close());
+
+  const venue = '10.9.0.1';
+  const withToken = (token: string, password: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/rest/u/login',
+      payload: { username: DEMO_EMAIL, password },
+      headers: { authorization: token },
+      remoteAddress: venue,
+    });
+
+  // Guesses sent from the venue's one address by someone else on its network.
+  // Without a valid token the bound of the account and address still holds; the address's own
+  // bound over all accounts spares the account's known device (the next test).
+  const floods: [string, () => Promise<unknown>, number][] = [
+    [
+      'five wrong passwords for the account',
+      async () => {
+        for (let i = 0; i < 5; i++) await login(t, 'wrong', venue);
+      },
+      429,
+    ],
+    [
+      'twenty wrong passwords for unknown e-mails',
+      async () => {
+        for (let i = 0; i < 20; i++) await login(t, 'wrong', venue, `nobody${i}@example.com`);
+      },
+      200,
+    ],
+  ];
+  for (const [name, flood, withoutToken] of floods) {
+    it(`never pause a sign-in carrying the owner's valid token after ${name}`, async () => {
+      const token = (await login(t, DEMO_PASSWORD, venue)).body.access_token as string;
+      await flood();
+      // Each further wrong password would double the pause: none of them reaches the owner.
+      for (let i = 0; i < 3; i++) await login(t, 'wrong', venue);
+      assert.equal((await withToken(token, DEMO_PASSWORD)).statusCode, 200);
+      // A typo by the owner is refused, never paused.
+      assert.equal((await withToken(token, 'typo')).statusCode, 401);
+      assert.equal((await withToken('forged', DEMO_PASSWORD)).statusCode, withoutToken);
+    });
+  }
+
+  it("keep the owner's known device out of a pause the address earned on other accounts", async () => {
+    assert.equal((await login(t, DEMO_PASSWORD, venue)).status, 200);
+    for (let i = 0; i < 20; i++) await login(t, 'wrong', venue, `nobody${i}@example.com`);
+    assert.equal((await login(t, 'wrong', venue, 'nobody99@example.com')).status, 429);
+    assert.equal((await login(t, DEMO_PASSWORD, venue)).status, 200);
+  });
+});
+
+describe('the sign-in counters', () => {
+  const limits = loadLimits({
+    loginFailuresPerAccountAndAddress: 5,
+    loginFailuresPerAddress: 20,
+    loginFailuresPerAccount: 10,
+    loginSlowSeconds: 10,
+  });
+  const attack = (throttle: LoginThrottle, account: string, address: string) => {
+    try {
+      throttle.begin(account, address, false);
+      return 401;
+    } catch (error) {
+      return (error as { statusCode: number }).statusCode;
+    }
+  };
+
+  it('survive a restart: pauses and known devices alike', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-throttle-'));
+    const file = join(dir, 'db.sqlite');
+    const clock = new Clock();
+    try {
+      let db = openDatabase(file);
+      let throttle = new LoginThrottle(db, limits, clock.now);
+      throttle.succeeded(
+        'owner@x.test',
+        '10.1.0.1',
+        throttle.begin('owner@x.test', '10.1.0.1', false),
+      );
+      for (let i = 0; i < 5; i++) attack(throttle, 'owner@x.test', '10.1.0.2');
+      for (let i = 0; i < 10; i++) attack(throttle, 'owner@x.test', `10.1.1.${i}`);
+      db.close();
+      db = openDatabase(file);
+      throttle = new LoginThrottle(db, limits, clock.now);
+      assert.equal(attack(throttle, 'owner@x.test', '10.1.0.2'), 429);
+      clock.advance(10_000);
+      // Past the account's bound a new address is slowed, the known device is not.
+      assert.equal(attack(throttle, 'owner@x.test', '10.1.2.1'), 401);
+      assert.equal(attack(throttle, 'owner@x.test', '10.1.2.2'), 429);
+      assert.deepEqual(throttle.begin('owner@x.test', '10.1.0.1', false).knownDevice, true);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keep an attacked account's count through a flood of other names from many addresses", () => {
+    const db = openDatabase(':memory:');
+    const clock = new Clock();
+    const throttle = new LoginThrottle(db, limits, clock.now, 100);
+    for (let i = 0; i < 10; i++) attack(throttle, 'owner@x.test', `10.2.0.${i}`);
+    for (let i = 0; i < 1000; i++) {
+      attack(throttle, `name${i}@x.test`, `10.3.${i % 250}.${i % 7}`);
+      if (i % 100 === 0) clock.advance(1000);
+    }
+    assert.ok((scalar(db, 'SELECT COUNT(*) AS n FROM login_failures') as number) <= 100);
+    assert.equal(attack(throttle, 'owner@x.test', '10.4.0.1'), 401);
+    assert.equal(attack(throttle, 'owner@x.test', '10.4.0.2'), 429);
+    db.close();
+  });
+
+  it('give the slot for new addresses in turn, not to whoever asks fastest', () => {
+    const db = openDatabase(':memory:');
+    const clock = new Clock();
+    const throttle = new LoginThrottle(db, limits, clock.now);
+    for (let i = 0; i < 10; i++) attack(throttle, 'owner@x.test', `10.5.0.${i}`);
+    // One address asks every 100 ms; a new device asks every 3 s, 30 times.
+    let served = 0;
+    for (let ms = 0; ms < 90_000; ms += 100) {
+      attack(throttle, 'owner@x.test', '10.6.0.1');
+      if (ms % 3000 === 0) {
+        const before = clock.time;
+        clock.advance(50);
+        if (attack(throttle, 'owner@x.test', '10.6.0.2') === 401) served++;
+        clock.time = before;
+      }
+      clock.advance(100);
+    }
+    // Nine slots in 90 s; the fast address may have at most about half of them.
+    assert.ok(served >= 4, `the new device had ${served} turns`);
   });
 });
 

@@ -292,3 +292,23 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (scope, key)
 ) WITHOUT ROWID;
+
+-- Wrong-password counters (the sign-in throttle): kind 'pair' (account and address), 'address'
+-- or 'account'. Kept here so that a restart forgets no pause.
+CREATE TABLE IF NOT EXISTS login_failures (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  last INTEGER NOT NULL,
+  paused_until INTEGER NOT NULL DEFAULT 0,
+  next_try INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (kind, key)
+) WITHOUT ROWID;
+
+-- Addresses each account signed in from: its known devices, never slowed by others' failures.
+CREATE TABLE IF NOT EXISTS login_known_devices (
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  last_seen INTEGER NOT NULL,
+  PRIMARY KEY (account, address)
+) WITHOUT ROWID;
