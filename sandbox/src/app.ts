@@ -201,6 +201,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     dbs: options.stagingDb ? [options.db, options.stagingDb] : [options.db],
     now,
     tokensPerAddress: new RateBucket(limits.cardTokensPerAddressPerMinute, 60_000, now),
+    tokensInAll: new RateBucket(limits.cardTokensPerMinute, 60_000, now),
+    isStaffDevice: (address) => throttle.isStaffDevice(address),
+    tokenLifetimeMs: limits.cardTokenLifetimeSeconds * 1000,
   });
 
   const dist =

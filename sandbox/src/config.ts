@@ -36,14 +36,25 @@ export interface Limits {
   publicReservationsPerAddress: number;
   /** Tickets (units ordered) those reservations may hold together. */
   publicTicketsPerAddress: number;
-  /** Share (percent, at least one unit) of a ticket type's remaining units that all callers without a token may hold together. */
+  /**
+   * Share (percent, at least one unit) of a ticket type's remaining units that all callers
+   * without a token may hold together; none when fewer than two units remain.
+   */
   publicSharePercent: number;
   /** Wrong coupon codes tried on one public reservation, and from one address, per window. */
   couponFailuresPerReservation: number;
   couponFailuresPerAddress: number;
+  /** Wrong coupon codes tried on the public reservations of one event, from all addresses. */
+  couponFailuresPerEvent: number;
   couponFailureWindowSeconds: number;
   /** Card tokens one client address may make per minute at the card processor. */
   cardTokensPerAddressPerMinute: number;
+  /** Card tokens all addresses that are no staff device may make together per minute. */
+  cardTokensPerMinute: number;
+  /** An unused card token is refused, and removed, after this long. */
+  cardTokenLifetimeSeconds: number;
+  /** A public reservation that ran out unpaid keeps its address from holding its types for this long. */
+  publicReholdSeconds: number;
   /** Time a request may take to arrive in full, headers and body. */
   requestTimeoutSeconds: number;
   /** An open connection with no traffic is closed after this long. */
@@ -76,8 +87,12 @@ export function loadLimits(overrides: Partial<Limits> = {}): Limits {
     publicSharePercent: Math.min(100, positive(env.SANDBOX_PUBLIC_SHARE_PERCENT, 50)),
     couponFailuresPerReservation: positive(env.SANDBOX_COUPON_FAILURES_PER_RESERVATION, 5),
     couponFailuresPerAddress: positive(env.SANDBOX_COUPON_FAILURES_PER_ADDRESS, 20),
+    couponFailuresPerEvent: positive(env.SANDBOX_COUPON_FAILURES_PER_EVENT, 100),
     couponFailureWindowSeconds: positive(env.SANDBOX_COUPON_FAILURE_WINDOW_SECONDS, 600),
     cardTokensPerAddressPerMinute: positive(env.SANDBOX_CARD_TOKENS_PER_ADDRESS_PER_MINUTE, 300),
+    cardTokensPerMinute: positive(env.SANDBOX_CARD_TOKENS_PER_MINUTE, 1200),
+    cardTokenLifetimeSeconds: positive(env.SANDBOX_CARD_TOKEN_LIFETIME_SECONDS, 3600),
+    publicReholdSeconds: positive(env.SANDBOX_PUBLIC_REHOLD_SECONDS, 120),
     requestTimeoutSeconds: positive(env.SANDBOX_REQUEST_TIMEOUT_SECONDS, 30),
     idleTimeoutSeconds: positive(env.SANDBOX_IDLE_TIMEOUT_SECONDS, 60),
     connectionsPerAddress: positive(env.SANDBOX_CONNECTIONS_PER_ADDRESS, 256),

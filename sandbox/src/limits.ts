@@ -101,6 +101,13 @@ export class LoginThrottle {
     })();
   }
 
+  /** True when some staff account signed in from this address (a door device, not a stranger). */
+  isStaffDevice(address: string): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM login_known_devices WHERE address = ? LIMIT 1')
+      .get(address);
+  }
+
   /** The password was right: this attempt is undone, and the address becomes a known device. */
   succeeded(account: string, address: string, attempt: SignInAttempt) {
     this.db.transaction(() => {
@@ -278,15 +285,23 @@ export class RateBucket {
 export class CouponThrottle {
   private readonly reservations: RateBucket;
   private readonly addresses: RateBucket;
+  private readonly events: RateBucket;
 
   constructor(limits: Limits, now: () => number) {
     const period = limits.couponFailureWindowSeconds * 1000;
     this.reservations = new RateBucket(limits.couponFailuresPerReservation, period, now);
     this.addresses = new RateBucket(limits.couponFailuresPerAddress, period, now);
+    this.events = new RateBucket(limits.couponFailuresPerEvent, period, now);
   }
 
-  check(reservation: string, address: string) {
-    const wait = Math.max(this.reservations.wait(reservation), this.addresses.wait(address));
+  /** `reservation` and `event` name them across both roots (e.g. "production:12"). */
+  check(reservation: string, address: string, event: string) {
+    const wait = Math.max(
+      this.reservations.wait(reservation),
+      this.addresses.wait(address),
+      // Many addresses together may not guess at an event's codes faster than this.
+      this.events.wait(event),
+    );
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       throw new ApiError(
@@ -298,9 +313,10 @@ export class CouponThrottle {
     }
   }
 
-  failed(reservation: string, address: string) {
+  failed(reservation: string, address: string, event: string) {
     this.reservations.take(reservation);
     this.addresses.take(address);
+    this.events.take(event);
   }
 }
 

@@ -680,22 +680,33 @@ describe('idempotency', () => {
   });
 
   it('lets a key refused for a bound to wait out run again with the same body', async () => {
-    const key = { 'idempotency-key': 'busy-public-order' };
     const types = (await call(t.app, undefined, 'GET', `${JAZZ}/ticketing/settings`)).body
       .tickeTypes;
-    const body = { ticketings: [{ numberOfTicket: 1, ticketTypeId: types[0].typeId }] };
-    const holds: number[] = [];
-    for (let i = 0; i < t.config.limits.publicReservationsPerAddress; i++)
-      holds.push(
-        (await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, body)).body.orderId,
-      );
-    const busy = await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, body, key);
+    const publicOrder = async (headers: Record<string, string> = {}) => {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${JAZZ}/ticketing/order`,
+        payload: { ticketings: [{ numberOfTicket: 1, ticketTypeId: types[0].typeId }] },
+        headers,
+        remoteAddress: '10.20.0.1',
+      });
+      return {
+        status: res.statusCode,
+        body: res.json<{ orderId?: number }>(),
+        headers: res.headers,
+      };
+    };
+    const key = { 'idempotency-key': 'busy-public-order' };
+    const held = await publicOrder();
+    assert.equal(held.status, 200);
+    const busy = await publicOrder(key);
     assert.equal(busy.status, 429);
     assert.ok(busy.headers['retry-after']);
-    t.clock.advance(t.config.reservationSeconds * 1000);
-    const later = await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, body, key);
+    const limits = t.config.limits;
+    t.clock.advance((t.config.reservationSeconds + limits.publicReholdSeconds) * 1000);
+    const later = await publicOrder(key);
     assert.equal(later.status, 200);
-    assert.ok(!holds.includes(later.body.orderId));
+    assert.notEqual(later.body.orderId, held.body.orderId);
   });
 });
 
@@ -741,7 +752,7 @@ describe('orders without a staff session', () => {
     assert.equal(
       (
         await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, {
-          ticketings: [{ numberOfTicket: 11, ticketTypeId: types[0].typeId }],
+          ticketings: [{ numberOfTicket: 11, ticketTypeId: types[1].typeId }],
         })
       ).status,
       400,

@@ -6,12 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { DEFAULT_DEMO_PASSWORD, demoSignInLine, loadConfig, loadLimits } from '../src/config';
 import { openDatabase } from '../src/db';
 import { FILE_RESERVE, LoginThrottle, openFileLimit, totalConnectionBound } from '../src/limits';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
 import { seedDatabase } from '../src/seed';
 import {
+  call,
   Clock,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -279,18 +282,22 @@ describe('the sign-in counters', () => {
 describe('reservations without a staff token', () => {
   let t: TestApp;
   let token: string;
-  let typeId: number;
+  let typeIds: number[];
   before(async () => {
     t = await makeApp({
       reservationSeconds: 60,
-      limits: { publicReservationsPerAddress: 3, publicTicketsPerAddress: 20 },
+      limits: {
+        publicReservationsPerAddress: 3,
+        publicTicketsPerAddress: 20,
+        publicReholdSeconds: 120,
+      },
     });
     token = await signIn(t.app);
-    typeId = scalar(
-      t.db,
-      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
-      t.ids.events.ticketingOnly,
-    ) as number;
+    typeIds = (
+      t.db
+        .prepare('SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position')
+        .all(t.ids.events.ticketingOnly) as { id: number }[]
+    ).map((r) => r.id);
   });
   after(() => t.app.close());
 
@@ -299,11 +306,12 @@ describe('reservations without a staff token', () => {
     address: string,
     auth?: string,
     headers: Record<string, string> = {},
+    type = 0,
   ) => {
     const res = await t.app.inject({
       method: 'POST',
       url: `${JAZZ}/${auth ? 'staff/' : ''}ticketing/order`,
-      payload: { ticketings: [{ numberOfTicket: count, ticketTypeId: typeId }] },
+      payload: { ticketings: [{ numberOfTicket: count, ticketTypeId: typeIds[type] }] },
       headers: { ...(auth && { authorization: auth }), ...headers },
       remoteAddress: address,
     });
@@ -311,7 +319,8 @@ describe('reservations without a staff token', () => {
   };
 
   it('bounds open reservations per address, never staff orders, and frees the bound on expiry', async () => {
-    for (let i = 0; i < 3; i++) assert.equal((await order(1, '10.1.0.1')).status, 200);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await order(1, '10.1.0.1', undefined, {}, i)).status, 200);
     const before = rowCounts(t.db);
     const refused = await order(1, '10.1.0.1');
     assert.equal(refused.status, 429);
@@ -324,15 +333,36 @@ describe('reservations without a staff token', () => {
     for (let i = 0; i < 5; i++) assert.equal((await order(1, '10.1.0.1', token)).status, 200);
 
     t.clock.advance(60_000);
-    assert.equal((await order(1, '10.1.0.1')).status, 200);
+    assert.equal((await order(1, '10.1.0.3')).status, 200);
   });
 
   it('bounds the tickets those reservations hold together', async () => {
-    assert.equal((await order(10, '10.1.1.1')).status, 200);
-    assert.equal((await order(10, '10.1.1.1')).status, 200);
-    const refused = await order(1, '10.1.1.1');
+    assert.equal((await order(10, '10.1.1.1', undefined, {}, 0)).status, 200);
+    assert.equal((await order(10, '10.1.1.1', undefined, {}, 1)).status, 200);
+    const refused = await order(1, '10.1.1.1', undefined, {}, 2);
     assert.equal(refused.status, 429);
     assert.match(refused.body.errorMessage, /At most 20 tickets/);
+  });
+
+  it('holds one reservation of a type per address, and renews none at once after it ran out', async () => {
+    const address = '10.1.3.1';
+    assert.equal((await order(2, address)).status, 200);
+    const second = await order(1, address);
+    assert.equal(second.status, 429);
+    assert.match(second.body.errorMessage, /already hold a reservation of Lawn/);
+    assert.equal(second.headers['retry-after'], '60');
+    // Another type, and another address, are not held back.
+    assert.equal((await order(1, address, undefined, {}, 1)).status, 200);
+    assert.equal((await order(1, '10.1.3.2')).status, 200);
+
+    t.clock.advance(60_000);
+    const renewal = await order(2, address);
+    assert.equal(renewal.status, 429);
+    assert.match(renewal.body.errorMessage, /ran out/);
+    assert.equal(renewal.headers['retry-after'], '120');
+    assert.equal((await order(2, address, token)).status, 200);
+    t.clock.advance(120_000);
+    assert.equal((await order(2, address)).status, 200);
   });
 
   it('keeps the idempotency keys of one address from answering another', async () => {
@@ -403,17 +433,21 @@ describe('a small ticket type and anonymous callers', () => {
     assert.equal((await order(1, '10.3.1.2')).status, 429);
   });
 
-  it('still sells the last one to an anonymous caller', async () => {
+  it('keeps the last one for staff: 10 of 11 held by staff, no anonymous hold of the 11th', async () => {
     t.clock.advance(60_000);
-    t.db.prepare('UPDATE ticket_types SET sold = quantity - 1 WHERE id = ?').run(tableId);
-    assert.equal((await order(1, '10.3.2.1')).status, 200);
+    assert.equal(await left(), 11);
+    assert.equal((await order(10, '10.3.2.9', token)).status, 200);
+    const refused = await order(1, '10.3.2.1');
+    assert.equal(refused.status, 409);
+    assert.match(refused.body.errorMessage, /last Riverside Table/);
+    assert.equal((await order(1, '10.3.2.9', token)).status, 200);
     assert.equal(await left(), 0);
   });
 });
 
 describe('anonymous callers and their reservations', () => {
   let t: TestApp;
-  let typeId: number;
+  let typeIds: number[];
   before(async () => {
     t = await makeApp({
       limits: {
@@ -423,11 +457,11 @@ describe('anonymous callers and their reservations', () => {
         cardTokensPerAddressPerMinute: 4,
       },
     });
-    typeId = scalar(
-      t.db,
-      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
-      t.ids.events.allModules,
-    ) as number;
+    typeIds = (
+      t.db
+        .prepare('SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position')
+        .all(t.ids.events.allModules) as { id: number }[]
+    ).map((r) => r.id);
   });
   after(() => t.app.close());
 
@@ -446,10 +480,10 @@ describe('anonymous callers and their reservations', () => {
     });
     return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
   };
-  const reserve = async (address: string) =>
+  const reserve = async (address: string, type = 0) =>
     (
       await request('POST', 'ticketing/order', address, {
-        ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }],
+        ticketings: [{ numberOfTicket: 1, ticketTypeId: typeIds[type] }],
       })
     ).body.orderId as number;
   const coupon = (orderId: number, code: string, address: string) =>
@@ -478,7 +512,7 @@ describe('anonymous callers and their reservations', () => {
     assert.match(paused.headers['retry-after'] as string, /^\d+$/);
     assert.equal(scalar(t.db, 'SELECT coupon_id FROM orders WHERE id = ?', first), null);
 
-    const second = await reserve('10.4.1.1');
+    const second = await reserve('10.4.1.1', 1);
     assert.equal((await coupon(second, 'CCCC', '10.4.1.1')).status, 404);
     assert.equal((await coupon(second, 'DDDD', '10.4.1.1')).status, 404);
     assert.equal((await coupon(second, 'WELCOME10', '10.4.1.1')).status, 429);
@@ -516,6 +550,120 @@ describe('anonymous callers and their reservations', () => {
     assert.equal((await tokenAt('10.4.2.2')).status, 200);
     t.clock.advance(15_000);
     assert.equal((await tokenAt('10.4.2.1')).status, 200);
+  });
+});
+
+describe('many anonymous addresses together', () => {
+  let t: TestApp;
+  let typeId: number;
+  before(async () => {
+    t = await makeApp({
+      limits: {
+        couponFailuresPerEvent: 5,
+        couponFailureWindowSeconds: 60,
+        cardTokensPerMinute: 6,
+        cardTokenLifetimeSeconds: 600,
+      },
+    });
+    typeId = scalar(
+      t.db,
+      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
+      t.ids.events.allModules,
+    ) as number;
+  });
+  after(() => t.app.close());
+
+  const GALA = '/rest/events/harbor-lights-gala';
+  const inject = async (options: InjectOptions) => {
+    const res = await t.app.inject(options);
+    return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
+  };
+  const reserve = async (address: string) =>
+    (
+      await inject({
+        method: 'POST',
+        url: `${GALA}/ticketing/order`,
+        payload: { ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }] },
+        remoteAddress: address,
+      })
+    ).body.orderId as number;
+  const tokenAt = (address: string) =>
+    inject({
+      method: 'POST',
+      url: '/cardprocessor/v1/tokens',
+      headers: {
+        authorization: 'Bearer pk_test_hlg51HarborLightsGalaKey',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: 'card[number]=4242424242424242&card[exp_month]=12&card[exp_year]=2040&card[cvc]=123',
+      remoteAddress: address,
+    });
+
+  it("guess at one event's coupon codes no faster than its bound, one guess per address", async () => {
+    for (let i = 0; i < 5; i++) {
+      const id = await reserve(`10.7.0.${i}`);
+      const res = await inject({
+        url: `${GALA}/tickets/order/${id}/coupon/GUESS${i}`,
+        remoteAddress: `10.7.0.${i}`,
+      });
+      assert.equal(res.status, 404);
+    }
+    const next = await reserve('10.7.0.99');
+    const paused = await inject({
+      url: `${GALA}/tickets/order/${next}/coupon/WELCOME10`,
+      remoteAddress: '10.7.0.99',
+    });
+    assert.equal(paused.status, 429);
+    assert.ok(paused.headers['retry-after']);
+    // Staff apply coupons all the while.
+    const token = await signIn(t.app);
+    const staffOrder = await call(t.app, token, 'POST', `${GALA}/staff/ticketing/order`, {
+      ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }],
+    });
+    const staffCoupon = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/tickets/order/${staffOrder.body.orderId}/coupon/WELCOME10/a%40b.co`,
+    );
+    assert.equal(staffCoupon.status, 200);
+  });
+
+  it('make card tokens within a bound in all, which door devices are spared', async () => {
+    t.clock.advance(60_000);
+    for (let i = 0; i < 6; i++) assert.equal((await tokenAt(`10.8.0.${i}`)).status, 200);
+    const refused = await tokenAt('10.8.0.99');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.error.code, 'rate_limit');
+    // An address a staff account signed in from is a door device.
+    await inject({
+      method: 'POST',
+      url: '/rest/u/login',
+      payload: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+      remoteAddress: '10.8.1.1',
+    });
+    assert.equal((await tokenAt('10.8.1.1')).status, 200);
+  });
+
+  it('removes tokens nobody used once their lifetime is over, and keeps used ones', async () => {
+    t.clock.advance(60_000);
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) ids.push((await tokenAt(`10.9.0.${i}`)).body.id as string);
+    t.db.prepare('UPDATE card_tokens SET used_at = ? WHERE id = ?').run(t.clock.time, ids[0]);
+    t.clock.advance(600_000);
+    assert.equal((await tokenAt('10.9.0.9')).status, 200);
+    const left = (sql: string) =>
+      scalar(t.db, `SELECT COUNT(*) FROM card_tokens WHERE id IN (?, ?, ?) ${sql}`, ...ids);
+    assert.equal(left(''), 1);
+    assert.equal(left('AND used_at IS NOT NULL'), 1);
+    assert.equal(
+      scalar(
+        t.db,
+        'SELECT COUNT(*) FROM card_tokens WHERE created_at < ? AND used_at IS NULL',
+        t.clock.time - 600_000,
+      ),
+      0,
+    );
   });
 });
 

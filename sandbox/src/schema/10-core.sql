@@ -164,6 +164,7 @@ CREATE TABLE IF NOT EXISTS card_tokens (
   used_at INTEGER,
   used_for TEXT
 );
+CREATE INDEX IF NOT EXISTS card_tokens_unused ON card_tokens (created_at) WHERE used_at IS NULL;
 
 CREATE TABLE IF NOT EXISTS charges (
   id TEXT PRIMARY KEY,
@@ -312,3 +313,4 @@ CREATE TABLE IF NOT EXISTS login_known_devices (
   last_seen INTEGER NOT NULL,
   PRIMARY KEY (account, address)
 ) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS login_known_devices_address ON login_known_devices (address);
