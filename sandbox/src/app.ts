@@ -4,8 +4,14 @@ import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
+import { accountForToken } from './auth';
 import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
@@ -32,6 +38,7 @@ import {
   rawRefusal,
   totalConnectionBound,
 } from './limits';
+import { LoadGate } from './load';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
 
@@ -98,10 +105,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return rawRefusal(socket, 400, 'Bad Request', 'The request could not be read');
     },
   });
-  boundConnections(
+  const connections = boundConnections(
     app.server,
     limits.connectionsPerAddress,
     totalConnectionBound(openFileLimit(), limits.connectionsTotal),
+    limits.bodyGraceSeconds * 1000,
   );
   dropAnswers(app, options.dropAnswers ?? []);
 
@@ -126,9 +134,37 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }
     return defaultJson(request, body, done);
   });
-  app.addHook('onRequest', async (request) => {
+  const now = options.config.now;
+  // Shared by both roots, so that switching root gains nothing.
+  const throttle = new LoginThrottle(options.db, limits, now);
+  const coupons = new CouponThrottle(limits, now);
+
+  // Staff first: a request with a valid staff token is never held back, and marks its
+  // connection as a staff device's; the others wait their turn, or are turned away when the
+  // service is saturated. A door device's sign-in and card tokens (which carry no staff token)
+  // count as staff work.
+  const gate = new LoadGate(limits);
+  app.addHook('onClose', async () => gate.close());
+  const staffToken = (request: FastifyRequest) => {
+    const header = request.headers.authorization;
+    if (!header) return false;
+    const db =
+      request.url.startsWith('/staging/') && options.stagingDb ? options.stagingDb : options.db;
+    return accountForToken(db, header, now()) !== undefined;
+  };
+  const doorDeviceWork = (request: FastifyRequest) =>
+    (request.url.startsWith('/cardprocessor/') || /\/u\/login(\?|$)/.test(request.url)) &&
+    throttle.isStaffDevice(request.ip);
+  app.addHook('onRequest', async (request, reply) => {
     const refusal = unreadableBody(request.headers);
     if (refusal) throw refusal;
+    gate.track(reply);
+    if (staffToken(request)) {
+      connections.markStaff(request.raw.socket);
+      return;
+    }
+    if (doorDeviceWork(request)) return;
+    await gate.admit(request);
   });
   app.addHook('preHandler', async (request) => {
     if (request.bodyTooDeep) throw tooDeep();
@@ -182,10 +218,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send({ errorMessage: 'Something went wrong on the server' });
   });
 
-  const now = options.config.now;
-  // Shared by both roots, so that switching root gains nothing.
-  const throttle = new LoginThrottle(options.db, limits, now);
-  const coupons = new CouponThrottle(limits, now);
   const shared = { config: options.config, throttle, coupons };
   const ctx: ApiContext = { ...shared, db: options.db, staging: false };
   await app.register(apiRoutes, { ...ctx, prefix: '/rest' });

@@ -63,6 +63,20 @@ export interface Limits {
   connectionsPerAddress: number;
   /** Open connections in all; always kept below the process's limit on open files. */
   connectionsTotal?: number;
+  /**
+   * A connection whose request body has not arrived in full counts as busy (kept when room is
+   * made for a newcomer) only this long after its headers.
+   */
+  bodyGraceSeconds: number;
+  /** Request bodies without a staff token arriving at once, over all connections. */
+  anonymousUploads: number;
+  /** Past this mean event-loop delay, or this many requests in flight, the service is saturated. */
+  maxEventLoopDelayMs: number;
+  maxInFlight: number;
+  /** Requests without a staff token started per event-loop turn; the rest wait their turn. */
+  anonymousPerTurn: number;
+  /** Requests without a staff token waiting for a turn, at most. */
+  anonymousQueue: number;
 }
 
 const positive = (value: string | undefined, fallback: number) => {
@@ -97,6 +111,12 @@ export function loadLimits(overrides: Partial<Limits> = {}): Limits {
     idleTimeoutSeconds: positive(env.SANDBOX_IDLE_TIMEOUT_SECONDS, 60),
     connectionsPerAddress: positive(env.SANDBOX_CONNECTIONS_PER_ADDRESS, 256),
     ...(total > 0 && { connectionsTotal: total }),
+    bodyGraceSeconds: positive(env.SANDBOX_BODY_GRACE_SECONDS, 10),
+    anonymousUploads: positive(env.SANDBOX_ANONYMOUS_UPLOADS, 1024),
+    maxEventLoopDelayMs: positive(env.SANDBOX_MAX_EVENT_LOOP_DELAY_MS, 100),
+    maxInFlight: positive(env.SANDBOX_MAX_IN_FLIGHT, 1024),
+    anonymousPerTurn: positive(env.SANDBOX_ANONYMOUS_PER_TURN, 64),
+    anonymousQueue: positive(env.SANDBOX_ANONYMOUS_QUEUE, 4096),
     ...overrides,
   };
 }

@@ -363,20 +363,36 @@ interface Held {
   address: string;
   /** Requests in progress on it. */
   busy: number;
+  /** When the body of its current request began to arrive (0: none arriving). */
+  receiving: number;
   /** Order of opening. */
   seq: number;
 }
 
+/** What the connection bound knows of a connection beyond its address. */
+export interface Connections {
+  /** The connection carried a request with a valid staff token: it is kept while others exist. */
+  markStaff(socket: Socket): void;
+}
+
 /**
  * Bounds open connections per client address (a further one is answered 429 and closed at
- * once) and in all. When all are taken, a newcomer gets the place of an idle connection of the
- * address holding the most (the oldest of those first); when none is idle, of the oldest
- * connection of the address holding the most, unless that is the newcomer's own address.
- * So a few callers can't hold every connection, and a device with few always gets in.
+ * once) and in all. When all are taken, a newcomer gets the place of a connection that never
+ * showed a valid staff token: an idle one of the address holding the most (the oldest of those
+ * first) — a connection whose request body is still arriving counts as idle once its headers
+ * are `bodyGraceMs` old; when none is, the oldest connection of the address holding the most,
+ * unless that is the newcomer's own address. So a few callers can't hold every connection,
+ * a device with few always gets in, and staff devices keep theirs between requests.
  */
-export function boundConnections(server: Server, perAddress: number, total: number) {
+export function boundConnections(
+  server: Server,
+  perAddress: number,
+  total: number,
+  bodyGraceMs = Infinity,
+): Connections {
   const byAddress = new Map<string, Set<Socket>>();
   const held = new Map<Socket, Held>();
+  const staff = new WeakSet<Socket>();
   let opened = 0;
 
   const forget = (socket: Socket) => {
@@ -389,23 +405,30 @@ export function boundConnections(server: Server, perAddress: number, total: numb
   };
 
   const victim = (newcomer: string): Socket | undefined => {
+    const now = Date.now();
+    const idle = (h: Held) => h.busy === 0 || (h.receiving > 0 && now - h.receiving >= bodyGraceMs);
     let best: { socket: Socket; count: number; seq: number } | undefined;
     for (const set of byAddress.values()) {
       // A set keeps its sockets in the order they opened: its first idle one is its oldest.
       for (const socket of set) {
         const h = held.get(socket)!;
-        if (h.busy > 0) continue;
+        if (staff.has(socket) || !idle(h)) continue;
         if (!best || set.size > best.count || (set.size === best.count && h.seq < best.seq))
           best = { socket, count: set.size, seq: h.seq };
         break;
       }
     }
     if (best) return best.socket;
-    let top: Set<Socket> | undefined;
-    let topAddress = '';
-    for (const [address, set] of byAddress)
-      if (!top || set.size > top.size) [top, topAddress] = [set, address];
-    return top && topAddress !== newcomer ? top.values().next().value : undefined;
+    let top: { address: string; socket: Socket; count: number } | undefined;
+    for (const [address, set] of byAddress) {
+      if (top && set.size <= top.count) continue;
+      for (const socket of set) {
+        if (staff.has(socket)) continue;
+        top = { address, socket, count: set.size };
+        break;
+      }
+    }
+    return top && top.address !== newcomer ? top.socket : undefined;
   };
 
   server.on('connection', (socket: Socket) => {
@@ -424,7 +447,7 @@ export function boundConnections(server: Server, perAddress: number, total: numb
       forget(out);
       out.destroy();
     }
-    held.set(socket, { address, busy: 0, seq: opened++ });
+    held.set(socket, { address, busy: 0, receiving: 0, seq: opened++ });
     const set = byAddress.get(address) ?? new Set<Socket>();
     set.add(socket);
     byAddress.set(address, set);
@@ -435,6 +458,24 @@ export function boundConnections(server: Server, perAddress: number, total: numb
     const h = held.get(request.socket);
     if (!h) return;
     h.busy++;
+    if (hasBody(request.headers)) {
+      h.receiving = Date.now();
+      const arrived = () => {
+        h.receiving = 0;
+      };
+      request.once('end', arrived);
+      request.once('close', arrived);
+    }
     response.once('close', () => h.busy--);
   });
+
+  return { markStaff: (socket) => staff.add(socket) };
+}
+
+/** True when a request declares a body (a length above 0, or chunks). */
+export function hasBody(headers: IncomingMessage['headers']): boolean {
+  return (
+    headers['transfer-encoding'] !== undefined ||
+    (headers['content-length'] !== undefined && headers['content-length'] !== '0')
+  );
 }

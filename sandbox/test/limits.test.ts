@@ -8,7 +8,13 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { DEFAULT_DEMO_PASSWORD, demoSignInLine, loadConfig, loadLimits } from '../src/config';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  demoSignInLine,
+  type Limits,
+  loadConfig,
+  loadLimits,
+} from '../src/config';
 import { openDatabase } from '../src/db';
 import { FILE_RESERVE, LoginThrottle, openFileLimit, totalConnectionBound } from '../src/limits';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
@@ -925,5 +931,169 @@ describe('password checks', () => {
     assert.equal(await verifyPassword(LONG, stored), true);
     counting = false;
     assert.ok(turns > 0, 'the check ran to its end without letting the loop turn');
+  });
+});
+
+describe('staff under a flood', () => {
+  let t: TestApp | undefined;
+  let port: number;
+  let token: string;
+  const sockets: Socket[] = [];
+  const start = async (limits: Partial<Limits>) => {
+    t = await makeApp({ limits: { idleTimeoutSeconds: 30, ...limits } });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as { port: number }).port;
+    token = await signIn(t.app);
+    return t;
+  };
+  afterEach(async () => {
+    for (const s of sockets.splice(0)) s.destroy();
+    await t?.app.close();
+    t = undefined;
+  });
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const openFrom = (localAddress: string) =>
+    new Promise<Socket>((resolve) => {
+      const s = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(s));
+      s.on('error', () => undefined);
+      sockets.push(s);
+    });
+  /** Sends one request on the socket and gives the status line of its answer. */
+  const ask = (s: Socket, request: string) =>
+    new Promise<string>((resolve) => {
+      s.once('data', (d) => resolve(String(d).split('\r\n')[0]!));
+      s.once('close', () => resolve('closed'));
+      s.write(request);
+    });
+  const staffGet = () =>
+    `GET /rest/u/userdetail HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\n\r\n`;
+  const health = 'GET /health HTTP/1.1\r\nHost: x\r\n\r\n';
+  /** The headers of a sign-up reset whose body never comes. */
+  const slowBody = (extra = '') =>
+    `POST /rest/u/password-reset HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${extra}Content-Length: 100000\r\n\r\n`;
+  const countCloses = (closed: Record<string, number>, address: string, s: Socket) =>
+    s.on('close', () => (closed[address] = (closed[address] ?? 0) + 1));
+  const OK = 'HTTP/1.1 200 OK';
+
+  it(
+    "makes room by closing a flood of unfinished uploads, never the staff device's idle connections",
+    { timeout: 10_000 },
+    async () => {
+      await start({ connectionsTotal: 12, bodyGraceSeconds: 5 });
+      const closed: Record<string, number> = {};
+      const staffSockets: Socket[] = [];
+      for (let i = 0; i < 4; i++) {
+        const s = await openFrom('127.0.0.5');
+        countCloses(closed, 'staff', s);
+        assert.equal(await ask(s, staffGet()), OK);
+        staffSockets.push(s);
+      }
+      for (let i = 0; i < 8; i++) {
+        const s = await openFrom('127.0.0.2');
+        countCloses(closed, 'flood', s);
+        s.write(slowBody());
+      }
+      await pause(100);
+      for (let i = 0; i < 4; i++) assert.equal(await ask(await openFrom('127.0.0.9'), health), OK);
+      await pause(100);
+      // The first newcomer takes a flood connection's place; later ones may take an earlier
+      // newcomer's idle one. No staff connection is ever chosen.
+      assert.equal(closed.staff, undefined);
+      assert.ok((closed.flood ?? 0) >= 1, JSON.stringify(closed));
+      for (const s of staffSockets) assert.equal(await ask(s, staffGet()), OK);
+    },
+  );
+
+  it(
+    'counts an upload as busy only within the body time, then closes it before idle devices',
+    { timeout: 10_000 },
+    async () => {
+      await start({ connectionsTotal: 12, bodyGraceSeconds: 1 });
+      const closed: Record<string, number> = {};
+      for (let i = 0; i < 4; i++) {
+        const s = await openFrom('127.0.0.3');
+        countCloses(closed, 'idle', s);
+        assert.equal(await ask(s, health), OK);
+      }
+      for (let i = 0; i < 8; i++) {
+        const s = await openFrom('127.0.0.2');
+        countCloses(closed, 'flood', s);
+        s.write(slowBody());
+      }
+      await pause(1100);
+      for (let i = 0; i < 3; i++) assert.equal(await ask(await openFrom('127.0.0.9'), health), OK);
+      await pause(100);
+      assert.deepEqual(closed, { flood: 3 });
+    },
+  );
+
+  it('bounds uploads without a staff token arriving at once; staff uploads go on', async () => {
+    await start({ anonymousUploads: 3 });
+    for (let i = 0; i < 3; i++) (await openFrom('127.0.0.2')).write(slowBody());
+    await pause(100);
+    const body = JSON.stringify({ email: 'a@b.co' });
+    const upload = (auth = '') =>
+      `POST /rest/u/password-reset HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${auth}Content-Length: ${body.length}\r\n\r\n${body}`;
+    const refused = await openFrom('127.0.0.4');
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      refused.on('data', (d) => (text += d));
+      refused.on('close', () => resolve(text));
+    });
+    refused.write(upload());
+    const text = await answer;
+    assert.match(text, /^HTTP\/1\.1 503/);
+    assert.match(text, /retry-after: \d+/i);
+    assert.equal(await ask(await openFrom('127.0.0.4'), upload(`Authorization: ${token}\r\n`)), OK);
+    for (const s of sockets.splice(0, 3)) s.destroy();
+    await pause(100);
+    assert.equal(await ask(await openFrom('127.0.0.4'), upload()), OK);
+  });
+
+  it('answers 503 to requests without a staff token while saturated, and serves staff', async () => {
+    await start({ maxInFlight: 3, anonymousUploads: 100 });
+    for (let i = 0; i < 4; i++) (await openFrom('127.0.0.2')).write(slowBody());
+    await pause(100);
+    const anonymous = await t!.app.inject({ url: '/rest/events/harbor-lights-gala' });
+    assert.equal(anonymous.statusCode, 503);
+    assert.ok(anonymous.headers['retry-after']);
+    assert.ok(anonymous.json<Loose>().errorMessage);
+    const staff = await t!.app.inject({
+      url: '/rest/u/userdetail',
+      headers: { authorization: token },
+    });
+    assert.equal(staff.statusCode, 200);
+    for (const s of sockets.splice(0)) s.destroy();
+    await pause(100);
+    assert.equal((await t!.app.inject({ url: '/rest/events/harbor-lights-gala' })).statusCode, 200);
+  });
+
+  it('counts a blocked event loop as saturation', async () => {
+    await start({ maxEventLoopDelayMs: 20 });
+    const until = Date.now() + 1200;
+    while (Date.now() < until) {
+      // the loop is blocked, as by a flood of work
+    }
+    await pause(0);
+    assert.equal((await t!.app.inject({ url: '/health' })).statusCode, 503);
+    const staff = await t!.app.inject({
+      url: '/rest/u/userdetail',
+      headers: { authorization: token },
+    });
+    assert.equal(staff.statusCode, 200);
+  });
+
+  it('starts a few requests without a staff token per turn, and a staff request at once', async () => {
+    await start({ anonymousPerTurn: 2 });
+    const done: string[] = [];
+    const anonymous = Array.from({ length: 20 }, (_, i) =>
+      t!.app.inject({ url: '/rest/events/harbor-lights-gala' }).then(() => done.push(`a${i}`)),
+    );
+    const staff = t!.app
+      .inject({ url: '/rest/u/userdetail', headers: { authorization: token } })
+      .then(() => done.push('staff'));
+    await Promise.all([...anonymous, staff]);
+    assert.ok(done.indexOf('staff') < 10, done.join(' '));
   });
 });
