@@ -116,6 +116,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);
   app.decorateRequest('bodyTooDeep', false);
+  app.decorateRequest('tokenAccount', undefined);
 
   // Requests without a body but with a JSON content type (some clients send one) are fine.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -145,12 +146,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // count as staff work.
   const gate = new LoadGate(limits);
   app.addHook('onClose', async () => gate.close());
+  // Looked up once: the route's own token check takes this answer.
   const staffToken = (request: FastifyRequest) => {
     const header = request.headers.authorization;
     if (!header) return false;
     const db =
       request.url.startsWith('/staging/') && options.stagingDb ? options.stagingDb : options.db;
-    return accountForToken(db, header, now()) !== undefined;
+    const account = accountForToken(db, header, now());
+    request.tokenAccount = { db, account };
+    return account !== undefined;
   };
   const doorDeviceWork = (request: FastifyRequest) =>
     (request.url.startsWith('/cardprocessor/') || /\/u\/login(\?|$)/.test(request.url)) &&

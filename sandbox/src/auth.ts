@@ -22,6 +22,8 @@ declare module 'fastify' {
     event?: EventRow;
     /** Set by the JSON parser for a body nested too deep; refused after the route's checks. */
     bodyTooDeep: boolean;
+    /** The token's account, when it was already looked up on arrival (and in which database). */
+    tokenAccount?: { db: Db; account: StaffAccount | undefined };
   }
 }
 
@@ -67,7 +69,11 @@ function eventUrlParam(request: FastifyRequest): string | undefined {
 /** Route hook: a valid access token in `Authorization` (401 otherwise). */
 export function requireStaff(ctx: ApiContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const staff = accountForToken(ctx.db, request.headers.authorization, ctx.config.now());
+    const known = request.tokenAccount;
+    const staff =
+      known?.db === ctx.db
+        ? known.account
+        : accountForToken(ctx.db, request.headers.authorization, ctx.config.now());
     if (!staff)
       throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
     request.staff = staff;
