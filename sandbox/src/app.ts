@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -15,6 +14,7 @@ import { accountForToken } from './auth';
 import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
+import { allowOrigins } from './cors';
 import type { Db } from './db';
 import { dropAnswers, type DroppedRoute } from './dropAnswer';
 import { ApiError } from './errors';
@@ -56,8 +56,6 @@ export interface BuildOptions {
   /** Routes whose first answer is dropped after the request ran (`--drop-answer`). */
   dropAnswers?: readonly DroppedRoute[];
 }
-
-const normalOrigin = (origin: string) => origin.trim().replace(/\/+$/, '').toLowerCase();
 
 export const publicDir = resolve(import.meta.dirname, '..', 'public');
 
@@ -146,6 +144,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // count as staff work.
   const gate = new LoadGate(limits);
   app.addHook('onClose', async () => gate.close());
+  allowOrigins(app, options.config.corsOrigins);
   // Looked up once: the route's own token check takes this answer.
   const staffToken = (request: FastifyRequest) => {
     const header = request.headers.authorization;
@@ -159,39 +158,26 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const doorDeviceWork = (request: FastifyRequest) =>
     (request.url.startsWith('/cardprocessor/') || /\/u\/login(\?|$)/.test(request.url)) &&
     throttle.isStaffDevice(request.ip);
-  app.addHook('onRequest', async (request, reply) => {
-    const refusal = unreadableBody(request.headers);
-    if (refusal) throw refusal;
-    gate.track(reply);
-    if (staffToken(request)) {
-      connections.markStaff(request.raw.socket);
-      return;
+  // A callback hook: most requests go on at once, without a promise of their own.
+  app.addHook('onRequest', (request, reply, done) => {
+    try {
+      const refusal = unreadableBody(request.headers);
+      if (refusal) throw refusal;
+      gate.track(reply);
+      if (staffToken(request)) {
+        connections.markStaff(request.raw.socket);
+        return done();
+      }
+      if (doorDeviceWork(request)) return done();
+      const turn = gate.admit(request);
+      if (!turn) return done();
+      turn.then(() => done(), done);
+    } catch (error) {
+      done(error as Error);
     }
-    if (doorDeviceWork(request)) return;
-    await gate.admit(request);
   });
   app.addHook('preHandler', async (request) => {
     if (request.bodyTooDeep) throw tooDeep();
-  });
-
-  // Pages of other origins may not read answers: only the service's own origin (the web
-  // build it serves) and the listed ones (a development server) may.
-  const corsOrigins = new Set(options.config.corsOrigins.map(normalOrigin));
-  const corsOptions = {
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'SOURCE', 'Idempotency-Key'],
-    exposedHeaders: ['Idempotent-Replayed'],
-    maxAge: 600,
-  };
-  await app.register(cors, {
-    delegator: (request, callback) => {
-      const origin = request.headers.origin;
-      const allowed =
-        typeof origin === 'string' &&
-        (corsOrigins.has(normalOrigin(origin)) ||
-          normalOrigin(origin) === `${request.protocol}://${request.host}`.toLowerCase());
-      callback(null, { ...corsOptions, origin: allowed ? origin : false });
-    },
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

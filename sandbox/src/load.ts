@@ -34,7 +34,9 @@ export class LoadGate {
   private uploads = 0;
   private delayMs = 0;
   private readonly waiting: (() => void)[] = [];
-  private draining = false;
+  /** Requests without a staff token started in this turn of the event loop. */
+  private started = 0;
+  private turnScheduled = false;
   private readonly histogram = monitorEventLoopDelay({ resolution: RESOLUTION_MS });
   private readonly timer: NodeJS.Timeout;
 
@@ -72,8 +74,11 @@ export class LoadGate {
     });
   }
 
-  /** Lets a request without a staff token go on, in its turn; throws the 503 otherwise. */
-  async admit(request: FastifyRequest): Promise<void> {
+  /**
+   * Lets a request without a staff token go on, in its turn: at once (undefined) or when the
+   * promise settles. Throws the 503 when it may not.
+   */
+  admit(request: FastifyRequest): Promise<void> | undefined {
     if (this.saturated()) throw busy(2);
     if (hasBody(request.headers)) {
       if (this.uploads >= this.limits.anonymousUploads) throw busy(2, true);
@@ -87,24 +92,32 @@ export class LoadGate {
       request.raw.once('end', end);
       request.raw.once('close', end);
     }
+    // Nothing waiting and room in this turn: on at once, without a hop.
+    if (this.waiting.length === 0 && this.started < this.limits.anonymousPerTurn) {
+      this.started++;
+      this.nextTurn();
+      return undefined;
+    }
     if (this.waiting.length >= this.limits.anonymousQueue) throw busy(1);
-    await new Promise<void>((resolve) => {
+    return new Promise<void>((resolve) => {
       this.waiting.push(resolve);
-      this.drainSoon();
+      this.nextTurn();
     });
   }
 
-  private drainSoon() {
-    if (this.draining) return;
-    this.draining = true;
-    setImmediate(() => this.drain());
+  private nextTurn() {
+    if (this.turnScheduled) return;
+    this.turnScheduled = true;
+    setImmediate(() => this.turn());
   }
 
-  // Run in the loop's check phase: what is not let through now waits for the next turn, after
+  // Runs in the loop's check phase: what is not let through now waits for the next turn, after
   // the poll phase has taken in new connections and requests.
-  private drain() {
-    for (const go of this.waiting.splice(0, this.limits.anonymousPerTurn)) go();
-    this.draining = false;
-    if (this.waiting.length > 0) this.drainSoon();
+  private turn() {
+    this.turnScheduled = false;
+    const go = this.waiting.splice(0, this.limits.anonymousPerTurn);
+    this.started = go.length;
+    for (const resolve of go) resolve();
+    if (this.waiting.length > 0 || this.started > 0) this.nextTurn();
   }
 }
