@@ -67,12 +67,7 @@ interface Run {
 }
 
 /** `amount`: stop after this many requests (the run then lasts as long as they take). */
-async function run(
-  url: string,
-  token: string,
-  paths: () => string,
-  amount?: number,
-): Promise<Run> {
+async function run(url: string, token: string, paths: () => string, amount?: number): Promise<Run> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
