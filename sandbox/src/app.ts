@@ -152,7 +152,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (!header) return false;
     const db =
       request.url.startsWith('/staging/') && options.stagingDb ? options.stagingDb : options.db;
-    const account = accountForToken(db, header, now());
+    const account = accountForToken(db, header, now(), request);
     request.tokenAccount = { db, account };
     return account !== undefined;
   };
