@@ -77,7 +77,8 @@ async function run(url: string, token: string, paths: () => string, amount?: num
     requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: paths() }) }],
   });
   return {
-    rps: result.requests.average,
+    // Over the run's own length: a run of `amount` requests ends between whole seconds.
+    rps: result.requests.total / result.duration,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts,
     refused: result.non2xx,

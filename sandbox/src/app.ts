@@ -165,11 +165,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       const refusal = unreadableBody(request.headers);
       if (refusal) throw refusal;
       gate.track(reply);
-      if (staffToken(request)) {
-        connections.markStaff(request.raw.socket);
-        return done();
-      }
-      if (doorDeviceWork(request)) return done();
+      // Whose request it is matters only when not everything can go on at once.
+      if (gate.passesAtOnce(request)) return done();
+      if (staffToken(request) || doorDeviceWork(request)) return done();
       const turn = gate.admit(request);
       if (!turn) return done();
       turn.then(() => done(), done);
@@ -178,6 +176,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     }
   });
   app.addHook('preHandler', async (request) => {
+    // The route found a valid staff token: its connection is a staff device's.
+    if (request.staff) connections.markStaff(request.raw.socket);
     if (request.bodyTooDeep) throw tooDeep();
   });
 

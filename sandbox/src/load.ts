@@ -75,6 +75,23 @@ export class LoadGate {
   }
 
   /**
+   * True when any request, staff or not, may go on at once (no body, nothing waiting, room in
+   * this turn, not saturated): then nobody needs to know whose it is.
+   */
+  passesAtOnce(request: FastifyRequest): boolean {
+    if (
+      hasBody(request.headers) ||
+      this.waiting.length > 0 ||
+      this.started >= this.limits.anonymousPerTurn ||
+      this.saturated()
+    )
+      return false;
+    this.started++;
+    this.nextTurn();
+    return true;
+  }
+
+  /**
    * Lets a request without a staff token go on, in its turn: at once (undefined) or when the
    * promise settles. Throws the 503 when it may not.
    */
