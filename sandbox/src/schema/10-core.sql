@@ -314,3 +314,47 @@ CREATE TABLE IF NOT EXISTS login_known_devices (
   PRIMARY KEY (account, address)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS login_known_devices_address ON login_known_devices (address);
+
+-- Moves whenever what decides access changes (accounts, tokens, events, staff rights), so the
+-- checks every request makes can be read once per version, however often tickets change.
+CREATE TABLE IF NOT EXISTS access_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO access_state (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS accounts_access_insert AFTER INSERT ON accounts BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS accounts_access_update AFTER UPDATE ON accounts BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS accounts_access_delete AFTER DELETE ON accounts BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS access_tokens_access_insert AFTER INSERT ON access_tokens BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS access_tokens_access_update AFTER UPDATE ON access_tokens BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS access_tokens_access_delete AFTER DELETE ON access_tokens BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS events_access_insert AFTER INSERT ON events BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS events_access_update AFTER UPDATE ON events BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS events_access_delete AFTER DELETE ON events BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS event_staff_access_insert AFTER INSERT ON event_staff BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS event_staff_access_update AFTER UPDATE ON event_staff BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS event_staff_access_delete AFTER DELETE ON event_staff BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
