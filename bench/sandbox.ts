@@ -66,18 +66,15 @@ interface Run {
   total: number;
 }
 
-/** `amount`: stop after this many requests (the run then lasts as long as they take). */
-async function run(url: string, token: string, paths: () => string, amount?: number): Promise<Run> {
+async function run(url: string, token: string, paths: () => string): Promise<Run> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     duration: SECONDS,
-    ...(amount !== undefined && { amount }),
     headers: { authorization: token },
     requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: paths() }) }],
   });
   return {
-    // Over the run's own length: a run of `amount` requests ends between whole seconds.
     rps: result.requests.total / result.duration,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts,
@@ -108,8 +105,9 @@ async function main() {
     const auth = { headers: { authorization: token } };
 
     // Barcodes to check in: booked tickets, each checked in once, so every check-in measured is
-    // a real one (a code already in answers a cheaper 409). Enough for a run of SECONDS.
-    const wanted = SECONDS * 8000;
+    // a real one (a code already in answers a cheaper 409). Enough for a run of SECONDS; the
+    // run is timed, not counted (a counted run ends on a whole second).
+    const wanted = SECONDS * 15_000;
     const barcodes: string[] = [];
     for (let page = 0; barcodes.length < wanted && page < 1000; page++) {
       const body = await json<{ attendees: { barcode: string; status: string }[] }>(
@@ -132,7 +130,7 @@ async function main() {
     const trivial = await run(server.url, token, () => '/health');
     const list = await run(server.url, token, page(LARGE));
     const searched = await run(server.url, token, search);
-    const checkins = await run(server.url, token, checkin, fresh);
+    const checkins = await run(server.url, token, checkin);
     const small = await run(server.url, token, page(THOUSAND));
 
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(3) : 'n/a');
