@@ -34,7 +34,7 @@ export class LoadGate {
   private uploads = 0;
   private delayMs = 0;
   private readonly waiting: (() => void)[] = [];
-  /** Requests without a staff token started in this turn of the event loop. */
+  /** Requests let on in this turn of the event loop (at once, or from the waiting ones). */
   private started = 0;
   private turnScheduled = false;
   private readonly histogram = monitorEventLoopDelay({ resolution: RESOLUTION_MS });
