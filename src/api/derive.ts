@@ -1,16 +1,15 @@
 /**
  * The operation creators, derived from the catalogue's rows. A row's argument names, its path
  * template, its defaults and the body type it names give the creator's parameters; its convention
- * gives what the creator resolves with. Nothing here lists an operation by hand.
+ * gives what the creator resolves with. Nothing here lists an operation by hand; the plain
+ * creators themselves are made in `./startOperations`, beside the base URLs they read.
  */
 import type { AppThunk } from '@/store';
 
 import type { Answer } from './answers';
 import { checkAnswer, fromFailure } from './answers';
 import type { RequestOptions } from './request';
-import { argumentValues, perform } from './request';
 import type { ConventionResult } from './results';
-import { currentBaseUrl } from './roots';
 import type { OperationRow, OperationSet, Sent } from './rows';
 import type { AnswerRule, AnswerValue } from './startShapes';
 
@@ -91,29 +90,6 @@ export type Typed<Set, Rules> = {
     ? (...args: A) => Operation<Answer<AnswerValue<Rules[K]>>>
     : never;
 };
-
-/** The creator of one row; it reads its set's base URL when sent. */
-export function plainCreator<R extends OperationRow>(row: R): PlainCreator<R> {
-  return (...given: readonly unknown[]) =>
-    (dispatch) =>
-      perform<R['convention']>(
-        row,
-        argumentValues(row, given),
-        currentBaseUrl(row.set),
-        dispatch,
-        given[row.args.length] as RequestOptions | undefined,
-      );
-}
-
-/** The creators of a set's rows, keyed by name. */
-export function plainSet<const Rows extends readonly OperationRow[], S extends OperationSet>(
-  rows: Rows,
-  set: S,
-): PlainSet<Rows, S> {
-  const creators: Partial<Record<string, unknown>> = {};
-  for (const row of rows) if (row.set === set) creators[row.name] = plainCreator(row);
-  return creators as PlainSet<Rows, S>;
-}
 
 type AnyCreator = (...args: never[]) => Operation<unknown>;
 

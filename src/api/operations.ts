@@ -10,10 +10,9 @@ import {
 
 import { allRows, moduleCatalogue } from './catalogue';
 import type { PlainSet } from './derive';
-import { plainSet } from './derive';
 import { numberWithCommas } from './numberWithCommas';
-import { setApiURL } from './roots';
 import type { StartOperationSet } from './startOperations';
+import { plainSet, setApiURL } from './startOperations';
 import { StartOperations } from './startOperations';
 import { whiteTextURL } from './whiteLabel';
 

@@ -3,15 +3,10 @@
  * from the API. It reaches none of the module scenes' operations or answer shapes, so those load
  * with the module scenes; `@/api` offers everything, these included.
  */
-import type { Answer } from './answers';
-import { checkAnswer } from './answers';
 import { type Typed, typedSet } from './derive';
-import { rowIn } from './rows';
-import { startCatalogue } from './startCatalogue';
-import { startAnswers } from './startCatalogue';
+import { startAnswers, startCatalogue } from './startCatalogue';
 import type { StartOperationSet } from './startOperations';
 import { StartOperations } from './startOperations';
-import type { AnswerRule, AnswerValue } from './startShapes';
 
 export type { Answer, AnswerFailure } from './answers';
 export { messageOr, wasAnswered } from './answers';
@@ -38,14 +33,3 @@ export const TypedStartOperations: TypedStartOperationSet = typedSet(
   StartOperations,
   startAnswers,
 );
-
-type StartAnswers = typeof startAnswers;
-
-/** Reads what a plain start operation gave (or the error it failed with) as its typed answer. */
-export function startAnswer<K extends keyof StartAnswers>(
-  name: K,
-  result: unknown,
-): Answer<AnswerValue<StartAnswers[K]>> {
-  const rule = startAnswers[name] as AnswerRule<AnswerValue<StartAnswers[K]>>;
-  return checkAnswer(rowIn(startCatalogue, 'staff', name).convention, rule, result);
-}

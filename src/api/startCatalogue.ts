@@ -11,4 +11,4 @@ export { storeEvent } from './resources/events';
 export const startCatalogue = [...sessionRows, ...eventRows] as const;
 
 /** The answers of the first screens' staff requests, by name. */
-export const startAnswers = { ...sessionAnswers.staff, ...eventAnswers.staff };
+export const startAnswers = { ...sessionAnswers, ...eventAnswers };

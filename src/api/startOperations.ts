@@ -1,19 +1,17 @@
+import { settings } from '@/config/settings';
 import type { AppThunk } from '@/store';
 import { STORE_TOKEN, USER_LOGIN, USER_LOGOUT } from '@/store/actionTypes';
 
-import type { Operation, PlainSet } from './derive';
-import { plainSet } from './derive';
+import type { Operation, PlainCreator, PlainSet } from './derive';
 import type { RequestOptions } from './request';
-import { buildRequest, send } from './request';
+import { argumentValues, buildRequest, perform, send } from './request';
 import type { ApiResponse } from './results';
 import { ApiFailure, hasBody, toFailure } from './results';
-import { chooseApiRoot, moveBothRoots } from './roots';
-import { rowIn } from './rows';
+import { type OperationRow, type OperationSet, rowIn } from './rows';
 import { SessionStore } from './session';
 import { startCatalogue } from './startCatalogue';
 
 export type { Operation, PathArg } from './derive';
-export { chooseApiRoot, currentBaseUrl, setApiURL } from './roots';
 
 export interface LoginInput {
   Email?: string;
@@ -30,6 +28,57 @@ export type StartOperationSet = Omit<PlainSet<typeof startCatalogue, 'staff'>, '
   getUserDetail(): Operation<string | undefined | ApiFailure>;
   getTokenFromStorage(): Promise<string | null>;
 };
+
+// Each set keeps its own base URL; only `login` moves them.
+const baseUrls: Record<OperationSet, string> = {
+  staff: settings.apiRootProduction,
+  checkout: settings.apiRootProduction,
+};
+
+/** The base URL a set's next request starts from. */
+export function currentBaseUrl(set: OperationSet): string {
+  return baseUrls[set];
+}
+
+export function setApiURL(url: string): void {
+  baseUrls.checkout = url;
+}
+
+/** Both sets move to the root a sign-in chose. */
+export function moveBothRoots(root: string): void {
+  baseUrls.staff = root;
+  baseUrls.checkout = root;
+}
+
+/** Staging when the address contains "@" + a staging domain: plain, case-sensitive containment. */
+export function chooseApiRoot(email: string): string {
+  const staging =
+    email !== '' && settings.stagingEmailDomains.some((domain) => email.includes(`@${domain}`));
+  return staging ? settings.apiRootStaging : settings.apiRootProduction;
+}
+
+/** The creator of one row; it reads its set's base URL when sent. */
+export function plainCreator<R extends OperationRow>(row: R): PlainCreator<R> {
+  return (...given: readonly unknown[]) =>
+    (dispatch) =>
+      perform<R['convention']>(
+        row,
+        argumentValues(row, given),
+        currentBaseUrl(row.set),
+        dispatch,
+        given[row.args.length] as RequestOptions | undefined,
+      );
+}
+
+/** The creators of a set's rows, keyed by name. */
+export function plainSet<const Rows extends readonly OperationRow[], S extends OperationSet>(
+  rows: Rows,
+  set: S,
+): PlainSet<Rows, S> {
+  const creators: Partial<Record<string, unknown>> = {};
+  for (const row of rows) if (row.set === set) creators[row.name] = plainCreator(row);
+  return creators as PlainSet<Rows, S>;
+}
 
 const ignoreStorageFailure = () => undefined;
 

@@ -7,9 +7,10 @@ import type { CheckoutOperationSet, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { AnswerRule, AnswerValue } from './shapes';
 import { checkoutAnswers, staffAnswers } from './shapes';
+import { startAnswers } from './startCatalogue';
 
 export type { TypedStartOperationSet } from './start';
-export { startAnswer, TypedStartOperations } from './start';
+export { TypedStartOperations } from './start';
 
 /** The staff operations with the same arguments, each resolving with its checked answer. */
 export type TypedStaffOperationSet = Typed<StaffOperationSet, typeof staffAnswers>;
@@ -54,4 +55,15 @@ export function checkoutAnswer<K extends keyof CheckoutAnswers>(
 ): Answer<AnswerValue<CheckoutAnswers[K]>> {
   const rule = checkoutAnswers[name] as AnswerRule<AnswerValue<CheckoutAnswers[K]>>;
   return checkAnswer(findRow('checkout', name).convention, rule, result);
+}
+
+type StartAnswers = typeof startAnswers;
+
+/** Reads what a plain start operation gave (or the error it failed with) as its typed answer. */
+export function startAnswer<K extends keyof StartAnswers>(
+  name: K,
+  result: unknown,
+): Answer<AnswerValue<StartAnswers[K]>> {
+  const rule = startAnswers[name] as AnswerRule<AnswerValue<StartAnswers[K]>>;
+  return checkAnswer(findRow('staff', name).convention, rule, result);
 }

@@ -8,8 +8,8 @@ import type { AppThunk } from '@/store';
 import { httpClient, parseBody } from './client';
 import { buildRequest, send } from './request';
 import { conventions } from './results';
-import { currentBaseUrl } from './roots';
 import type { OperationRow } from './rows';
+import { currentBaseUrl } from './startOperations';
 
 const whiteLabelRow: OperationRow = {
   name: 'whiteTextURL',

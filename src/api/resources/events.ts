@@ -73,13 +73,12 @@ export const eventRows = [
   },
 ] as const satisfies readonly OperationRow[];
 
+/** The staff set's answers. */
 export const eventAnswers = {
-  staff: {
-    myProfile: rule(recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) })),
-    setEventsByUrl: rule(recordWith<EventChosen>({}, (body) => Boolean(body.message))),
-    doGetEventData: rule(eventRecord),
-    doGetEventSettings: rule(
-      recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) }),
-    ),
-  },
+  myProfile: rule(recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) })),
+  setEventsByUrl: rule(recordWith<EventChosen>({}, (body) => Boolean(body.message))),
+  doGetEventData: rule(eventRecord),
+  doGetEventSettings: rule(
+    recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) }),
+  ),
 };

@@ -32,11 +32,10 @@ export const sessionRows = [
   },
 ] as const satisfies readonly OperationRow[];
 
+/** The staff set's answers. */
 export const sessionAnswers = {
-  staff: {
-    login: rule(recordWith<SignInAnswer>({ access_token: isFilledText }), (body) =>
-      textOf(body, 'developerMessage'),
-    ),
-    getUserData: rule(recordWith<AccountDetails>({ email: isFilledText })),
-  },
+  login: rule(recordWith<SignInAnswer>({ access_token: isFilledText }), (body) =>
+    textOf(body, 'developerMessage'),
+  ),
+  getUserData: rule(recordWith<AccountDetails>({ email: isFilledText })),
 };
