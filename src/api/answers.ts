@@ -5,8 +5,10 @@
  * `AnswerFailure` with its reason and the service's message. The request, its store effect and
  * the convention stay exactly as they were; this only reads their outcome.
  */
+import type { Operation, Typed } from './derive';
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
+import type { OperationRow, OperationSet } from './rows';
 import type { AnswerRule } from './startShapes';
 import { errorMessageOf, isRecord } from './startShapes';
 
@@ -107,4 +109,36 @@ export function checkAnswer<T>(
     case 'bodyOrNothing':
       return fromBody(rule, isResponse(result) ? result.data : result, true);
   }
+}
+
+type AnyCreator = (...args: never[]) => Operation<unknown>;
+
+/**
+ * One typed creator per rule: it calls the plain one at once (so `login` moves the base URLs
+ * when called), then checks whatever the convention gives, a full response's rejection included.
+ */
+export function typedSet<
+  Plain extends { readonly [K in keyof Rules]: AnyCreator },
+  Rules extends Readonly<Record<string, AnswerRule<unknown>>>,
+>(
+  rows: readonly OperationRow[],
+  set: OperationSet,
+  plain: Plain,
+  rules: Rules,
+): Typed<Plain, Rules> {
+  const typed: Partial<Record<string, unknown>> = {};
+  for (const [name, rule] of Object.entries(rules)) {
+    const row = rows.find((entry) => entry.set === set && entry.name === name);
+    const creator = plain[name] as ((...args: unknown[]) => Operation<unknown>) | undefined;
+    if (!row || !creator) throw new Error(`No operation ${name} in the ${set} set`);
+    typed[name] = (...args: unknown[]): Operation<Answer<unknown>> => {
+      const operation = creator(...args);
+      return (dispatch) =>
+        dispatch(operation).then(
+          (result) => checkAnswer(row.convention, rule, result),
+          (error: unknown) => fromFailure(rule, error),
+        );
+    };
+  }
+  return typed as Typed<Plain, Rules>;
 }

@@ -2,16 +2,16 @@
  * The operation creators, derived from the catalogue's rows. A row's argument names, its path
  * template, its defaults and the body type it names give the creator's parameters; its convention
  * gives what the creator resolves with. Nothing here lists an operation by hand; the plain
- * creators themselves are made in `./startOperations`, beside the base URLs they read.
+ * creators themselves are made in `./startOperations`, beside the base URLs they read, and the
+ * typed ones in `./answers`.
  */
 import type { AppThunk } from '@/store';
 
 import type { Answer } from './answers';
-import { checkAnswer, fromFailure } from './answers';
 import type { RequestOptions } from './request';
 import type { ConventionResult } from './results';
 import type { OperationRow, OperationSet, Sent } from './rows';
-import type { AnswerRule, AnswerValue } from './startShapes';
+import type { AnswerValue } from './startShapes';
 
 /** A dispatched operation's asynchronous result. */
 export type Operation<R> = AppThunk<Promise<R>>;
@@ -84,41 +84,16 @@ export type PlainSet<Rows extends readonly OperationRow[], S extends OperationSe
   >;
 };
 
+/** The answer rules of a set's rows, by name. */
+export type AnswersOf<Rows extends readonly OperationRow[], S extends OperationSet> = {
+  readonly [
+    N in Extract<Rows[number], { readonly set: S; readonly answer: unknown }>['name']
+  ]: RowNamed<Rows, S, N>['answer'];
+};
+
 /** A set's operations with the same arguments, each resolving with its checked answer. */
 export type Typed<Set, Rules> = {
   readonly [K in keyof Rules & keyof Set]: Set[K] extends (...args: infer A) => unknown
     ? (...args: A) => Operation<Answer<AnswerValue<Rules[K]>>>
     : never;
 };
-
-type AnyCreator = (...args: never[]) => Operation<unknown>;
-
-/**
- * One typed creator per rule: it calls the plain one at once (so `login` moves the base URLs
- * when called), then checks whatever the convention gives, a full response's rejection included.
- */
-export function typedSet<
-  Plain extends { readonly [K in keyof Rules]: AnyCreator },
-  Rules extends Readonly<Record<string, AnswerRule<unknown>>>,
->(
-  rows: readonly OperationRow[],
-  set: OperationSet,
-  plain: Plain,
-  rules: Rules,
-): Typed<Plain, Rules> {
-  const typed: Partial<Record<string, unknown>> = {};
-  for (const [name, rule] of Object.entries(rules)) {
-    const row = rows.find((entry) => entry.set === set && entry.name === name);
-    const creator = plain[name] as ((...args: unknown[]) => Operation<unknown>) | undefined;
-    if (!row || !creator) throw new Error(`No operation ${name} in the ${set} set`);
-    typed[name] = (...args: unknown[]): Operation<Answer<unknown>> => {
-      const operation = creator(...args);
-      return (dispatch) =>
-        dispatch(operation).then(
-          (result) => checkAnswer(row.convention, rule, result),
-          (error: unknown) => fromFailure(rule, error),
-        );
-    };
-  }
-  return typed as Typed<Plain, Rules>;
-}

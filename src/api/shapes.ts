@@ -1,8 +1,6 @@
-import { cardProcessorAnswers } from './resources/cardProcessor';
-import { checkinAnswers } from './resources/checkin';
-import { fundraisingAnswers } from './resources/fundraising';
-import { ticketingAnswers } from './resources/ticketing';
-import { startAnswers } from './startCatalogue';
+import { allRows } from './catalogue';
+import type { AnswersOf } from './derive';
+import { answersOf } from './rows';
 
 export type { CardSaved, MoneyTaken } from './resources/fundraising';
 export type { AnyRecord, CouponAnswer, OrderCreated, OrderPaid } from './resources/ticketing';
@@ -18,16 +16,10 @@ export type {
 export { errorMessageOf, isRecord, textOf } from './startShapes';
 
 /** The answer of every request operation of the staff set, by name. */
-export const staffAnswers = {
-  ...startAnswers,
-  ...ticketingAnswers.staff,
-  ...checkinAnswers.staff,
-  ...fundraisingAnswers.staff,
-  ...cardProcessorAnswers.staff,
-};
+export const staffAnswers = answersOf(allRows, 'staff') as AnswersOf<typeof allRows, 'staff'>;
 
 /** The answer of every request operation of the checkout set, by name. */
-export const checkoutAnswers = {
-  ...ticketingAnswers.checkout,
-  ...cardProcessorAnswers.checkout,
-};
+export const checkoutAnswers = answersOf(allRows, 'checkout') as AnswersOf<
+  typeof allRows,
+  'checkout'
+>;

@@ -3,7 +3,8 @@
  * from the API. It reaches none of the module scenes' operations or answer shapes, so those load
  * with the module scenes; `@/api` offers everything, these included.
  */
-import { type Typed, typedSet } from './derive';
+import { typedSet } from './answers';
+import type { Typed } from './derive';
 import { startAnswers, startCatalogue } from './startCatalogue';
 import type { StartOperationSet } from './startOperations';
 import { StartOperations } from './startOperations';

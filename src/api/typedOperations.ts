@@ -1,8 +1,8 @@
 import type { Answer } from './answers';
 import { checkAnswer } from './answers';
+import { typedSet } from './answers';
 import { catalogue, findRow } from './catalogue';
 import type { Typed } from './derive';
-import { typedSet } from './derive';
 import type { CheckoutOperationSet, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { AnswerRule, AnswerValue } from './shapes';

@@ -2,6 +2,8 @@
 import type { OperationRow } from '../rows';
 import { type AnyAnswer, rule, type Shape } from '../startShapes';
 
+const anyAnswer: Shape<AnyAnswer> = (body) => ({ body });
+
 export const cardProcessorRows = [
   {
     name: 'getMobileAuthorization',
@@ -10,6 +12,7 @@ export const cardProcessorRows = [
     path: 'host/settings/squareMobileAuthorizationCode',
     args: [],
     convention: 'responseOrFailure',
+    answer: rule(anyAnswer),
   },
   {
     name: 'getMobileAuthCode',
@@ -19,12 +22,6 @@ export const cardProcessorRows = [
     args: [],
     body: {},
     convention: 'bodyOrNothing',
+    answer: rule(anyAnswer),
   },
 ] as const satisfies readonly OperationRow[];
-
-const anyAnswer: Shape<AnyAnswer> = (body) => ({ body });
-
-export const cardProcessorAnswers = {
-  staff: { getMobileAuthorization: rule(anyAnswer) },
-  checkout: { getMobileAuthCode: rule(anyAnswer) },
-};

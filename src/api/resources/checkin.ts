@@ -16,6 +16,19 @@ import {
 } from '../startShapes';
 import { isId } from './ticketing';
 
+const checkin = recordWith<CheckinRecord>({});
+const orderDetails = recordWith<OrderDetails>({ id: optional(isId), status: optional(isText) });
+const attendeePage = recordWith<AttendeePage>({
+  attendees: optional(listOf((row) => isRecord(row) && isText(row.barcode))),
+  recordsTotal: optional(isNumber),
+});
+const summary = recordWith<TicketSummary>({
+  ticketTypeReportData: optional(listOf(isRecord)),
+});
+// The service refuses an unpaid payment only with an `errorMessage`; anything else took the money.
+const unpaidPayment: Shape<AnyAnswer> = (body) =>
+  textOf(body, 'errorMessage') === undefined ? { body } : undefined;
+
 export const checkinRows = [
   {
     name: 'getTicketSummary',
@@ -24,6 +37,7 @@ export const checkinRows = [
     path: `${EVENT}/staff/ticketSummary`,
     args: ['eventUrl'],
     convention: 'fullResponse',
+    answer: rule(summary),
   },
   {
     name: 'getAttendeesList',
@@ -38,6 +52,7 @@ export const checkinRows = [
       { key: 'searchString', arg: 'search', omitEmpty: true },
     ],
     convention: 'fullResponse',
+    answer: rule(attendeePage),
   },
   {
     name: 'updateCheckin',
@@ -46,6 +61,7 @@ export const checkinRows = [
     path: `${EVENT}/staff/checkin/barcode/{barcode}/checkin/{checkin}`,
     args: ['eventUrl', 'barcode', 'checkin'],
     convention: 'fullResponse',
+    answer: rule(checkin),
   },
   {
     name: 'getOrderDetails',
@@ -54,6 +70,7 @@ export const checkinRows = [
     path: `${EVENT}/staff/orderDetails/barcode/{barcode}`,
     args: ['eventUrl', 'barcode'],
     convention: 'fullResponse',
+    answer: rule(orderDetails),
   },
   {
     name: 'payUnpaidPayment',
@@ -64,28 +81,6 @@ export const checkinRows = [
     body: 'body',
     convention: 'bodyOrErrorBody',
     idempotent: true,
+    answer: rule(unpaidPayment),
   },
 ] as const satisfies readonly OperationRow[];
-
-const checkin = recordWith<CheckinRecord>({});
-const orderDetails = recordWith<OrderDetails>({ id: optional(isId), status: optional(isText) });
-const attendeePage = recordWith<AttendeePage>({
-  attendees: optional(listOf((row) => isRecord(row) && isText(row.barcode))),
-  recordsTotal: optional(isNumber),
-});
-const summary = recordWith<TicketSummary>({
-  ticketTypeReportData: optional(listOf(isRecord)),
-});
-// The service refuses an unpaid payment only with an `errorMessage`; anything else took the money.
-const unpaidPayment: Shape<AnyAnswer> = (body) =>
-  textOf(body, 'errorMessage') === undefined ? { body } : undefined;
-
-export const checkinAnswers = {
-  staff: {
-    getTicketSummary: rule(summary),
-    getAttendeesList: rule(attendeePage),
-    updateCheckin: rule(checkin),
-    getOrderDetails: rule(orderDetails),
-    payUnpaidPayment: rule(unpaidPayment),
-  },
-};

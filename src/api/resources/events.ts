@@ -42,6 +42,7 @@ export const eventRows = [
       const list = hasBody(body) ? (body as { userEventInfo?: unknown }).userEventInfo : undefined;
       if (list !== undefined && list !== null) dispatch(storeEventList(list as EventListEntry[]));
     },
+    answer: rule(recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) })),
   },
   {
     name: 'setEventsByUrl',
@@ -50,6 +51,7 @@ export const eventRows = [
     path: 'u/setEvent/eventUrl/{eventUrl}',
     args: ['eventUrl'],
     convention: 'bodyOrErrorBody',
+    answer: rule(recordWith<EventChosen>({}, (body) => Boolean(body.message))),
   },
   {
     name: 'doGetEventData',
@@ -59,6 +61,7 @@ export const eventRows = [
     args: ['eventUrl'],
     convention: 'responseOrNothing',
     effect: storeEvent,
+    answer: rule(eventRecord),
   },
   {
     name: 'doGetEventSettings',
@@ -70,15 +73,6 @@ export const eventRows = [
     effect: (dispatch, body) => {
       if (hasBody(body)) dispatch(storeTicktingData(body as TicketingSettings));
     },
+    answer: rule(recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) })),
   },
 ] as const satisfies readonly OperationRow[];
-
-/** The staff set's answers. */
-export const eventAnswers = {
-  myProfile: rule(recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) })),
-  setEventsByUrl: rule(recordWith<EventChosen>({}, (body) => Boolean(body.message))),
-  doGetEventData: rule(eventRecord),
-  doGetEventSettings: rule(
-    recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) }),
-  ),
-};

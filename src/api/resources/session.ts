@@ -18,6 +18,9 @@ export const sessionRows = [
     args: ['body'],
     body: 'body',
     convention: 'responseOrFailure',
+    answer: rule(recordWith<SignInAnswer>({ access_token: isFilledText }), (body) =>
+      textOf(body, 'developerMessage'),
+    ),
   },
   {
     name: 'getUserData',
@@ -29,13 +32,6 @@ export const sessionRows = [
     convention: 'responseOrFailure',
     // Every answer, an empty one too: an empty user-details answer empties the user slice.
     effect: (dispatch, body) => dispatch({ type: USER_DETAILS_UPDATE, data: body }),
+    answer: rule(recordWith<AccountDetails>({ email: isFilledText })),
   },
 ] as const satisfies readonly OperationRow[];
-
-/** The staff set's answers. */
-export const sessionAnswers = {
-  login: rule(recordWith<SignInAnswer>({ access_token: isFilledText }), (body) =>
-    textOf(body, 'developerMessage'),
-  ),
-  getUserData: rule(recordWith<AccountDetails>({ email: isFilledText })),
-};

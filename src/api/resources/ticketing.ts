@@ -3,7 +3,7 @@ import { storeOrderData } from '@/store/actions';
 import type { OrderFormData, StaffUser } from '@/store/types';
 
 import { hasBody } from '../results';
-import { EVENT, type OperationRow, type OperationSet, sent } from '../rows';
+import { EVENT, type OperationRow, type OperationSet, type Sent } from '../rows';
 import {
   type Check,
   either,
@@ -41,119 +41,6 @@ export interface SignUpBody {
   password: string | null;
   onlyTicketing: boolean;
 }
-
-export const ticketingRows = [
-  // The checkout's own reads of the event, kept here so they load with the checkout.
-  {
-    name: 'doGetEventData',
-    set: 'checkout',
-    method: 'GET',
-    path: EVENT,
-    args: ['eventUrl', 'ignored'],
-    defaults: { ignored: null },
-    convention: 'responseOrErrorBody',
-    effect: storeEvent,
-  },
-  {
-    name: 'doGetEventDataResp',
-    set: 'checkout',
-    method: 'GET',
-    path: EVENT,
-    args: ['eventUrl'],
-    body: {},
-    convention: 'bodyOrErrorBody',
-  },
-  {
-    name: 'doOrderTicket',
-    set: 'staff',
-    method: 'POST',
-    path: staffOrPublic('isStaff', 'ticketing/order'),
-    args: ['eventUrl', 'body', 'isStaff'],
-    defaults: { isStaff: false },
-    body: 'body',
-    convention: 'fullResponse',
-    idempotent: true,
-  },
-  {
-    name: 'doGetOrderById',
-    set: 'checkout',
-    method: 'GET',
-    path: staffOrPublic('isStaff', 'ticketing/order/{orderId}/formattributes'),
-    args: ['eventUrl', 'orderId', 'isStaff'],
-    defaults: { isStaff: false },
-    convention: 'responseOrNothing',
-    effect: (dispatch, body) => {
-      if (hasBody(body)) dispatch(storeOrderData(body as OrderFormData));
-    },
-  },
-  userByEmail('staff'),
-  userByEmail('checkout'),
-  {
-    name: 'getUserByMobile',
-    set: 'checkout',
-    method: 'GET',
-    path: `${EVENT}/staff/loaduser/{phone}/{countryCode}/module/{module}`,
-    args: ['eventUrl', 'phone', 'countryCode', 'module'],
-    convention: 'bodyOrErrorBody',
-  },
-  {
-    name: 'couponCode',
-    set: 'checkout',
-    method: 'GET',
-    path: {
-      flag: 'isStaff',
-      on: `${EVENT}/staff/tickets/order/{orderId}/coupon/{couponCode}/{email}`,
-      off: `${EVENT}/tickets/order/{orderId}/coupon/{couponCode}`,
-    },
-    args: ['eventUrl', 'orderId', 'couponCode', 'isStaff', 'email'],
-    // Only the staff path names the buyer.
-    defaults: { isStaff: false, email: '' },
-    convention: 'bodyOrErrorBody',
-  },
-  {
-    name: 'removeCouponCode',
-    set: 'checkout',
-    method: 'DELETE',
-    path: staffOrPublic('isStaff', 'tickets/order/{orderId}/coupon'),
-    args: ['eventUrl', 'orderId', 'isStaff'],
-    defaults: { isStaff: false },
-    convention: 'bodyOrErrorBody',
-  },
-  {
-    // Only the staff payment path exists: the public one needs a tracking value the app never has.
-    name: 'orderTicket',
-    set: 'checkout',
-    method: 'POST',
-    path: `${EVENT}/staff/tickets/payment/order/{orderId}`,
-    args: ['eventUrl', 'orderId', 'body', 'query'],
-    defaults: { query: '' },
-    rawQuery: 'query',
-    body: 'body',
-    convention: 'fullResponse',
-    idempotent: true,
-  },
-  {
-    name: 'getBidderDetail',
-    set: 'checkout',
-    method: 'GET',
-    path: `${EVENT}/staff/loaduser/{user}`,
-    args: ['eventUrl', 'user'],
-    convention: 'bodyOrErrorBody',
-  },
-  {
-    // The checkout's buyer sign-up; an error body carries `errorCode` and `errorMessage`.
-    name: 'doSignUp',
-    set: 'checkout',
-    method: 'POST',
-    path: `${EVENT}/signup`,
-    args: ['eventUrl', 'body', 'query'],
-    defaults: { query: '' },
-    rawQuery: 'query',
-    body: sent<SignUpBody>('body'),
-    convention: 'bodyOrErrorBody',
-    outsideServiceCatalogue: true,
-  },
-] as const satisfies readonly OperationRow[];
 
 export const isId: Check = (value) => isFilledText(value) || isNumber(value);
 const fits =
@@ -218,22 +105,126 @@ const firstErrorOf = (body: unknown) => {
   return Array.isArray(errors) ? textOf(errors[0], 'message') : undefined;
 };
 
-export const ticketingAnswers = {
-  staff: {
-    doOrderTicket: rule(orderCreated, firstErrorOf),
-    getUserByEmail: rule(person),
+export const ticketingRows = [
+  // The checkout's own reads of the event, kept here so they load with the checkout.
+  {
+    name: 'doGetEventData',
+    set: 'checkout',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl', 'ignored'],
+    defaults: { ignored: null },
+    convention: 'responseOrErrorBody',
+    effect: storeEvent,
+    answer: rule(eventRecord),
   },
-  checkout: {
-    doGetEventData: rule(eventRecord),
-    doGetEventDataResp: rule(eventRecord),
-    doGetOrderById: rule(orderForm),
-    getUserByEmail: rule(person),
-    getUserByMobile: rule(person),
-    couponCode: rule(coupon),
-    removeCouponCode: rule(coupon),
-    orderTicket: rule(orderPaid),
-    getBidderDetail: rule(person),
+  {
+    name: 'doGetEventDataResp',
+    set: 'checkout',
+    method: 'GET',
+    path: EVENT,
+    args: ['eventUrl'],
+    body: {},
+    convention: 'bodyOrErrorBody',
+    answer: rule(eventRecord),
+  },
+  {
+    name: 'doOrderTicket',
+    set: 'staff',
+    method: 'POST',
+    path: staffOrPublic('isStaff', 'ticketing/order'),
+    args: ['eventUrl', 'body', 'isStaff'],
+    defaults: { isStaff: false },
+    body: 'body',
+    convention: 'fullResponse',
+    idempotent: true,
+    answer: rule(orderCreated, firstErrorOf),
+  },
+  {
+    name: 'doGetOrderById',
+    set: 'checkout',
+    method: 'GET',
+    path: staffOrPublic('isStaff', 'ticketing/order/{orderId}/formattributes'),
+    args: ['eventUrl', 'orderId', 'isStaff'],
+    defaults: { isStaff: false },
+    convention: 'responseOrNothing',
+    effect: (dispatch, body) => {
+      if (hasBody(body)) dispatch(storeOrderData(body as OrderFormData));
+    },
+    answer: rule(orderForm),
+  },
+  { ...userByEmail('staff'), answer: rule(person) },
+  { ...userByEmail('checkout'), answer: rule(person) },
+  {
+    name: 'getUserByMobile',
+    set: 'checkout',
+    method: 'GET',
+    path: `${EVENT}/staff/loaduser/{phone}/{countryCode}/module/{module}`,
+    args: ['eventUrl', 'phone', 'countryCode', 'module'],
+    convention: 'bodyOrErrorBody',
+    answer: rule(person),
+  },
+  {
+    name: 'couponCode',
+    set: 'checkout',
+    method: 'GET',
+    path: {
+      flag: 'isStaff',
+      on: `${EVENT}/staff/tickets/order/{orderId}/coupon/{couponCode}/{email}`,
+      off: `${EVENT}/tickets/order/{orderId}/coupon/{couponCode}`,
+    },
+    args: ['eventUrl', 'orderId', 'couponCode', 'isStaff', 'email'],
+    // Only the staff path names the buyer.
+    defaults: { isStaff: false, email: '' },
+    convention: 'bodyOrErrorBody',
+    answer: rule(coupon),
+  },
+  {
+    name: 'removeCouponCode',
+    set: 'checkout',
+    method: 'DELETE',
+    path: staffOrPublic('isStaff', 'tickets/order/{orderId}/coupon'),
+    args: ['eventUrl', 'orderId', 'isStaff'],
+    defaults: { isStaff: false },
+    convention: 'bodyOrErrorBody',
+    answer: rule(coupon),
+  },
+  {
+    // Only the staff payment path exists: the public one needs a tracking value the app never has.
+    name: 'orderTicket',
+    set: 'checkout',
+    method: 'POST',
+    path: `${EVENT}/staff/tickets/payment/order/{orderId}`,
+    args: ['eventUrl', 'orderId', 'body', 'query'],
+    defaults: { query: '' },
+    rawQuery: 'query',
+    body: 'body',
+    convention: 'fullResponse',
+    idempotent: true,
+    answer: rule(orderPaid),
+  },
+  {
+    name: 'getBidderDetail',
+    set: 'checkout',
+    method: 'GET',
+    path: `${EVENT}/staff/loaduser/{user}`,
+    args: ['eventUrl', 'user'],
+    convention: 'bodyOrErrorBody',
+    answer: rule(person),
+  },
+  {
+    // The checkout's buyer sign-up; an error body carries `errorCode` and `errorMessage`.
+    name: 'doSignUp',
+    set: 'checkout',
+    method: 'POST',
+    path: `${EVENT}/signup`,
+    args: ['eventUrl', 'body', 'query'],
+    defaults: { query: '' },
+    rawQuery: 'query',
+    body: 'body' as Sent<SignUpBody>,
+    convention: 'bodyOrErrorBody',
+    outsideServiceCatalogue: true,
     // A refused sign-up answers with its `errorCode` (and `errorMessage`).
-    doSignUp: rule(recordWith<AnyRecord>({}, (body) => body.errorCode === undefined)),
+    answer: rule(recordWith<AnyRecord>({}, (body) => body.errorCode === undefined)),
   },
-};
+] as const satisfies readonly OperationRow[];
