@@ -5,20 +5,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { preferences } from './preferences';
 import { loadQrDecoder, type QrDecoder } from './qrDecoder';
 import type { CameraPermission, QrScannerProps } from './scanner.types';
-import { pickCodeInView, visibleRegion } from './scannerRegion';
+import { lookIn, visibleRegion } from './scannerRegion';
 import {
   backCameras,
   CAMERA_PREFERENCE,
+  cameraProblem,
   type CameraChoice,
   type TrackFeatures,
   trackFeatures,
   videoConstraints,
 } from './webCamera';
 
-export type { CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
+export type { CameraLook, CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
 
-/** A look at the camera at least this often, whether or not the browser reports new frames. */
+/** Where the browser reports no frames (or stops reporting them), a look this often. */
 const FALLBACK_LOOK_MS = 80;
+/** Frame callbacks this recent mean the fallback is not needed. */
+const FRAMES_COME_MS = 250;
+/** A video whose clock has not moved for this long is looked at anyway (a clock that is stuck). */
+const STUCK_CLOCK_MS = 500;
 
 export async function getCameraPermission(): Promise<CameraPermission> {
   try {
@@ -30,14 +35,17 @@ export async function getCameraPermission(): Promise<CameraPermission> {
   }
 }
 
-/** The browser's own prompt, by opening the camera once. */
+/**
+ * The browser's own prompt, by opening the camera once. Only a refusal counts as refused: a
+ * camera that is missing or busy is said when the scanner tries to open it.
+ */
 export async function requestCameraPermission(): Promise<CameraPermission> {
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
-  } catch {
-    return 'denied';
+  } catch (err) {
+    return cameraProblem(err) === 'refused' ? 'denied' : 'granted';
   }
 }
 
@@ -78,10 +86,10 @@ function markCodeRead() {
  * The camera in the browser: our own reader of the preview's visible square, as often as the
  * decoder keeps up (one decode at a time), with a choice of back camera and the torch.
  */
-export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
+export function QrScanner({ onLook, size, onProblem }: QrScannerProps) {
   const video = useRef<VideoWithFrames | null>(null);
-  const report = useRef(onCode);
-  report.current = onCode;
+  const report = useRef(onLook);
+  report.current = onLook;
   const problem = useRef(onProblem);
   problem.current = onProblem;
   const side = useRef(size);
@@ -115,6 +123,10 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
     let busy = false;
     let fresh = false;
     let frameHandle: number | undefined;
+    let frameCameAt = -Infinity;
+    // The frame last decoded, by the video's clock: a frame is decoded once.
+    let lastFrame = NaN;
+    let lastLookAt = -Infinity;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
@@ -129,14 +141,19 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
       const w = Math.round(region.width);
       const h = Math.round(region.height);
       if (w === 0 || h === 0) return;
+      const frame = element.currentTime;
+      const started = performance.now();
+      if (frame === lastFrame && started - lastLookAt < STUCK_CLOCK_MS) return;
+      lastFrame = frame;
+      lastLookAt = started;
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
       context.drawImage(element, region.x, region.y, region.width, region.height, 0, 0, w, h);
       const codes = await decoder.read(context.getImageData(0, 0, w, h));
-      const picked = pickCodeInView(codes, { width: w, height: h });
-      if (!picked || stopped) return;
-      markCodeRead();
-      report.current(picked.text);
+      if (stopped) return;
+      const seen = lookIn(codes, { width: w, height: h });
+      if (seen.code) markCodeRead();
+      report.current(seen, Date.now());
     };
     const pump = () => {
       if (stopped || busy || !fresh || !decoder) return;
@@ -151,11 +168,13 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
     };
     const onFrame = () => {
       if (stopped) return;
+      frameCameAt = performance.now();
       fresh = true;
       pump();
       frameHandle = element.requestVideoFrameCallback?.(onFrame);
     };
     const fallback = setInterval(() => {
+      if (performance.now() - frameCameAt < FRAMES_COME_MS) return;
       fresh = true;
       pump();
     }, FALLBACK_LOOK_MS);
@@ -197,8 +216,8 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
         const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
         if (!stopped) setCameras(backCameras(devices));
       })
-      .catch(() => {
-        if (!stopped) problem.current?.('camera');
+      .catch((err: unknown) => {
+        if (!stopped) problem.current?.(cameraProblem(err));
       });
 
     return () => {

@@ -121,8 +121,9 @@ describe('ScanScreen', () => {
     expect(service.requests).toHaveLength(2);
 
     // Read again before the re-arm: ignored. Kept in view past it (read every half second): still
-    // ignored. Out of view for a second and shown again: taken (the service then tells it is
-    // checked in already).
+    // ignored. Out of view for a second: still held, as a code read on one look in eight could
+    // be missed that long; out of view for 3 s and shown again: taken (the service then tells it
+    // is checked in already).
     await scan('http://rjn.test/TARA');
     for (let i = 0; i < 6; i++) {
       await advance(500 - LOOK_MS);
@@ -130,6 +131,9 @@ describe('ScanScreen', () => {
     }
     expect(service.requests).toHaveLength(2);
     await advance(1000);
+    await scan('http://rjn.test/TARA');
+    expect(service.requests).toHaveLength(2);
+    await advance(3000);
     await scan('http://rjn.test/TARA');
     expect(service.requests).toHaveLength(4);
   });
@@ -184,11 +188,12 @@ describe('ScanScreen', () => {
     };
     await scan('T1');
     expect(screen.getAllByText(/^Ticket already checked in at 2026\/12\/24 19:02/)).toHaveLength(2);
+    // The same ticket again: away long enough to count as gone.
     checkin = { data: PAID_GUEST };
-    await advance(2000);
+    await advance(3000);
     await scan('T1');
     expect(background()).toBe('#8bc34a');
-    await advance(2000);
+    await advance(3000);
     checkin = { status: 409, data: { errorMessage: 'Ticket already checked in' } };
     await scan('T1');
     expect(background()).toBe('#94212e');
