@@ -147,7 +147,11 @@ const nameOf = (holder: Holder) => `${holder.first} ${holder.last}`;
 type Reader = (image: ReturnType<typeof visibleSquare>) => Promise<string[]>;
 let reader: Promise<Reader> | null = null;
 
-/** The reference decoder: the same WebAssembly build in Node, trying hard, on the visible square. */
+/**
+ * The reference decoder: the same WebAssembly build in Node on the visible square, trying hard:
+ * its own defaults, then again with a downscaled copy of any square (which dim and noisy frames
+ * need). What it reads is what a decoder can read in these frames.
+ */
 function referenceDecoder(): Promise<Reader> {
   reader ??= (async () => {
     const zxing = await import('zxing-wasm/reader');
@@ -160,26 +164,23 @@ function referenceDecoder(): Promise<Reader> {
       },
       fireImmediately: true,
     });
-    return async (image) =>
+    const pass = async (image: ReturnType<typeof visibleSquare>, more: object) =>
       (
         await zxing.readBarcodes(image as unknown as ImageData, {
           formats: ['QRCode'],
           tryHarder: true,
+          ...more,
         })
       )
         .filter((r) => r.isValid)
         .map((r) => r.text);
+    return async (image) => {
+      const plain = await pass(image, {});
+      return plain.length > 0 ? plain : pass(image, { downscaleThreshold: 160 });
+    };
   })();
   return reader;
 }
-
-type Reference = {
-  a: string[];
-  b: string[];
-  decodeMs: number;
-  /** The smaller of the two halves' shares of sampled frames on which it reads the code. */
-  share: number;
-};
 
 /**
  * Draws the case's video; gives what the reference decoder reads in the middle frame of each
@@ -251,17 +252,16 @@ async function writeVideo(
 // frame that draws it; each service answer's round trip is noted too.
 const PROBE = `(() => {
   const s = (window.__scan = { onsets: [], texts: [], trips: [], looks: 0, repeats: 0 });
-  // Each frame the app reads back from a canvas is one look; one at the same video time as the
-  // look before it decodes a frame again.
+  // Each frame the app reads back from a canvas is one look; one made before another frame came
+  // (counted on the frame callbacks below) decodes a frame again.
   const readBack = CanvasRenderingContext2D.prototype.getImageData;
-  let lastTime = null;
+  let frames = 0;
+  let lastFrame = -1;
   CanvasRenderingContext2D.prototype.getImageData = function () {
     if (this.canvas.width !== 32) {
-      const video = document.querySelector('video');
-      const time = video ? video.currentTime : null;
       s.looks++;
-      if (time !== null && time === lastTime) s.repeats++;
-      lastTime = time;
+      if (frames === lastFrame) s.repeats++;
+      lastFrame = frames;
     }
     return readBack.apply(this, arguments);
   };
@@ -280,6 +280,7 @@ const PROBE = `(() => {
     if (video.__scanWatched || !video.requestVideoFrameCallback) return;
     video.__scanWatched = true;
     const onFrame = (now, meta) => {
+      frames++;
       if (video.videoWidth >= 32) {
         ctx.drawImage(video, 0, 0, 32, 16, 0, 0, 32, 16);
         const data = ctx.getImageData(0, 0, 32, 16).data;
@@ -422,7 +423,8 @@ async function runCase(
     if (!want) return;
     shown++;
     const name = nameOf(want.holder);
-    const until = onsets[i + 1]?.t ?? Infinity;
+    // The next onset bounds it, also one after the loops counted.
+    const until = probe.onsets[i + 1]?.t ?? Infinity;
     const lookups = probe.trips.filter(
       (trip) => trip.url.includes('/staff/orderDetails/') && trip.t > onset.t && trip.t < until,
     ).length;

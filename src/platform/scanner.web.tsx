@@ -9,8 +9,8 @@ import { lookIn, visibleRegion } from './scannerRegion';
 import {
   backCameras,
   CAMERA_PREFERENCE,
-  cameraProblem,
   type CameraChoice,
+  cameraProblem,
   type TrackFeatures,
   trackFeatures,
   videoConstraints,
@@ -24,6 +24,8 @@ const FALLBACK_LOOK_MS = 80;
 const FRAMES_COME_MS = 250;
 /** A video whose clock has not moved for this long is looked at anyway (a clock that is stuck). */
 const STUCK_CLOCK_MS = 500;
+
+type FrameInfo = { mediaTime?: number; presentedFrames?: number };
 
 export async function getCameraPermission(): Promise<CameraPermission> {
   try {
@@ -50,7 +52,7 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 }
 
 type VideoWithFrames = HTMLVideoElement & {
-  requestVideoFrameCallback?: (callback: () => void) => number;
+  requestVideoFrameCallback?: (callback: (now: number, frame?: FrameInfo) => void) => number;
   cancelVideoFrameCallback?: (handle: number) => void;
 };
 
@@ -124,8 +126,12 @@ export function QrScanner({ onLook, size, onProblem }: QrScannerProps) {
     let fresh = false;
     let frameHandle: number | undefined;
     let frameCameAt = -Infinity;
-    // The frame last decoded, by the video's clock: a frame is decoded once.
-    let lastFrame = NaN;
+    // The newest frame a frame callback announced (its count), else none.
+    let announced: number | null = null;
+    // The frame last decoded: a frame is decoded once. Where callbacks come, the frame is known
+    // by its count (a live stream's currentTime runs on with the clock between frames, in
+    // Chromium); elsewhere by the video's currentTime, the best there is.
+    let lastFrame: number | null = null;
     let lastLookAt = -Infinity;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -141,8 +147,11 @@ export function QrScanner({ onLook, size, onProblem }: QrScannerProps) {
       const w = Math.round(region.width);
       const h = Math.round(region.height);
       if (w === 0 || h === 0) return;
-      const frame = element.currentTime;
       const started = performance.now();
+      const frame =
+        started - frameCameAt < FRAMES_COME_MS && announced !== null
+          ? announced
+          : element.currentTime;
       if (frame === lastFrame && started - lastLookAt < STUCK_CLOCK_MS) return;
       lastFrame = frame;
       lastLookAt = started;
@@ -166,9 +175,10 @@ export function QrScanner({ onLook, size, onProblem }: QrScannerProps) {
           pump();
         });
     };
-    const onFrame = () => {
+    const onFrame = (_now: number, info?: FrameInfo) => {
       if (stopped) return;
       frameCameAt = performance.now();
+      announced = info?.presentedFrames ?? (announced ?? 0) + 1;
       fresh = true;
       pump();
       frameHandle = element.requestVideoFrameCallback?.(onFrame);

@@ -1,4 +1,4 @@
-import { cameraProblem, backCameras, trackFeatures, videoConstraints } from './webCamera';
+import { backCameras, cameraProblem, trackFeatures, videoConstraints } from './webCamera';
 
 const device = (deviceId: string, label: string, kind: MediaDeviceKind = 'videoinput') => ({
   deviceId,
