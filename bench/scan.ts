@@ -182,6 +182,14 @@ function referenceDecoder(): Promise<Reader> {
   return reader;
 }
 
+type Reference = {
+  a: string[];
+  b: string[];
+  decodeMs: number;
+  /** The smaller of the two halves' shares of sampled frames on which it reads the code. */
+  share: number;
+};
+
 /**
  * Draws the case's video; gives what the reference decoder reads in the middle frame of each
  * half's visible square, and on what share of that half's frames (one in three sampled).
