@@ -53,6 +53,8 @@ interface Case {
   holdSeconds?: number;
   /** The share of frames drawn sharp; the others are blurred past reading (a hand that moves). */
   sharpShare?: number;
+  /** Stretches with no sharp frame (the ticket tilted away), as [start, length] in seconds. */
+  blurredStretches?: [number, number][];
 }
 
 const ABBY = { first: 'Abby', last: 'Smith' };
@@ -116,10 +118,15 @@ const CASES: Case[] = [
   { name: 'low contrast (22 %)', ...pair(150, FAINT, { background: 165 }) },
   { name: 'a code filling the square', ...pair(472, {}, { shake: 3, noise: 4 }) },
   {
-    name: 'held 6 s (sharp 1 frame in 10)',
+    // Held 6 s past its outcome; read on one frame in ten, and not at all for 1.5 s twice.
+    name: 'held 7 s (sharp 1 frame in 10)',
     ...pair(150),
-    holdSeconds: 6,
+    holdSeconds: 7,
     sharpShare: 0.1,
+    blurredStretches: [
+      [2.6, 1.5],
+      [4.8, 1.5],
+    ],
   },
   { name: 'dim light (1280×720)', ...pairHd(150, DIM, DIM_SCENE) },
   { name: 'heavy noise 45 (1280×720)', ...pairHd(150, {}, { noise: 45 }) },
@@ -228,7 +235,11 @@ async function writeVideo(
     let sampled = 0;
     let readOn = 0;
     for (let i = 0; i < codeFrames; i++) {
-      const sharp = c.sharpShare === undefined || random() < c.sharpShare;
+      const second = i / FPS;
+      const stretch = (c.blurredStretches ?? []).some(
+        ([from, length]) => second >= from && second < from + length,
+      );
+      const sharp = c.sharpShare === undefined || (random() < c.sharpShare && !stretch);
       const luma = still ?? renderFrame(codes, sharp ? scene : { ...scene, blur: 5 }, random);
       const bytes = toBytes(luma, { code: true, second: key === 'b' }, frame);
       writer.frame(bytes);
@@ -367,6 +378,9 @@ async function runCase(
   };
   const video = path.join(folder, 'camera.y4m');
   const reference = await writeVideo(video, c, barcodeOf);
+  // Drawing keeps the event loop busy past the service's keep-alive: let the closed idle
+  // connections be seen before the next request, or fetch reuses one and fails.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const expected = { a: c.a.read, b: c.b.read };
   const referenceReads =
     reference.share >= REFERENCE_SHARE &&
