@@ -60,6 +60,7 @@ export function ScanScreen() {
   const { state, colors, dialog } = scan;
   const { width } = useWindowDimensions();
   const side = Math.min(width, 600);
+  const refused = state.permission === 'denied' || state.problem === 'refused';
 
   return (
     <ScrollView
@@ -72,7 +73,7 @@ export function ScanScreen() {
         {state.title}
       </Text>
       <View style={[styles.camera, { width: side, height: side }]}>
-        {state.permission === 'denied' || state.problem === 'refused' ? (
+        {refused ? (
           <View style={styles.permission} role="alert">
             <Text style={styles.permissionTitle}>{REFUSED_TITLE}</Text>
             <Text style={styles.permissionText}>{REFUSED_MESSAGE}</Text>
@@ -86,7 +87,7 @@ export function ScanScreen() {
               />
             )}
           </View>
-        ) : state.permission === 'granted' && state.problem ? (
+        ) : state.permission === 'granted' && state.problem && state.problem !== 'refused' ? (
           <View style={styles.permission} role="alert">
             <Text style={styles.permissionTitle}>{UNAVAILABLE_TITLE}</Text>
             <Text style={styles.permissionText}>{UNAVAILABLE_MESSAGE[state.problem]}</Text>
@@ -130,10 +131,12 @@ export function ScanScreen() {
             onPress={scan.submitTyped}
           />
         </View>
-      ) : (
+      ) : refused ? null : (
+        // White on every outcome's colour, so it reads on green, red and orange alike.
         <Button
           title={TYPE_CODE}
-          outlined
+          backgroundColor={CheckinColours.permissionBackground}
+          color={CheckinColours.noteText}
           containerStyle={styles.typeButton}
           onPress={() => scan.openTyping(true)}
         />
