@@ -82,6 +82,11 @@ describe('createRepeatGuard', () => {
       run(['A', 1], ['-', 91], ['A', 1], ['-', 20], ['A', 1]),
       ['A', 'A'],
     ],
+    [
+      'an unreadable code elsewhere in view holds it for 3 s at most',
+      run(['A', 75], ['?', 91], ['A', 1]),
+      ['A', 'A'],
+    ],
     ['replaced by another code', run(['A', 75], ['B', 75], ['A', 30]), ['A', 'B', 'A']],
   ])('%s', (_name, kinds, expected) => {
     const guard = createRepeatGuard();

@@ -83,9 +83,10 @@ const MIN_EMPTY_LOOKS = 3;
 /**
  * After a code is taken it is held: read again, it is the same ticket, however long it stays. It
  * is let go when another code is read, or when looks that could have seen it found nothing for at
- * least `quietMs` and for as many looks as its read rate calls for (or for `maxQuietMs`: a ticket
-shown again after a failed check-in is not kept waiting long). A look that located a code it
- * could not read is no sign that the held one has gone.
+ * least `quietMs` and for as many looks as its read rate calls for. A look that located a code it
+ * could not read is no sign that the held one has gone. Whatever the looks found, a code not read
+ * for `maxQuietMs` is let go: a ticket shown again after a failed check-in is not kept waiting
+ * long, nor behind an unreadable code elsewhere in the picture.
  */
 export function createRepeatGuard(
   quietMs: number = REPEAT_QUIET_MS,
@@ -94,9 +95,11 @@ export function createRepeatGuard(
   let held: string | null = null;
   let reads = 0;
   let looks = 0;
-  // The looks since the held code (or an unread one) was last seen, and when that was.
+  // The looks since the held code (or an unread one) was last seen, and when that was; and when
+  // the held code was last read.
   let empty = 0;
   let seenAt = -Infinity;
+  let readAt = -Infinity;
   return {
     look({ code, unread }, at) {
       if (held === null) return code !== null;
@@ -116,11 +119,12 @@ export function createRepeatGuard(
       }
       const away = at - seenAt;
       const gone =
-        away >= maxQuietMs || (away >= quietMs && empty >= emptyLooksToLeave(reads, looks));
+        at - readAt >= maxQuietMs || (away >= quietMs && empty >= emptyLooksToLeave(reads, looks));
       looks += empty + 1;
       reads++;
       empty = 0;
       seenAt = at;
+      readAt = at;
       return gone;
     },
     taken(code, at) {
@@ -129,6 +133,7 @@ export function createRepeatGuard(
       looks = 1;
       empty = 0;
       seenAt = at;
+      readAt = at;
     },
   };
 }
