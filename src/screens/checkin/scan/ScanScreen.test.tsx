@@ -358,6 +358,11 @@ describe('ScanScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
       await advance(1);
       expect(service.requests).toHaveLength(4);
+
+      // Put away, the field gives the keys back to a hardware scanner.
+      fireEvent.press(screen.getByRole('button', { name: 'Done typing' }));
+      expect(screen.queryByLabelText('Ticket code')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Type code' })).toBeTruthy();
     });
 
     it('opens the payment for an unpaid order, and keeps a code that found nothing to mend it', async () => {

@@ -54,6 +54,7 @@ export const REFUSED_MESSAGE =
 export const TYPE_CODE = 'Type code';
 export const TICKET_CODE = 'Ticket code';
 export const CHECK_IN = 'Check in';
+export const DONE_TYPING = 'Done typing';
 
 export function ScanScreen() {
   const scan = useScanScreen();
@@ -130,6 +131,12 @@ export function ScanScreen() {
             disabled={!state.typed.trim() || !state.armed || dialog.visible}
             onPress={scan.submitTyped}
           />
+          <Button
+            title={DONE_TYPING}
+            outlined
+            containerStyle={styles.secondButton}
+            onPress={() => scan.openTyping(false)}
+          />
         </View>
       ) : refused ? null : (
         // White on every outcome's colour, so it reads on green, red and orange alike.
@@ -141,7 +148,12 @@ export function ScanScreen() {
           onPress={() => scan.openTyping(true)}
         />
       )}
-      <KeyboardWedge onKey={scan.onKey} active={!dialog.visible && !state.typing} />
+      {/* On phones the wedge's hidden field would take the focus from the typed code's field; in a
+          browser it leaves keys typed into a field alone, so a hardware scanner still works. */}
+      <KeyboardWedge
+        onKey={scan.onKey}
+        active={!dialog.visible && (Platform.OS === 'web' || !state.typing)}
+      />
       <CollectPaymentDialog
         dialog={dialog}
         stripeKey={scan.stripeKey}
