@@ -32,6 +32,7 @@ import { KeyboardWedge } from '@/platform/keyboardWedge';
 import { QrScanner, type ScannerProblem } from '@/platform/scanner';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
+import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
 import { ScanMask } from './ScanMask';
@@ -60,14 +61,14 @@ export function ScanScreen() {
   const scan = useScanScreen();
   const { state, colors, dialog } = scan;
   const { width } = useWindowDimensions();
-  const side = Math.min(width, 600);
+  const side = Math.min(width, READABLE_WIDTH);
   const refused = state.permission === 'denied' || state.problem === 'refused';
 
   return (
     <ScrollView
       style={[styles.screen, { backgroundColor: colors.background }]}
       testID="scan-screen"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readableColumn, styles.content]}
       keyboardShouldPersistTaps="handled"
     >
       <Text style={[styles.title, { color: colors.text }]} role="heading" aria-live="polite">
