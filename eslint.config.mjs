@@ -14,8 +14,15 @@ const LAYERS = [
   ['api', 'ui', 'store', 'platform', 'config', 'theme'],
 ];
 
+// What the API keeps to itself: everything above it calls the operation creators instead.
+const apiInternals = {
+  regex: '^@/api/(request|client|derive|rows)$',
+  message: 'Call an operation creator of @/api; the client and its rows are the API’s own.',
+};
+
 const layerRules = LAYERS.slice(1).map((layer, index) => {
   const above = LAYERS.slice(0, index + 1).flat();
+  const outsideApi = !layer.includes('api');
   return {
     files: layer.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
@@ -28,6 +35,7 @@ const layerRules = LAYERS.slice(1).map((layer, index) => {
               regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
               message: `${layer.join(', ')} must not import from a folder above it (${above.join(', ')}).`,
             },
+            ...(outsideApi ? [apiInternals] : []),
           ],
         },
       ],
