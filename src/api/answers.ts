@@ -8,7 +8,7 @@
 import type { Operation, Typed } from './derive';
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
-import type { OperationRow, OperationSet } from './rows';
+import { type OperationRow, type OperationSet, rowIn } from './rows';
 import type { AnswerRule } from './startShapes';
 import { errorMessageOf, isRecord } from './startShapes';
 
@@ -128,14 +128,13 @@ export function typedSet<
 ): Typed<Plain, Rules> {
   const typed: Partial<Record<string, unknown>> = {};
   for (const [name, rule] of Object.entries(rules)) {
-    const row = rows.find((entry) => entry.set === set && entry.name === name);
-    const creator = plain[name] as ((...args: unknown[]) => Operation<unknown>) | undefined;
-    if (!row || !creator) throw new Error(`No operation ${name} in the ${set} set`);
+    const { convention } = rowIn(rows, set, name);
+    const creator = plain[name] as (...args: unknown[]) => Operation<unknown>;
     typed[name] = (...args: unknown[]): Operation<Answer<unknown>> => {
       const operation = creator(...args);
       return (dispatch) =>
         dispatch(operation).then(
-          (result) => checkAnswer(row.convention, rule, result),
+          (result) => checkAnswer(convention, rule, result),
           (error: unknown) => fromFailure(rule, error),
         );
     };
