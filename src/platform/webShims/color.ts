@@ -54,18 +54,18 @@ function fromHsl(hue: number, saturation: number, lightness: number): [number, n
   return [channel(1 / 3), channel(0), channel(-1 / 3)];
 }
 
-export class ColorValue {
+export class ParsedColor {
   constructor(private readonly rgba: Rgba) {}
 
   alpha(): number;
-  alpha(value: number): ColorValue;
-  alpha(value?: number): number | ColorValue {
+  alpha(value: number): ParsedColor;
+  alpha(value?: number): number | ParsedColor {
     if (value === undefined) return this.rgba[3];
     const [r, g, b] = this.rgba;
-    return new ColorValue([r, g, b, clampAlpha(value)]);
+    return new ParsedColor([r, g, b, clampAlpha(value)]);
   }
 
-  fade(ratio: number): ColorValue {
+  fade(ratio: number): ParsedColor {
     return this.alpha(this.rgba[3] - this.rgba[3] * ratio);
   }
 
@@ -79,9 +79,9 @@ export class ColorValue {
     return !this.isDark();
   }
 
-  darken(ratio: number): ColorValue {
+  darken(ratio: number): ParsedColor {
     const [hue, saturation, lightness] = toHsl(this.rgba);
-    return new ColorValue([
+    return new ParsedColor([
       ...fromHsl(hue, saturation, lightness - lightness * ratio),
       this.rgba[3],
     ]);
@@ -97,6 +97,6 @@ export class ColorValue {
   }
 }
 
-export default function Color(value: string): ColorValue {
-  return new ColorValue(parse(value));
+export default function Color(value: string): ParsedColor {
+  return new ParsedColor(parse(value));
 }
