@@ -1,5 +1,14 @@
 import Color from './color';
 
+// The stand-in runs in the web build only: parse colours as react-native-web does.
+jest.mock('react-native', () =>
+  Object.create(jest.requireActual('react-native'), {
+    processColor: {
+      value: jest.requireActual('react-native-web/dist/cjs/exports/processColor'),
+    },
+  }),
+);
+
 /** What the elements ask of a colour, as both the replacement and the `color` packages answer it. */
 type Shade = {
   alpha(): number;
