@@ -15,6 +15,7 @@ config.cacheStores = [
 const shim = (name) => path.join(__dirname, 'src', 'platform', 'webShims', name);
 const ANIMATED = /react-native-web\/dist\/(cjs\/)?vendor\/react-native\/Animated\/Animated\.js$/;
 const NAVIGATION_ELEMENTS = /node_modules\/@react-navigation\/elements\//;
+const HEADER = /node_modules\/@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/;
 
 function webShim(origin, moduleName) {
   // Animated's index imports its list components eagerly; the app animates no list.
@@ -23,6 +24,10 @@ function webShim(origin, moduleName) {
   }
   // The elements use a handful of colour operations; `color` brings whole conversion tables.
   if (moduleName === 'color' && NAVIGATION_ELEMENTS.test(origin)) return shim('color.ts');
+  // The default header's search bar, drawn only for scenes with search options (none here).
+  if (HEADER.test(origin) && moduleName === './HeaderSearchBar.js') {
+    return shim('headerSearchBar.ts');
+  }
   return null;
 }
 

@@ -19,6 +19,8 @@ it.each([
   ['web', ANIMATED, './components/AnimatedFlatList', 'animatedList.ts'],
   ['web', ANIMATED, './components/AnimatedSectionList', 'animatedList.ts'],
   ['web', HEADER, 'color', 'color.ts'],
+  ['web', HEADER, './HeaderSearchBar.js', 'headerSearchBar.ts'],
+  ['ios', HEADER, './HeaderSearchBar.js', null],
   ['web', ANIMATED, './components/AnimatedView', null],
   ['web', TAB_ITEM, 'color', null],
   ['ios', ANIMATED, './components/AnimatedFlatList', null],
