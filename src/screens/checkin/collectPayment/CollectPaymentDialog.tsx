@@ -26,6 +26,7 @@ import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
+import { UnknownOutcomeAlert } from '@/ui/UnknownOutcomeAlert';
 
 import { PAYMENT_CHOICES, type PaymentChoice } from './collectPayment';
 import type { CollectPayment } from './useCollectPayment';
@@ -152,6 +153,7 @@ export function CollectPaymentDialog({
           onOk={dialog.dismissRefusal}
         />
       ) : null}
+      <UnknownOutcomeAlert prompt={dialog.unknownOutcome ?? null} />
     </>
   );
 }

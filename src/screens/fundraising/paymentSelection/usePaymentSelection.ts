@@ -38,6 +38,7 @@ import {
   cardIdentity,
   type MoneyOperation,
   type MoneyRequest,
+  type MoneySummary,
 } from '@/api/idempotency';
 import { pop } from '@/app/navigation';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
@@ -57,6 +58,7 @@ import {
   isAddressReady,
   isCardNotPresentOnFile,
   isCCEnabled,
+  paymentSummary,
   type PaymentType,
   type PersonCopy,
   personFields,
@@ -118,20 +120,43 @@ export function usePaymentSelection(
   const cardOf = (token: unknown): CardIdentity | undefined =>
     typeof token === 'string' && token !== '' ? (cards.current.get(token) ?? {}) : undefined;
 
+  // What the screen shows now, for the notice should this request's answer be lost.
+  const summaryOf = (request: MoneyRequest<StaffMoneyOperation>, extra?: Partial<MoneySummary>) => {
+    const body = request.operation === 'addNewBidderCard' ? {} : request.args[1];
+    const last4 = request.card?.last4;
+    return {
+      ...paymentSummary({
+        operation: request.operation as Parameters<typeof paymentSummary>[0]['operation'],
+        body,
+        person: gather(),
+        symbol: storedSymbol ? storedSymbol : '$',
+        ...(request.card && { newCardLast4: last4 === undefined ? '' : String(last4) }),
+        cardOnFile: getBidderDefaultCard(userData),
+      }),
+      ...extra,
+    };
+  };
+
   // Whatever the send ends in, a failure included, is read as the operation's answer.
-  const sendRequest = <N extends StaffMoneyOperation>(request: MoneyRequest<N>) =>
-    money.send(request).then(
+  const sendRequest = <N extends StaffMoneyOperation>(
+    request: MoneyRequest<N>,
+    extra?: Partial<MoneySummary>,
+  ) =>
+    money.send({ ...request, summary: request.summary ?? summaryOf(request, extra) }).then(
       (result) => staffAnswer(request.operation, result),
       (failure: unknown) => staffAnswer(request.operation, failure),
     );
 
-  const sendBody = async (body: unknown) => {
+  const sendBody = async (body: unknown, extra?: Partial<MoneySummary>) => {
     const card = cardOf((body as { stripeToken?: unknown } | null)?.stripeToken);
-    const answer = await sendRequest({
-      operation,
-      args: [event?.eventURL ?? '', body],
-      ...(card && { card }),
-    });
+    const answer = await sendRequest(
+      {
+        operation,
+        args: [event?.eventURL ?? '', body],
+        ...(card && { card }),
+      },
+      extra,
+    );
     stop();
     dispatch({ type: 'payment/answered', outcome: answerOutcome(operation, answer) });
   };
@@ -151,6 +176,7 @@ export function usePaymentSelection(
     changeCard,
     setChangeCard: (on: boolean) => dispatch({ type: 'payment/changeCard', on }),
     loading: money.busy,
+    unknownOutcome: money.unknownOutcome,
     userData,
     outcome,
     closeAlert,

@@ -11,7 +11,10 @@ import {
   salePaymentType,
   ticketPackageOptions,
 } from './saleRules';
-import { initialState, type PackageId, reducer } from './state';
+import { initialState, type PackageId, type Packages, reducer } from './state';
+
+const chosenLabel = (packages: Packages | null, id: PackageId) =>
+  packages?.labels[packages.options.indexOf(id)] ?? '';
 
 /** The sale's state and its requests: the raffle's ticket packages and `sellTickets`. */
 export function useRaffleSale() {
@@ -83,6 +86,7 @@ export function useRaffleSale() {
           raffleTicketId: raffleTicketValue,
         }),
       ),
+      { item: chosenLabel(state.packages, raffleTicketValue) },
     );
   };
 

@@ -75,7 +75,7 @@ function service(route: Route = () => undefined, form = orderForm()) {
   });
 }
 
-function renderCheckout(paymentType = 'CASH', signedIn = true) {
+function renderCheckout(paymentType = 'CASH', signedIn = true, orderId = 41) {
   const store = createAppStore();
   store.dispatch(storeEventData(EVENT));
   if (signedIn) {
@@ -89,7 +89,7 @@ function renderCheckout(paymentType = 'CASH', signedIn = true) {
     <Provider store={store}>
       <EventTicketsCheckout
         eventUrl="gala"
-        orderId={41}
+        orderId={orderId}
         paymentType={paymentType}
         isStaff
         isHostPage={false}
@@ -189,15 +189,39 @@ describe('after a payment got no answer', () => {
     fireEvent.changeText(screen.getByLabelText('Security code'), '123');
   };
 
-  it.each<[string, () => void, boolean]>([
-    ['the checkout closed and opened again, filled the same: resent', () => {}, true],
+  // `choice` is what staff answer the notice of the lost payment (null: no notice shows).
+  it.each<[string, () => void, number, 'Send it again' | 'Set it aside' | null, boolean]>([
+    ['the checkout closed and opened again, filled the same: resent', () => {}, 41, null, true],
     [
-      'another buyer name: a new payment',
+      'another buyer name, sent again: the first payment',
       () => fireEvent.changeText(screen.getByLabelText('First Name'), 'Bea'),
+      41,
+      'Send it again',
+      true,
+    ],
+    [
+      'another buyer name, set aside: a new payment',
+      () => fireEvent.changeText(screen.getByLabelText('First Name'), 'Bea'),
+      41,
+      'Set it aside',
       false,
     ],
-    ['another card: a new payment', () => typeCard('5555555555554444'), false],
-  ])('%s', async (_, change, resent) => {
+    [
+      'another card, set aside: a new payment',
+      () => typeCard('5555555555554444'),
+      41,
+      'Set it aside',
+      false,
+    ],
+    // The same tickets sold again make another order: its payment must not pay twice unasked.
+    [
+      'the same tickets sold again, sent again: the first payment',
+      () => {},
+      42,
+      'Send it again',
+      true,
+    ],
+  ])('%s', async (_, change, orderId, choice, resent) => {
     const replies: Reply[] = ['no answer'];
     const http = service((r) =>
       r.url.includes('/tickets/payment/')
@@ -212,15 +236,25 @@ describe('after a payment got no answer', () => {
     expect(await screen.findByText('Oops! Error while checkout')).toBeTruthy();
     screen.unmount();
 
-    renderCheckout('CC');
+    renderCheckout('CC', true, orderId);
     await loaded();
     await fillBuyer();
     typeCard();
     change();
     await pressPay();
+    if (choice) {
+      expect(
+        await screen.findByText(
+          /^The last checkout payment, \$\d+\.\d\d for .+ by card ending 4242, got no answer\. It may have gone through\.$/,
+        ),
+      ).toBeTruthy();
+      expect(payments(http.sent)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+    }
     await screen.findByText('Thanks for Your Order!');
     const [first, second] = payments(http.sent);
     if (resent) {
+      expect(second!.url).toBe(first!.url);
       expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
       expect(second!.data).toBe(first!.data);
     } else {

@@ -17,12 +17,14 @@ import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { StaffUser } from '@/store/types';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
+import { cardLast4, getBidderDefaultCard } from '@/ui/cardOnFile';
 import type { ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
 
 import { type FieldChange, findEntry } from './checkoutForm';
 import { doSignUp, whiteTextURL } from './checkoutOperations';
 import {
+  amountText,
   type CardChoice,
   clientDate,
   couponFigures,
@@ -34,6 +36,7 @@ import {
   paymentFailureText,
   POPUP_LINKED_CARD,
 } from './checkoutRules';
+import { checkoutSummary } from './paymentBody';
 import { buildPaymentBody, type Payment } from './paymentBody';
 import { initialState, paymentFormOf, reducer, type Target } from './state';
 
@@ -235,7 +238,20 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
       operation: 'orderTicket',
       args: [eventUrl, orderId, body, uptodate],
       ...(card && { card }),
+      summary: checkoutSummary({
+        amount: amountText(getState().figures, order?.ticketAttribute?.totalPrice, symbol),
+        buyer: buyerEmail(),
+        payment,
+        ...(card && { newCardLast4: String(card.last4 ?? '') }),
+        cardOnFileLast4: getState().buyer ? cardLast4(getBidderDefaultCard(getState().buyer)) : '',
+      }),
     });
+  };
+
+  const buyerEmail = () => {
+    const fields = paymentFormOf(store.getState().event.order_data).buyerInformationFields ?? [];
+    const at = fields.findIndex((def) => def?.type === 'email');
+    return at < 0 ? '' : (findEntry(getState().answers.buyer, at, 'Email')?.value ?? '');
   };
 
   const signUpThenPay = async (choice: CardChoice, uptodate: string) => {
@@ -306,6 +322,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
     cardOrder,
     offer,
     paying: money.busy,
+    unknownOutcome: money.unknownOutcome,
     answer,
     emailBlur,
     openDate: (id: string | null) => dispatch({ type: 'dateOpened', id }),
