@@ -78,20 +78,21 @@ describe('bidder-number lookup', () => {
     });
   });
 
-  it('on not found forgets the record and keeps its values in the fields, flagged as they stand', () => {
+  it('on not found forgets the record and what it filled: no earlier person is left to send', () => {
     const found = validateStaffDetails(applyBidderLookup(typed(), byNumber(BIDDER)));
     const s = applyBidderLookup(found, byNumber({ message: 'nobody' }));
     expect(s).toMatchObject({
       userData: null,
-      firstName: true,
-      lastName: true,
-      phoneNumber: true,
+      recordFor: null,
+      firstName: false,
+      lastName: false,
+      phoneNumber: false,
       hideEmail: false,
       bidderNumberMessage: 'Bidder not found',
-      emailValue: 'ada@example.org',
-      firstNameValue: 'Ada',
-      phone: '2075550110',
-      cellText: '2075550110',
+      emailValue: '',
+      firstNameValue: '',
+      phone: '',
+      cellText: '',
       cellCountry: 'us',
     });
     expect(s.feedback).toEqual({ email: true, firstName: false, lastName: false, cell: false });

@@ -29,6 +29,8 @@ export interface StaffDetailFeedback {
 
 export interface StaffDetailState extends StaffDetailValues {
   busy: boolean;
+  /** The field and value whose lookup found the record held (and filled the fields from it). */
+  recordFor: { field: 'bidder' | 'email'; value: string } | null;
   feedback: StaffDetailFeedback;
   bidderNumberMessage: string;
   emailMessage: string;
@@ -52,6 +54,7 @@ export const LAST_NAME_REQUIRED = 'Last name is required.';
 
 export const initialStaffDetail: StaffDetailState = {
   userData: null,
+  recordFor: null,
   bidderNumberValue: '',
   emailValue: '',
   email: false,
@@ -82,8 +85,46 @@ function cellShown(user: StaffUser): Pick<StaffDetailState, 'cellText' | 'cellCo
   return { cellText: text(user.phonenumber), cellCountry: text(user.countryCode).toLowerCase() };
 }
 
+/**
+ * The record held is no longer the one the fields ask for: what it filled goes with it, so no
+ * earlier person is sent under what the fields show now.
+ */
+export function recordForgotten(state: StaffDetailState): StaffDetailState {
+  const filledBy = state.recordFor?.field;
+  if (!filledBy) return state;
+  return {
+    ...state,
+    userData: null,
+    recordFor: null,
+    firstNameValue: '',
+    lastNameValue: '',
+    phone: '',
+    countryPhone: '',
+    cellText: '',
+    firstName: false,
+    lastName: false,
+    phoneNumber: false,
+    hideEmail: false,
+    ...(filledBy === 'bidder' && { emailValue: '', email: false }),
+  };
+}
+
+/** The bidder number typed: a record found by another number is let go. */
+export function bidderNumberChanged(state: StaffDetailState, typed: string): StaffDetailState {
+  const next = { ...state, bidderNumberValue: typed };
+  const held = state.recordFor;
+  return held?.field === 'bidder' && held.value !== typed ? recordForgotten(next) : next;
+}
+
 export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
-  return { ...state, userData: null, hideEmail: false, bidderNumberMessage: '', busy: false };
+  return {
+    ...state,
+    userData: null,
+    recordFor: null,
+    hideEmail: false,
+    bidderNumberMessage: '',
+    busy: false,
+  };
 }
 
 /**
@@ -93,15 +134,19 @@ export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
 export function applyBidderLookup(
   state: StaffDetailState,
   answer: Answer<StaffUser>,
+  number: string = state.bidderNumberValue,
 ): StaffDetailState {
+  // Only the answer for the number the field holds now counts.
+  if (number !== state.bidderNumberValue) return state;
   if (!answer.ok) {
-    // What the form held stays in its fields, in view and editable, so staff can go on by e-mail or
-    // by hand; the flags follow those fields, never a record that is gone.
+    // What staff typed stays in its fields, in view and editable, so they can go on by e-mail or
+    // by hand; what a record filled goes with it. The flags follow the fields.
+    const kept = recordForgotten(state);
     return {
-      ...state,
-      firstName: state.firstNameValue !== '',
-      lastName: state.lastNameValue !== '',
-      phoneNumber: state.phone !== '',
+      ...kept,
+      firstName: kept.firstNameValue !== '',
+      lastName: kept.lastNameValue !== '',
+      phoneNumber: kept.phone !== '',
       feedback: { ...state.feedback, firstName: false, lastName: false, cell: false },
       userData: null,
       hideEmail: false,
@@ -114,6 +159,7 @@ export function applyBidderLookup(
   return {
     ...state,
     userData: user,
+    recordFor: { field: 'bidder', value: number },
     firstNameValue: text(user.firstName),
     lastNameValue: text(user.lastName),
     phone: text(user.phonenumber),
@@ -134,17 +180,21 @@ export function applyBidderLookup(
 export function applyEmailLookup(
   state: StaffDetailState,
   answer: Answer<StaffUser>,
+  email: string = state.emailValue,
 ): StaffDetailState {
+  // Only the answer for the address the field holds now counts.
+  if (email !== state.emailValue) return state;
   if (!answer.ok) {
     // A new person: the name flags follow what is typed, so blank names can't pass as given.
+    const kept = recordForgotten(state);
     return {
-      ...state,
+      ...kept,
       userData: null,
       phone: '',
       countryPhone: '',
       cellText: '',
-      firstName: state.firstNameValue !== '',
-      lastName: state.lastNameValue !== '',
+      firstName: kept.firstNameValue !== '',
+      lastName: kept.lastNameValue !== '',
       phoneNumber: false,
       feedback: { ...state.feedback, email: true },
       emailMessage: USER_WILL_BE_CREATED,
@@ -155,6 +205,7 @@ export function applyEmailLookup(
   return {
     ...state,
     userData: user,
+    recordFor: { field: 'email', value: email },
     firstNameValue: text(user.firstName),
     lastNameValue: text(user.lastName),
     phone: text(user.phonenumber),
@@ -170,8 +221,11 @@ export function applyEmailLookup(
 
 export function emailChanged(state: StaffDetailState, typed: string): StaffDetailState {
   const emailValue = typed.trim();
+  const held = state.recordFor;
+  const base =
+    held?.field === 'email' && held.value !== emailValue ? recordForgotten(state) : state;
   return {
-    ...state,
+    ...base,
     emailValue,
     email: emailValue !== '' && validateEmail(emailValue),
     feedback: { ...state.feedback, email: true },
