@@ -69,6 +69,15 @@ import type { Action, State } from './state';
 /** The money operations of the staff set, whose answers `sendRequest` reads. */
 type StaffMoneyOperation = Extract<MoneyOperation, keyof typeof staffAnswers>;
 
+/** A lookup a submit must wait for: the person's, an item's. */
+export interface Lookup {
+  pending(): boolean;
+  settled(): Promise<void>;
+}
+
+// One turn of the event loop: the screen draws what the answers changed before it is judged.
+const drawn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 export interface EmbeddedForms {
   StaffDetail: StaffDetailHandle | null;
   Address: AddressHandle | null;
@@ -79,12 +88,16 @@ export function usePaymentSelection(
   operation: AnswerOperation,
   state: State,
   dispatch: Dispatch<Action>,
+  /** The flow's payment state as it is now, for a submit that runs before the next draw. */
+  latest: () => State = () => state,
 ) {
   const event = useAppSelector((s) => s.event.data);
   const storedSymbol = useAppSelector((s) => s.volunteer.currencySymbol);
   const forms = useRef<EmbeddedForms>({ StaffDetail: null, Address: null, CardEntryForm: null });
   const money = useMoneyRequest();
-  const { paymentType, changeCard, userData, outcome } = state;
+  const { changeCard, userData, outcome } = state;
+  // What a submit judges: the state of the moment, which may be newer than the one drawn.
+  const now = () => latest();
   // The card each token of this screen was made from: a repeat is judged by the card, not its token.
   const cards = useRef(new Map<string, CardIdentity>());
 
@@ -103,7 +116,7 @@ export function usePaymentSelection(
 
   const { begin: start, end: stop } = money;
 
-  const addressRequired = () => isAddressRequired(event, userData);
+  const addressRequired = () => isAddressRequired(event, now().userData);
   const addressReady = () =>
     isAddressReady(addressRequired(), forms.current.Address?.isValidate() ?? false);
 
@@ -131,7 +144,7 @@ export function usePaymentSelection(
         person: gather(),
         symbol: storedSymbol ? storedSymbol : '$',
         ...(request.card && { newCardLast4: last4 === undefined ? '' : String(last4) }),
-        cardOnFile: getBidderDefaultCard(userData),
+        cardOnFile: getBidderDefaultCard(now().userData),
       }),
       ...extra,
     };
@@ -170,14 +183,20 @@ export function usePaymentSelection(
   return {
     event,
     currencySymbol: storedSymbol ? storedSymbol : '$',
-    paymentType,
+    get paymentType() {
+      return now().paymentType;
+    },
     selectedPaymentsType: (value: PaymentType) =>
       dispatch({ type: 'payment/typeChosen', paymentType: value }),
-    changeCard,
+    get changeCard() {
+      return now().changeCard;
+    },
     setChangeCard: (on: boolean) => dispatch({ type: 'payment/changeCard', on }),
     loading: money.busy,
     unknownOutcome: money.unknownOutcome,
-    userData,
+    get userData() {
+      return now().userData;
+    },
     outcome,
     closeAlert,
     forms: () => forms.current,
@@ -185,8 +204,8 @@ export function usePaymentSelection(
     addressProps: { userData, onReff: onAddress },
     cardFormProps: { stripeKey: event?.stripeKey ?? null, onReff: onCardForm },
 
-    getBidderDefaultCard: () => getBidderDefaultCard(userData),
-    isCardNotPresentOnFile: () => isCardNotPresentOnFile(userData),
+    getBidderDefaultCard: () => getBidderDefaultCard(now().userData),
+    isCardNotPresentOnFile: () => isCardNotPresentOnFile(now().userData),
     isCCEnabled: () => isCCEnabled(event),
     cardView: (): CardView => cardView(userData, changeCard),
     isAddressRequired: addressRequired,
@@ -204,6 +223,22 @@ export function usePaymentSelection(
       const ready = addressReady();
       if (!person || !start()) return null;
       return { person, addressReady: ready };
+    },
+    /**
+     * A submit while a lookup is out waits for it, busy, then runs `again` (the screen's latest
+     * submit) on what the answers left on screen. True when it took the submit over.
+     */
+    waitForLookups: (again: () => void, ...others: Lookup[]): boolean => {
+      const lookups = [forms.current.StaffDetail, ...others].filter((l): l is Lookup => !!l);
+      if (!lookups.some((l) => l.pending())) return false;
+      if (!start()) return true;
+      void (async () => {
+        while (lookups.some((l) => l.pending())) await Promise.all(lookups.map((l) => l.settled()));
+        await drawn();
+        stop();
+        again();
+      })();
+      return true;
     },
     validateField,
     gather,

@@ -1,6 +1,7 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { TypedStaffOperations } from '@/api';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -20,8 +21,10 @@ const chosenLabel = (packages: Packages | null, id: PackageId) =>
 export function useRaffleSale() {
   const appDispatch = useAppDispatch();
   const requireUserAddress = useAppSelector((s) => s.event.data?.requireUserAddress === true);
-  const [state, dispatch] = useReducer(reducer, requireUserAddress, initialState);
-  const pay = usePaymentSelection('sellTickets', state.payment, dispatch);
+  const [state, dispatch, getState] = useLatestReducer(reducer, () =>
+    initialState(requireUserAddress),
+  );
+  const pay = usePaymentSelection('sellTickets', state.payment, dispatch, () => getState().payment);
   const eventURL = pay.event?.eventURL ?? '';
   const { currencySymbol } = pay;
   const { raffleTicketValue } = state;
@@ -48,6 +51,7 @@ export function useRaffleSale() {
     dispatch({ type: 'sale/packageChosen', id });
 
   const sellTicketsBid = async () => {
+    if (pay.waitForLookups(() => latest.current())) return;
     const begun = pay.begin(() => {
       // Without a card key the choice itself turns to "Cash", so staff see how the sale goes.
       if (!pay.event?.stripeKey) pay.selectedPaymentsType('CASH');
@@ -89,6 +93,9 @@ export function useRaffleSale() {
       { item: chosenLabel(state.packages, raffleTicketValue) },
     );
   };
+
+  const latest = useRef(sellTicketsBid);
+  latest.current = sellTicketsBid;
 
   return {
     state,
