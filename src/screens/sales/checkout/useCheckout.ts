@@ -49,6 +49,8 @@ export interface CheckoutOrder {
 
 const MODULE = 'ticketing';
 
+type BuyerKey = 'email' | 'phone';
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // What the catalogue does not type (the white label, the sign-up, the card token) is read by field.
 const field = (record: unknown, name: string): unknown =>
@@ -132,17 +134,40 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const show = (title: string, message: string) => dispatch({ type: 'alert', title, message });
 
-  const lookUp = (request: Promise<Answer<StaffUser>>) => {
-    void request.then((found) => {
+  // The buyer lookups: an answer is taken only while its field still holds the value it was asked
+  // for, and a buyer found by a field goes when that field changes.
+  const buyerFields = useRef<Record<BuyerKey, string>>({ email: '', phone: '' });
+  const foundBy = useRef<BuyerKey | null>(null);
+  const lookupsOut = useRef(new Set<Promise<void>>());
+
+  const lookUp = (key: BuyerKey, value: string, request: Promise<Answer<StaffUser>>) => {
+    const done = request.then((found) => {
+      lookupsOut.current.delete(done);
+      if (buyerFields.current[key] !== value) return;
+      foundBy.current = found.ok ? key : null;
       dispatch({ type: 'buyerFound', buyer: found.ok ? found.value : null });
     });
+    lookupsOut.current.add(done);
+  };
+
+  const buyerFieldChanged = (key: BuyerKey, text: string) => {
+    if (buyerFields.current[key] === text) return;
+    buyerFields.current[key] = text;
+    if (foundBy.current === key) {
+      foundBy.current = null;
+      dispatch({ type: 'buyerFound', buyer: null });
+    }
   };
 
   const answer = (target: Target, change: FieldChange) => {
     dispatch({ type: 'answered', target, change });
     const buyerList = target.list === 'buyerInformationFields' || target.list === 'buyerQuestions';
-    if (change.kind === 'phone' && buyerList && change.text !== '') {
+    if (!buyerList || (change.kind !== 'phone' && change.kind !== 'email')) return;
+    buyerFieldChanged(change.kind, change.text);
+    if (change.kind === 'phone' && change.text !== '') {
       lookUp(
+        'phone',
+        change.text,
         appDispatch(TypedCheckoutOperations.getUserByMobile(eventUrl, change.text, 'us', MODULE)),
       );
     }
@@ -150,8 +175,9 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const emailBlur = (text: string) => {
     if (text === '') return;
+    buyerFieldChanged('email', text);
     // The staff copy of the lookup: the one the bidder lookup uses too.
-    lookUp(appDispatch(TypedStaffOperations.getUserByEmail(eventUrl, text, MODULE)));
+    lookUp('email', text, appDispatch(TypedStaffOperations.getUserByEmail(eventUrl, text, MODULE)));
   };
 
   // Coupons
@@ -284,6 +310,9 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const checkout = async () => {
     if (!money.begin()) return;
+    // A buyer lookup still out is waited for: the card offered is the one of the buyer on screen.
+    while (lookupsOut.current.size > 0) await Promise.all([...lookupsOut.current]);
+    if (!mounted.current) return;
     // The opt-in as pressed: signing the buyer up brings the account, which resets the box.
     const { buyer, changeCard, optIn } = getState();
     const choice: CardChoice = offeredCard(buyer, changeCard) ? POPUP_LINKED_CARD : '';
