@@ -192,6 +192,20 @@ describe('field handlers', () => {
     expect(staffDetailMessages(s).email).toBe('User Does Not Exists. Account Will be created.');
   });
 
+  it.each<
+    [string, (s: StaffDetailState) => StaffDetailState, 'firstName' | 'lastName' | 'email', number]
+  >([
+    ['first name', (s) => nameChanged(s, 'firstName', 'x'.repeat(201)), 'firstName', 200],
+    ['last name', (s) => nameChanged(s, 'lastName', 'x'.repeat(201)), 'lastName', 200],
+    ['e-mail', (s) => emailChanged(s, `${'x'.repeat(309)}@example.org`), 'email', 320],
+  ])('an over-long %s says so in plain words and is not valid', (_, change, field, limit) => {
+    const valid = typed();
+    expect(isValidStaffDetails(valid)).toBe(true);
+    const long = change(valid);
+    expect(isValidStaffDetails(long)).toBe(false);
+    expect(staffDetailMessages(long)[field]).toBe(`Please use at most ${limit} characters.`);
+  });
+
   it('a blank e-mail shows the required message', () => {
     expect(staffDetailMessages(emailChanged(initialStaffDetail, '  ')).email).toBe(
       'Email Address is required.',

@@ -2,6 +2,8 @@ import type { Answer } from '@/api/answers';
 import type { StaffUser } from '@/store/types';
 import { validateEmail } from '@/ui/validateEmail';
 
+import { EMAIL_LIMIT, fits, NAME_LIMIT, tooLongText } from './textBounds';
+
 // A person as the user lookups answer: the record their typed answers hold.
 export type { StaffUser, StoredCard } from '@/store/types';
 
@@ -227,7 +229,7 @@ export function emailChanged(state: StaffDetailState, typed: string): StaffDetai
   return {
     ...base,
     emailValue,
-    email: emailValue !== '' && validateEmail(emailValue),
+    email: emailValue !== '' && fits(emailValue, EMAIL_LIMIT) && validateEmail(emailValue),
     feedback: { ...state.feedback, email: true },
     emailJudged: false,
   };
@@ -244,7 +246,8 @@ export function nameChanged(
   typed: string,
 ): StaffDetailState {
   const value = typed.trim();
-  const next = { ...state, feedback: { ...state.feedback, [which]: true }, [which]: value !== '' };
+  const given = value !== '' && fits(value, NAME_LIMIT);
+  const next = { ...state, feedback: { ...state.feedback, [which]: true }, [which]: given };
   return which === 'firstName'
     ? { ...next, firstNameValue: value }
     : { ...next, lastNameValue: value };
@@ -291,8 +294,18 @@ export function validateStaffDetails(state: StaffDetailState): StaffDetailState 
   };
 }
 
+/** Whether the person's texts are within what the service takes. */
+export function personFits(values: StaffDetailValues): boolean {
+  return (
+    fits(values.emailValue, EMAIL_LIMIT) &&
+    fits(values.firstNameValue, NAME_LIMIT) &&
+    fits(values.lastNameValue, NAME_LIMIT)
+  );
+}
+
 export function isValidStaffDetails(values: StaffDetailValues): boolean {
   return (
+    personFits(values) &&
     values.email &&
     values.firstNameValue !== '' &&
     values.lastNameValue !== '' &&
@@ -307,12 +320,18 @@ export function staffDetailMessages(state: StaffDetailState) {
     bidderNumber: state.bidderNumberMessage,
     email: emailMessage(state),
     cell: feedback.cell && !state.phoneNumber ? state.cellMessage || CELL_REQUIRED : '',
-    firstName: feedback.firstName && state.firstNameValue === '' ? FIRST_NAME_REQUIRED : '',
-    lastName: feedback.lastName && state.lastNameValue === '' ? LAST_NAME_REQUIRED : '',
+    firstName: nameMessage(feedback.firstName, state.firstNameValue, FIRST_NAME_REQUIRED),
+    lastName: nameMessage(feedback.lastName, state.lastNameValue, LAST_NAME_REQUIRED),
   };
 }
 
+function nameMessage(shown: boolean, value: string, required: string): string {
+  if (!fits(value, NAME_LIMIT)) return tooLongText(NAME_LIMIT);
+  return shown && value === '' ? required : '';
+}
+
 function emailMessage(state: StaffDetailState): string {
+  if (!fits(state.emailValue, EMAIL_LIMIT)) return tooLongText(EMAIL_LIMIT);
   if (state.feedback.email && state.emailValue === '') return EMAIL_REQUIRED;
   if (state.emailJudged && state.emailValue !== '' && !state.email) return EMAIL_INVALID;
   return state.emailMessage;

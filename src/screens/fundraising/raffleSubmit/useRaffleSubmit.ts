@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { useLatestReducer } from '@/app/useLatestReducer';
+import { personFits } from '@/screens/fundraising/bidderForm/staffDetailRules';
 import { hasItemCode } from '@/screens/fundraising/entry/itemLookup';
 import { useItemLookup } from '@/screens/fundraising/entry/useItemLookup';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
@@ -34,7 +35,7 @@ export function useRaffleSubmit() {
     const { item, field } = getState();
     const { value: submittedTickets, valid: availTickets } = field;
     // The person's details are the service's to judge here: whatever the form holds is sent.
-    if (hasItemCode(item) && availTickets && addressReady) {
+    if (hasItemCode(item) && availTickets && addressReady && personFits(person)) {
       await pay.send(
         pay.withAddress(
           submitTicketsBody({ person, itemCodeValue: item.itemCodeValue, submittedTickets }),
