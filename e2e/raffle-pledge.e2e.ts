@@ -198,8 +198,9 @@ test('after a bidder was found and another number was not, the sale goes to the 
   await expect(page.getByLabel('City', { exact: true })).toHaveCount(0);
   await findBidder(page, '999');
   await expect(page.getByText('Bidder not found', { exact: true })).toBeVisible();
-  // What the form kept is in view, never hidden behind blank fields.
-  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(tomasz.email);
+  // Nothing of the bidder found before is left to send; what staff typed themselves stays.
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('City', { exact: true })).toHaveValue('Portland');
 
   await page.getByLabel('Bidder Email', { exact: true }).fill('vic.walkin@example.net');
@@ -264,8 +265,14 @@ test('counts and amounts are kept as typed and judged on the screen; a wrong one
     for (const [refused, message] of [
       ['12,50', 'Use a point for cents, e.g. 12.50'],
       ['-5', 'Please enter an amount greater than zero.'],
-      ['150 USD', 'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.'],
-      ['1e3', 'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.'],
+      [
+        '150 USD',
+        'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+      ],
+      [
+        '1e3',
+        'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+      ],
     ]) {
       await amount.fill(refused!);
       await expect(amount).toHaveValue(refused!);
