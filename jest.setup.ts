@@ -3,6 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-audio');
+// The crash-reporting SDK ships untranspiled modules and talks to a native side: tests never report.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), close: jest.fn(async () => true) }));
 // expo-secure-store's own mock keeps nothing; tests need a store that remembers.
 jest.mock('expo-secure-store', () =>
   require('./src/platform/secureStorage.memory').createSecureStoreModuleFake(),

@@ -1,9 +1,10 @@
 // Builds the web app only when something that ends up in the bundle changed: the sources, the
 // lock file, the app's display name (it picks the brand) or an EXPO_PUBLIC_* value (Expo inlines
 // them at build time, so a stale build would talk to the wrong service).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -12,8 +13,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,6 +40,8 @@ const SOURCE_FILES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // It writes the compressed copies the server sends.
+  'scripts/web-build.mjs',
   'tsconfig.json',
 ];
 // Tests never reach the bundle; leaving them out spares a rebuild per test edit.
@@ -109,9 +115,92 @@ export function expoExport({ platform, outDir, env, quiet }) {
   });
 }
 
+// Text-like files worth compressing; pictures, fonts in woff2 and sounds are compressed already.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|wasm|ttf|otf|webmanifest|ico)$/;
+const MIN_COMPRESS_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of a web build,
+ * at the strongest settings, so the server sends them as they are instead of compressing per
+ * request. A copy is written only when it is smaller than the file. Returns the files compressed.
+ */
+export async function precompress(outDir) {
+  const files = listFiles(outDir).filter((file) => COMPRESSIBLE.test(file));
+  let count = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await readFile(file);
+      if (data.length < MIN_COMPRESS_BYTES) return;
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipAsync(data, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < data.length) await writeFile(`${file}.br`, br);
+      if (gz.length < data.length) await writeFile(`${file}.gz`, gz);
+      count++;
+    }),
+  );
+  return count;
+}
+
+export const MANIFEST_DESCRIPTION =
+  'Door app for event staff: sell tickets, check attendees in and run fundraising at the door.';
+
+/**
+ * The web manifest, with the brand's icons beside it under icons/, from the app config as `env`
+ * sees it (the display name picks the brand and so the icons).
+ */
+export function writeManifest(outDir, env) {
+  const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
+  const config = JSON.parse(
+    execFileSync(expo, ['config', '--type', 'public', '--json'], {
+      cwd: repoRoot,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
+  const art = path.join(repoRoot, path.dirname(config.web.favicon), 'web');
+  mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  for (const file of readdirSync(art))
+    copyFileSync(path.join(art, file), path.join(outDir, 'icons', file));
+  const icon = (size, purpose) => ({
+    src: `/icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
+  const manifest = {
+    name: config.web.name ?? config.name,
+    short_name: config.web.shortName ?? config.name,
+    description: MANIFEST_DESCRIPTION,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: config.web.themeColor,
+    background_color: config.web.backgroundColor,
+    // The icons keep their emblem inside the maskable safe circle, so one picture serves both.
+    icons: [icon(192, 'any'), icon(512, 'any'), icon(512, 'maskable')],
+  };
+  writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+}
+
 async function runExport(outDir, env, quiet) {
   // The scanner's decoder (public/wasm/) comes with every export, ours or a plain `expo export`.
   await expoExport({ platform: 'web', outDir, env: { ...env, ...WEB_EXPORT_ENV }, quiet });
+  writeManifest(outDir, env);
+  await precompress(outDir);
 }
 
 function isAlive(pid) {

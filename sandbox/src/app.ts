@@ -31,6 +31,7 @@ import {
 } from './limits';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
+import { cacheControlFor } from './staticFiles';
 
 export interface BuildOptions {
   db: Db;
@@ -191,9 +192,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     index: 'index.html',
     cacheControl: true,
     maxAge: 60_000,
-    // The index page names the hashed bundles: a cached one would keep a stale build alive.
+    // The build writes brotli and gzip copies beside its files; the one the browser takes is sent.
+    preCompressed: true,
     setHeaders: (reply, path) => {
-      if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+      const cacheControl = cacheControlFor(path);
+      if (cacheControl) reply.header('cache-control', cacheControl);
     },
   });
   // API paths that no route takes (an unknown one, or a value over the length bound) get the

@@ -1,13 +1,15 @@
 // Draws the brand pictures as SVG (kept here as their sources) and renders them into src/images/
-// as optimised PNGs. Needs Debian's librsvg2-bin, pngquant and optipng:
+// as optimised PNGs, and each brand's app icons, adaptive icon layers, splash picture and web
+// icons into assets/<brand>/. Needs Debian's librsvg2-bin, pngquant and optipng:
 //   apt-get install -y librsvg2-bin pngquant optipng && node scripts/images/draw.mjs
 import { execFileSync } from 'node:child_process';
-import { statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const images = join(here, '..', '..', 'src', 'images');
+const assets = join(here, '..', '..', 'assets');
 
 const brands = {
   kivro: {
@@ -91,6 +93,41 @@ const dashboardHeader =
   `<g fill="#ffffff" fill-opacity="0.05"><circle cx="930" cy="120" r="260"/><circle cx="120" cy="690" r="320"/>` +
   `<circle cx="640" cy="520" r="140"/></g></svg>\n`;
 
+// App icons: the emblem on the launch background's gradient, square and opaque (the stores reject
+// transparency in the main icon; each platform rounds the corners itself).
+const ICON = 1024;
+const gradient = ({ top, base, bottom }) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+  `<stop offset="0" stop-color="${top}"/><stop offset="0.55" stop-color="${base}"/><stop offset="1" stop-color="${bottom}"/>` +
+  `</linearGradient></defs><rect width="${ICON}" height="${ICON}" fill="url(#g)"/>`;
+const square = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 ${ICON} ${ICON}">${body}</svg>\n`;
+// The emblem `share` of the icon's width wide, centred.
+const centredEmblem = (share, ink) => {
+  const h = (ICON * share) / 1.45;
+  return emblem((ICON - h * 1.45) / 2, (ICON - h) / 2, h, ink);
+};
+// 54 % wide keeps the emblem's corners inside a maskable icon's safe circle (radius 40 %) too.
+const appIcon = (brand) => square(gradient(brand) + centredEmblem(0.54, brand.accent));
+// Android crops adaptive layers to the middle 66 %, then masks that: the emblem stays within it.
+const adaptiveForeground = (brand) => square(centredEmblem(0.4, brand.accent));
+const adaptiveBackground = (brand) => square(gradient(brand));
+const monochrome = square(centredEmblem(0.4, '#ffffff'));
+const splashIcon = square(centredEmblem(0.9, '#ffffff'));
+
+// Each brand's icon set: file (under assets/<brand>/) → [svg, width in pixels].
+const iconSet = (brand) => ({
+  'icon.png': [appIcon(brand), ICON],
+  'adaptive-foreground.png': [adaptiveForeground(brand), ICON],
+  'adaptive-background.png': [adaptiveBackground(brand), ICON],
+  'adaptive-monochrome.png': [monochrome, ICON],
+  'splash-icon.png': [splashIcon, ICON],
+  'favicon.png': [appIcon(brand), 48],
+  'web/icon-192.png': [appIcon(brand), 192],
+  'web/icon-512.png': [appIcon(brand), 512],
+  'web/apple-touch-icon.png': [appIcon(brand), 180],
+});
+
 const pictures = {
   'kivro-background': background(brands.kivro),
   'default-background': background(brands.default),
@@ -118,13 +155,29 @@ function quantise(png) {
   }
 }
 
-for (const [name, svg] of Object.entries(pictures)) {
-  const source = join(here, `${name}.svg`);
-  const png = join(images, `${name}.png`);
-  writeFileSync(source, svg);
-  execFileSync('rsvg-convert', ['-o', png, source]);
+function render(source, png, width) {
+  mkdirSync(dirname(png), { recursive: true });
+  execFileSync('rsvg-convert', [...(width ? ['-w', String(width)] : []), '-o', png, source]);
   quantise(png);
   execFileSync('optipng', ['-quiet', '-o5', '-strip', 'all', png]);
-  console.log(`${name}.png ${Math.round(statSync(png).size / 1024)} KB`);
+  console.log(`${png.slice(assets.length - 6)} ${Math.round(statSync(png).size / 1024)} KB`);
+}
+
+for (const [name, svg] of Object.entries(pictures)) {
+  const source = join(here, `${name}.svg`);
+  writeFileSync(source, svg);
+  render(source, join(images, `${name}.png`));
+}
+for (const [brandName, brand] of Object.entries(brands)) {
+  for (const [file, [svg, width]] of Object.entries(iconSet(brand))) {
+    const source = join(
+      here,
+      'icons',
+      `${brandName}-${file.replace(/\//g, '-').replace(/\.png$/, '')}.svg`,
+    );
+    mkdirSync(dirname(source), { recursive: true });
+    writeFileSync(source, svg);
+    render(source, join(assets, brandName, file), width);
+  }
 }
 console.log(`logo aspect ratio ${LOGO_W / LOGO_H}`);

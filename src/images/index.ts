@@ -3,6 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { type Brand, brandFor } from '@/theme/brand';
 
+/** Width over height of both brands' launch backgrounds (drawn at 1080 × 1920). */
+export const BACKGROUND_ASPECT_RATIO = 1080 / 1920;
+
 /** Width over height of both brands' logos (drawn at 1000 × 300), for sizing at a share of the screen. */
 export const LOGO_ASPECT_RATIO = 1000 / 300;
 

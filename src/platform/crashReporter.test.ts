@@ -1,13 +1,11 @@
+import * as Sentry from '@sentry/react-native';
+
 import { HttpError } from '@/api/client';
 
-import {
-  buildReport,
-  configureCrashReporter,
-  dsnWithSecretKey,
-  parseDsn,
-  reportError,
-  scrub,
-} from './crashReporter';
+import { configureCrashReporter } from './crashReporter';
+import { dsnWithSecretKey, parseDsn, scrub, scrubReport } from './crashReporterCore';
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), close: jest.fn(async () => true) }));
 
 const TOKEN = 'tok-5f2a9c71e0';
 const PASSWORD = 'hunter2-Secret';
@@ -33,45 +31,64 @@ function failedLoginError(): HttpError {
   return error;
 }
 
-describe('crash reports', () => {
-  const fetchMock = jest.fn(async () => new Response('{}'));
+// The report an SDK builds from the failed sign-in: the error's texts and whatever it carried.
+function eventOf(error: HttpError) {
+  return {
+    message: error.message,
+    exception: { values: [{ type: error.name, value: error.message, stacktrace: error.stack }] },
+    request: { url: 'http://127.0.0.1:8080/rest/u/login', headers: { Authorization: TOKEN } },
+    extra: { config: (error as unknown as { config: unknown }).config, data: error.response },
+    breadcrumbs: [{ category: 'fetch', data: { url: `/x?token=${TOKEN}`, body: PASSWORD } }],
+    user: { email: 'door@kivro.test' },
+  };
+}
+
+type InitOptions = {
+  dsn: string;
+  initialScope: { tags: { app: string } };
+  beforeSend: (event: unknown) => unknown;
+};
+const init = Sentry.init as unknown as jest.Mock<void, [InitOptions]>;
+
+describe('crash reports on phones', () => {
   beforeEach(() => {
-    fetchMock.mockClear();
-    global.fetch = fetchMock as unknown as typeof fetch;
+    init.mockClear();
+    (Sentry.close as jest.Mock).mockClear();
   });
 
-  it('send a failed request with name, message, stack and app only, secrets scrubbed', async () => {
+  it('go through the SDK, the second configuration with the key replacing the first', () => {
+    configureCrashReporter('https://pub42@crash.test/7', 'Kivro Tickets');
     configureCrashReporter(
       dsnWithSecretKey('https://pub42@crash.test/7', SECRET_KEY),
       'Kivro Tickets',
     );
-    await reportError(failedLoginError());
-
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [endpoint, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(endpoint).toBe('https://crash.test/7');
-    const body = JSON.parse(String(init.body)) as Record<string, unknown>;
-    expect(Object.keys(body).sort()).toEqual(['app', 'message', 'name', 'stack']);
-    expect(body).toMatchObject({
-      app: 'Kivro Tickets',
-      name: 'HttpError',
-      message: 'Request failed with status code 401',
-    });
-    const sent = String(init.body);
-    for (const secret of [TOKEN, PASSWORD, SECRET_KEY]) expect(sent).not.toContain(secret);
-    expect(sent).toContain('at login (api.ts:1:1)');
+    expect(init.mock.calls.map(([options]) => options.dsn)).toEqual([
+      'https://pub42@crash.test/7',
+      `https://pub42:${SECRET_KEY}@crash.test/7`,
+    ]);
+    expect(init.mock.calls[1]![0].initialScope.tags.app).toBe('Kivro Tickets');
   });
 
-  it('are off with an empty address', async () => {
-    configureCrashReporter('', 'Kivro Tickets');
-    await reportError(new Error('boom'));
-    expect(fetchMock).not.toHaveBeenCalled();
+  it('leave secrets, request payloads and the user out of what is sent', () => {
+    configureCrashReporter(dsnWithSecretKey('https://pub42@crash.test/7', SECRET_KEY), 'x');
+    const { beforeSend } = init.mock.calls[0]![0];
+    const error = failedLoginError();
+    error.message = `${error.message} (key ${SECRET_KEY})`;
+    const sent = beforeSend(eventOf(error)) as ReturnType<typeof eventOf>;
+    const text = JSON.stringify(sent);
+    for (const secret of [TOKEN, PASSWORD, SECRET_KEY, 'door@kivro.test']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(sent.exception.values[0]).toMatchObject({ type: 'HttpError' });
+    expect(sent.exception.values[0]!.stacktrace).toContain('at login (api.ts:1:1)');
+    expect(sent.request.url).toBe('http://127.0.0.1:8080/rest/u/login');
   });
 
-  it('never throw when the report cannot be sent', async () => {
+  it.each(['', 'not a url'])('are off with the address %p', (dsn) => {
     configureCrashReporter('https://pub@crash.test/1', 'x');
-    fetchMock.mockRejectedValueOnce(new Error('offline'));
-    await expect(reportError(new Error('boom'))).resolves.toBeUndefined();
+    configureCrashReporter(dsn, 'x');
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(Sentry.close).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -124,8 +141,9 @@ describe('scrub', () => {
   });
 
   it('removes known secrets anywhere', () => {
-    expect(buildReport(new Error(`key ${SECRET_KEY} used`), 'a', [SECRET_KEY]).message).toBe(
-      'key [redacted] used',
-    );
+    expect(scrub(`key ${SECRET_KEY} used`, [SECRET_KEY])).toBe('key [redacted] used');
+    expect(scrubReport({ a: [{ b: `x ${SECRET_KEY}` }] }, [SECRET_KEY])).toEqual({
+      a: [{ b: 'x [redacted]' }],
+    });
   });
 });

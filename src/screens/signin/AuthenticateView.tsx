@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { brandImages } from '@/images';
+import { BACKGROUND_ASPECT_RATIO, brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { appName } from '@/theme/config';
 import { SharedColours } from '@/theme/palette/shared';
@@ -17,16 +17,37 @@ import { Button } from '@/ui/Button';
 
 import { useLaunchSignIn } from './useLaunchSignIn';
 
+/**
+ * The background's box: the screen covered, at the picture's own aspect ratio and centred. Left
+ * to itself the web draws the picture at its natural size (1080 points wide), so a phone would
+ * show its corner, at too few pixels for its density.
+ */
+function coverStyle(width: number, height: number) {
+  const coverWidth = Math.max(width, height * BACKGROUND_ASPECT_RATIO);
+  const coverHeight = coverWidth / BACKGROUND_ASPECT_RATIO;
+  return {
+    width: coverWidth,
+    height: coverHeight,
+    left: (width - coverWidth) / 2,
+    top: (height - coverHeight) / 2,
+  };
+}
+
 /** The launch screen: signs in again with the saved credentials, else offers "Get Started". */
 export function AuthenticateView() {
   const { signingIn } = useLaunchSignIn();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
 
   const logoWidth = width * 0.85;
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.background}>
+    <ImageBackground
+      source={images.background}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={coverStyle(width, height)}
+    >
       <View style={styles.content}>
         {/* The brand's logo is the screen's heading, named after the app. */}
         <View role="heading" aria-level={1}>
