@@ -11,3 +11,5 @@ jest.mock('expo-secure-store', () =>
 );
 // The card processor is an in-memory double in every test (the phone SDK never loads here).
 jest.mock('@/platform/cardProcessor', () => require('./src/platform/cardProcessor/memory'));
+// The connection is a double every test can take offline (`networkDouble.set(false)`).
+jest.mock('@/platform/network', () => require('./src/platform/network.memory'));

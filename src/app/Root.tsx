@@ -3,13 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import {
-  type ComponentType,
-  lazy,
-  type LazyExoticComponent,
-  type ReactNode,
-  Suspense,
-} from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -26,8 +20,12 @@ import { type AppStore, sceneFocus } from '@/store';
 import { SharedColours } from '@/theme/palette/shared';
 import { Placeholder } from '@/ui/Placeholder';
 
+import { ConnectionNotice } from './ConnectionNotice';
 import { SideMenu } from './Drawer';
+import { ErrorBoundary } from './ErrorBoundary';
 import type * as LaterScreens from './laterScreens';
+import { lazyScreen } from './lazyScreen';
+import { linking, linkingReady } from './linking';
 import { NavBar } from './NavBar';
 import { focusedScene, navigationRef, resetState } from './navigation';
 import {
@@ -39,11 +37,12 @@ import {
   type ScreenName,
 } from './scenes';
 
-// The module scenes load on first use, all from one chunk (see laterScreens.ts).
+// The module scenes load on first use, all from one chunk (see laterScreens.ts), tried again
+// when it fails to come.
 const later = (name: keyof typeof LaterScreens) =>
-  lazy(() => import('./laterScreens').then((m) => ({ default: m[name] as ComponentType })));
+  lazyScreen(() => import('./laterScreens').then((m) => m[name] as ComponentType));
 
-const LATER_SCREENS: Partial<Record<ScreenName, LazyExoticComponent<ComponentType>>> = {
+const LATER_SCREENS: Partial<Record<ScreenName, ComponentType>> = {
   TicketSummary: later('TicketSummary'),
   ScanScreen: later('ScanScreen'),
   TicketingTabs: later('TicketingTabs'),
@@ -64,7 +63,7 @@ function Loading() {
   );
 }
 
-function withSuspense(Screen: LazyExoticComponent<ComponentType>): ComponentType {
+function withSuspense(Screen: ComponentType): ComponentType {
   function Suspended() {
     return (
       <Suspense fallback={<Loading />}>
@@ -123,12 +122,15 @@ function drawerLayout(def: SceneDef) {
   };
 }
 
-// A screen's content is the page's main landmark; the bar above it and the side menu stay outside.
+// A screen's content is the page's main landmark; the bar above it and the side menu stay outside,
+// and so stay usable when the screen fails.
 function asMain(Screen: ComponentType): ComponentType {
   function MainContent(props: object) {
     return (
       <View role="main" style={styles.main}>
-        <Screen {...props} />
+        <ErrorBoundary place="scene">
+          <Screen {...props} />
+        </ErrorBoundary>
       </View>
     );
   }
@@ -188,18 +190,25 @@ export function Root({ store, startInApp = false }: { store: AppStore; startInAp
     if (focused) store.dispatch(sceneFocus(focused));
   };
   return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={startInApp ? IN_APP : undefined}
-          onReady={() => reportFocus(navigationRef.getRootState())}
-          onStateChange={reportFocus}
-        >
-          <SceneTree />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>
+    <ErrorBoundary place="root">
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
+          <ConnectionNotice />
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={startInApp ? IN_APP : undefined}
+            linking={linking}
+            onReady={() => {
+              linkingReady();
+              reportFocus(navigationRef.getRootState());
+            }}
+            onStateChange={reportFocus}
+          >
+            <SceneTree />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>
+    </ErrorBoundary>
   );
 }
 

@@ -27,3 +27,8 @@ export function configureCrashReporter(dsn: string, app: string): void {
     beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb, target.secrets),
   });
 }
+
+/** Reports an error caught on the way (an error boundary's), when reporting is on. */
+export function reportError(error: unknown): void {
+  if (running) Sentry.captureException(error);
+}

@@ -73,3 +73,10 @@ export function configureCrashReporter(
   }
   loadAfterFirstScreen(load);
 }
+
+/** Reports an error caught on the way (an error boundary's); until the SDK runs it waits. */
+export function reportError(error: unknown): void {
+  if (!config) return;
+  if (sdk) sdk.captureException(error);
+  else if (held.length < MAX_HELD) held.push(error);
+}

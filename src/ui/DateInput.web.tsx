@@ -6,6 +6,7 @@ import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
 import type { DateInputProps } from './DateInput';
+import { dialogName } from './dialogName';
 
 export type { DateInputProps } from './DateInput';
 
@@ -27,7 +28,13 @@ export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProp
   if (!visible) return null;
   const picked = fromInputText(text);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...dialogName(title)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} role="dialog" aria-modal aria-label={title}>
           <Text style={styles.title} role="heading">

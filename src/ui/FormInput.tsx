@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     fontSize: AppFonts.base.size,
     paddingHorizontal: 0,
     paddingVertical: 3,
-    minHeight: 36,
+    // 44: a thumb-sized target.
+    minHeight: 44,
   },
 });

@@ -11,8 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFocusReturn } from '@/platform/focusReturn';
 import { SharedColours } from '@/theme/palette/shared';
 
+import { dialogName } from './dialogName';
 import { optionLabel, selectionAfterNewOptions } from './OptionPicker.rules';
 
 /**
@@ -78,6 +80,7 @@ export function OptionPicker<T extends OptionValue>({
 }: OptionPickerProps<T>) {
   const [selected, setSelected] = useState<T | undefined>(options[initialOptionIndex]);
   const [visible, setVisible] = useState(modalVisible ?? false);
+  useFocusReturn(visible);
   const callbacks = useRef({ onSubmit, onCancel });
   callbacks.current = { onSubmit, onCancel };
 
@@ -118,7 +121,7 @@ export function OptionPicker<T extends OptionValue>({
       visible={visible}
       onRequestClose={() => finish('cancel')}
       // The browser's dialog needs a name, also while it slides away after Confirm or Cancel.
-      aria-label="Choose one"
+      {...dialogName('Choose one')}
     >
       <View style={[base.container, overrides.container]}>
         {disableOverlay ? (
@@ -137,7 +140,7 @@ export function OptionPicker<T extends OptionValue>({
               accessibilityRole="button"
               accessibilityLabel={cancelText}
               onPress={() => finish('cancel')}
-              hitSlop={8}
+              style={base.action}
             >
               <RNText style={[base.caption, overrides.caption as TextStyle, buttonStyle]}>
                 {cancelText}
@@ -147,7 +150,7 @@ export function OptionPicker<T extends OptionValue>({
               accessibilityRole="button"
               accessibilityLabel={confirmText}
               onPress={() => finish('confirm')}
-              hitSlop={8}
+              style={base.action}
             >
               <RNText style={[base.caption, overrides.caption as TextStyle, buttonStyle]}>
                 {confirmText}
@@ -194,9 +197,11 @@ const base = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 1,
     borderTopColor: SharedColours.pickerBarEdge,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
   },
+  // 44 each way: a hit slop is not part of the box a browser or screen reader measures.
+  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   caption: { fontSize: 17, color: SharedColours.pickerAction },
   wheel: { marginHorizontal: 12, marginBottom: 16, minHeight: 44, fontSize: 17, borderRadius: 6 },
 });

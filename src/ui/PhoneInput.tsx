@@ -31,6 +31,7 @@ import {
 import { AppColors, AppFonts } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
+import { dialogName } from './dialogName';
 import {
   countryName,
   DEFAULT_COUNTRY,
@@ -201,7 +202,13 @@ function CountryPicker({
   );
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName('Country')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.sheetHeader}>
@@ -245,9 +252,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: AppColors.border,
-    minHeight: 40,
+    minHeight: 44,
   },
-  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 40 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 44 },
   pressed: { opacity: 0.7 },
   flag: { fontSize: 22, marginRight: 4 },
   code: { color: AppColors.textPrimary, fontSize: 12 },
@@ -259,7 +266,7 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.base.family,
     fontSize: AppFonts.base.size,
     paddingVertical: 3,
-    minHeight: 36,
+    minHeight: 44,
   },
   backdrop: {
     flex: 1,
@@ -286,7 +293,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     borderRadius: 4,
     paddingHorizontal: 8,
-    minHeight: 36,
+    minHeight: 44,
     color: SharedColours.countrySheetText,
   },
   option: {

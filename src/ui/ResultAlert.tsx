@@ -1,8 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusReturn } from '@/platform/focusReturn';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
+import { dialogName } from './dialogName';
 
 export interface ResultAlertState {
   title: string;
@@ -20,8 +22,10 @@ export interface ResultAlertProps {
 
 /** An outcome: a title, a message and one "OK", which is the only way out. */
 export function ResultAlert({ alert, onOk }: ResultAlertProps) {
+  useFocusReturn(alert !== null);
   return (
     <Modal
+      {...dialogName(alert?.title)}
       visible={alert !== null}
       transparent
       // No fade: a closing backdrop would swallow the next tap at the door.

@@ -24,6 +24,7 @@ export { FormValidationMessage, type FormValidationMessageProps } from './FormVa
 export { Hr, type HrProps } from './Hr';
 export { List, type ListProps } from './List';
 export { ListItem, type ListItemProps } from './ListItem';
+export { LoadFailed, type LoadFailedProps, NO_ANSWER_TEXT, TRY_AGAIN } from './LoadFailed';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
 export { Spacer, type SpacerProps } from './Spacer';
 export {

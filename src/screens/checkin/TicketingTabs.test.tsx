@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeAnswer } from '@/app/testing/fakeService';
 import { showScreen } from '@/app/testing/showScreen';
@@ -90,7 +90,8 @@ describe('ticketing tabs', () => {
   it('shows the prepared error on both tabs when the summary fails, and stops the spinner', async () => {
     openTicketing(() => ({ status: 404, data: { errorMessage: 'Event not found' } }));
     expect(await screen.findByText('Event not found')).toBeTruthy();
-    expect(screen.getByText('$ 0')).toBeTruthy();
+    // No zero figures posing as the answer.
+    expect(screen.queryByText('$ 0')).toBeNull();
     expect(screen.queryByLabelText(/Ticket sold/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Summary' }));
@@ -102,5 +103,42 @@ describe('ticketing tabs', () => {
   it('says ticket Detail Not Found for an answer without data', async () => {
     openTicketing(() => ({ data: '' }));
     expect(await screen.findByText('ticket Detail Not Found')).toBeTruthy();
+  });
+
+  it('shows loading, not $ 0, before the answer', async () => {
+    openTicketing(() => ({ data: SUMMARY, delayMs: 1000 }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('$ 0')).toBeNull();
+    expect(await screen.findByText('$ 1,234.50')).toBeTruthy();
+  });
+
+  it('pulls to refresh with the same operation, says when it was loaded, and a failed refresh drops the figures', async () => {
+    let answer: FakeAnswer = { data: SUMMARY };
+    const { service } = openTicketing(() => answer);
+    expect(await screen.findByText('$ 1,234.50')).toBeTruthy();
+    expect(screen.getByText(/^Last loaded \d\d:\d\d [ap]m$/)).toBeTruthy();
+
+    answer = { data: { ...SUMMARY, grossSale: 99 } };
+    const dashboard = screen.getByLabelText('Ticketing dashboard');
+    await act(async () => {
+      dashboard.props.refreshControl.props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('$ 99.00')).toBeTruthy();
+    const calls = service.calls('GET events/spring-gala/staff/ticketSummary');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]);
+
+    answer = { status: 503, data: {} };
+    await act(async () => {
+      dashboard.props.refreshControl.props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('$ 99.00')).toBeNull();
+    expect(screen.getByText('ticket Detail Not Found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

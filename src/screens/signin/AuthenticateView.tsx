@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   action: { marginTop: 40, minHeight: 50, alignSelf: 'stretch', justifyContent: 'center' },
   getStarted: {
+    minHeight: 44,
     borderWidth: 1,
     borderColor: SharedColours.getStartedOutline,
     marginHorizontal: 20,

@@ -139,6 +139,31 @@ export const ACCEPTED_CONTRAST = {
       { text: 'SharedColours.buttonTitle', on: 'FundraisingColours.backButton', where: '"Back"' },
     ],
   },
+  alerts: {
+    screen: 'Any screen showing the error box (sign-in, fundraising forms)',
+    pairs: [
+      {
+        text: 'SharedColours.alertErrorText',
+        on: 'SharedColours.alertErrorBackground',
+        where: 'the error text',
+      },
+      {
+        text: 'SharedColours.alertSuccessText',
+        on: 'SharedColours.alertErrorBackground',
+        where: '"Forgot password?" (the success text style) in the error box',
+      },
+    ],
+  },
+  scanner: {
+    screen: 'Scanner',
+    pairs: [
+      {
+        text: 'CheckinColours.scanOutcomeText',
+        on: 'CheckinColours.scanSuccess',
+        where: 'the title and footer after a good scan',
+      },
+    ],
+  },
 } satisfies Record<string, { screen: string; pairs: readonly AcceptedPair[] }>;
 
 /** A palette entry's value as axe reports colours: `#rrggbb`, lower case. */

@@ -15,6 +15,17 @@ export const SharedColours = {
   alertErrorEdge: '#C02827',
   alertErrorText: '#7f1a1a',
 
+  // The notice of a load or an action that got no answer, and the offline band.
+  noticeBackground: '#fdecea',
+  noticeEdge: '#c02827',
+  noticeText: '#5f1412',
+  noticeAction: '#1a5fb4',
+  noticeActionText: '#ffffff',
+  offlineBackground: '#333333',
+  offlineText: '#ffffff',
+  refreshText: '#555555',
+  refreshAction: '#1a5fb4',
+
   resultBackdrop: 'rgba(0,0,0,0.4)',
   resultBackground: '#ffffff',
   resultTitle: '#000000',
@@ -29,7 +40,8 @@ export const SharedColours = {
   pickerPanel: '#f8f8f8',
   pickerShadow: 'rgba(0, 0, 0, 0.12)',
   pickerBarEdge: '#e2e2e2',
-  pickerAction: '#007aff',
+  // Darker than the platform's #007aff, which reads at 3.8:1 on the panel.
+  pickerAction: '#0062cc',
 
   dateBackdrop: 'rgba(0,0,0,0.3)',
   datePanel: '#ffffff',

@@ -1,10 +1,20 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
-import { Alerts, Card, Text } from '@/ui';
+import { Card, Text } from '@/ui';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { RefreshBar } from '@/ui/RefreshBar';
 
 import type { TicketTypeReport } from './dashboard';
+import { lastLoadedText } from './state';
 import { numberWithCommas } from './summary';
 import { useTicketSummary } from './useTicketSummary';
 
@@ -47,9 +57,9 @@ function TypeBox({ row }: { row: TicketTypeReport }) {
   );
 }
 
-/** The event's ticket counts, in total and per ticket type, as they stood when first shown. */
+/** The event's ticket counts, in total and per ticket type, as they stood when last loaded. */
 export function TicketSummary() {
-  const { summary, error, loading } = useTicketSummary();
+  const { summary, error, loading, loadedAt, reload, refreshing } = useTicketSummary();
 
   return (
     <ScrollView
@@ -58,17 +68,23 @@ export function TicketSummary() {
       // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
       focusable
       accessibilityLabel="Ticket summary"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
+      <RefreshBar
+        lastLoaded={loadedAt === undefined ? undefined : lastLoadedText(loadedAt)}
+        onRefresh={reload}
+        refreshing={loading}
+      />
       <Card>
         <Text h3 style={styles.heading} accessibilityRole="header">
           Ticket Summary
         </Text>
         <View style={styles.divider} />
-        {error ? <Alerts error={error} /> : null}
-        {loading ? (
+        {error ? <LoadFailed text={error} onRetry={reload} /> : null}
+        {loading && !summary ? (
           <ActivityIndicator size="large" accessibilityLabel="Loading" style={styles.spinner} />
         ) : null}
-        {summary ? (
+        {summary && !error ? (
           <>
             <View style={styles.totals}>
               <TotalBox

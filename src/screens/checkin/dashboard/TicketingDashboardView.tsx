@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   ImageBackground,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,7 +17,8 @@ import { dateLine } from '@/screens/events/eventHome';
 import { useAppSelector } from '@/store/hooks';
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
-import { Alerts } from '@/ui';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { RefreshBar } from '@/ui/RefreshBar';
 
 import {
   barColour,
@@ -26,6 +29,7 @@ import {
   summaryPercentages,
   type TicketTypeReport,
 } from './dashboard';
+import { lastLoadedText } from './state';
 import { useTicketSummary } from './useTicketSummary';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -132,7 +136,7 @@ function TypeRows({
 /** The ticketing module's first tab: sales and check-in figures from one summary request. */
 export function TicketingDashboardView() {
   const event = useAppSelector((state) => state.event.data);
-  const { summary, error } = useTicketSummary();
+  const { summary, error, loading, loadedAt, reload, refreshing } = useTicketSummary();
   const { width } = useWindowDimensions();
   const percentages = summary ? summaryPercentages(summary) : undefined;
   const rows = summary?.ticketTypeReportData ?? [];
@@ -145,85 +149,96 @@ export function TicketingDashboardView() {
       // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
       focusable
       accessibilityLabel="Ticketing dashboard"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
       <View style={styles.dateBand}>
         <Text style={styles.dateText}>{dateLine(event?.startDate, event?.endDate)}</Text>
       </View>
-      {error ? (
-        <View style={styles.alerts}>
-          <Alerts error={error} />
-        </View>
+      <RefreshBar
+        lastLoaded={loadedAt === undefined ? undefined : lastLoadedText(loadedAt)}
+        onRefresh={reload}
+        refreshing={loading}
+      />
+      {error ? <LoadFailed text={error} onRetry={reload} /> : null}
+      {!error && loading && !summary ? (
+        <ActivityIndicator size="large" accessibilityLabel="Loading" style={styles.spinner} />
       ) : null}
-      <ImageBackground
-        source={appHeaderBackground}
-        resizeMode="stretch"
-        style={[styles.header, { width }]}
-      >
-        <View style={styles.grossCard}>
-          <View style={styles.grossText}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Gross Sales
-            </Text>
-            <Text style={styles.grossAmount} testID="gross-sales">
-              {formatCurrency(summary?.grossSale)}
+      {/* Zero figures only where nothing is asked for (no event URL), never for a load still
+          out or failed. */}
+      {!error && !(loading && !summary) ? (
+        <>
+          <ImageBackground
+            source={appHeaderBackground}
+            resizeMode="stretch"
+            style={[styles.header, { width }]}
+          >
+            <View style={styles.grossCard}>
+              <View style={styles.grossText}>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Gross Sales
+                </Text>
+                <Text style={styles.grossAmount} testID="gross-sales">
+                  {formatCurrency(summary?.grossSale)}
+                </Text>
+              </View>
+              {percentages ? (
+                <Ring
+                  percent={percentages.grossSales}
+                  size={60}
+                  stroke={8}
+                  testID="ring-gross-sales"
+                  label="Gross sales"
+                  small
+                />
+              ) : null}
+            </View>
+          </ImageBackground>
+
+          <Text style={[styles.heading, styles.summaryHeading]} accessibilityRole="header">
+            Summary
+          </Text>
+          <View style={styles.rings}>
+            {percentages ? (
+              <>
+                <View style={styles.ringBox}>
+                  <Ring
+                    percent={percentages.sold}
+                    size={110}
+                    stroke={5}
+                    testID="ring-sold"
+                    label="Ticket sold"
+                  />
+                  <Text style={styles.ringCaption}>Ticket sold</Text>
+                </View>
+                <View style={styles.ringBox}>
+                  <Ring
+                    percent={percentages.checkedIn}
+                    size={110}
+                    stroke={5}
+                    testID="ring-checked-in"
+                    label="Ticket checked In"
+                  />
+                  <Text style={styles.ringCaption}>Ticket checked In</Text>
+                </View>
+              </>
+            ) : null}
+          </View>
+
+          <View style={styles.band}>
+            <Text style={styles.bandTitle} accessibilityRole="header">
+              Tickets Sales Summary
             </Text>
           </View>
-          {percentages ? (
-            <Ring
-              percent={percentages.grossSales}
-              size={60}
-              stroke={8}
-              testID="ring-gross-sales"
-              label="Gross sales"
-              small
-            />
-          ) : null}
-        </View>
-      </ImageBackground>
+          <TypeRows rows={rows} checkIn={false} width={barWidth} />
 
-      <Text style={[styles.heading, styles.summaryHeading]} accessibilityRole="header">
-        Summary
-      </Text>
-      <View style={styles.rings}>
-        {percentages ? (
-          <>
-            <View style={styles.ringBox}>
-              <Ring
-                percent={percentages.sold}
-                size={110}
-                stroke={5}
-                testID="ring-sold"
-                label="Ticket sold"
-              />
-              <Text style={styles.ringCaption}>Ticket sold</Text>
-            </View>
-            <View style={styles.ringBox}>
-              <Ring
-                percent={percentages.checkedIn}
-                size={110}
-                stroke={5}
-                testID="ring-checked-in"
-                label="Ticket checked In"
-              />
-              <Text style={styles.ringCaption}>Ticket checked In</Text>
-            </View>
-          </>
-        ) : null}
-      </View>
-
-      <View style={styles.band}>
-        <Text style={styles.bandTitle} accessibilityRole="header">
-          Tickets Sales Summary
-        </Text>
-      </View>
-      <TypeRows rows={rows} checkIn={false} width={barWidth} />
-
-      <View style={styles.band}>
-        <Text style={styles.bandTitle} accessibilityRole="header">
-          Check In Summary
-        </Text>
-      </View>
-      <TypeRows rows={rows} checkIn width={barWidth} />
+          <View style={styles.band}>
+            <Text style={styles.bandTitle} accessibilityRole="header">
+              Check In Summary
+            </Text>
+          </View>
+          <TypeRows rows={rows} checkIn width={barWidth} />
+        </>
+      ) : null}
     </ScrollView>
   );
 }
@@ -237,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   dateText: { textAlign: 'center', color: CheckinColours.dateText, fontSize: 14 },
-  alerts: { paddingHorizontal: 15, paddingTop: 15 },
+  spinner: { marginVertical: 40 },
   header: { height: 270, justifyContent: 'center', paddingHorizontal: 18 },
   grossCard: {
     backgroundColor: CheckinColours.grossCard,

@@ -151,6 +151,78 @@ describe('search', () => {
   });
 });
 
+describe('a load or a check-in that gets no answer', () => {
+  const unreachable = (): FakeAnswer => {
+    throw new Error('offline');
+  };
+  const mila = people(2, 'Booked', 'M').map((p) => ({ ...p, firstName: 'Mila' }));
+  const owen = people(1, 'Booked', 'O').map((p) => ({ ...p, firstName: 'Owen' }));
+
+  it('shows loading, not "No result found", while the first page is out', async () => {
+    show({ [LIST]: () => ({ delayMs: 1000, data: { attendees: [], recordsTotal: 0 } }) });
+    await advance(0);
+    expect(screen.getByLabelText('Loading attendees')).toBeTruthy();
+    expect(screen.queryByText('No result found')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('No result found')).toBeTruthy();
+  });
+
+  it('never keeps the rows of an earlier search under a search that failed, and tries again', async () => {
+    let offline = false;
+    show({
+      [LIST]: (r) => {
+        if (offline) return unreachable();
+        const found = r.query.searchString === 'Owen' ? owen : mila;
+        return { data: { attendees: found, recordsTotal: found.length } };
+      },
+    });
+    await advance(0);
+    fireEvent.changeText(screen.getByLabelText('Search attendees'), 'Mila');
+    await advance(300);
+    expect(rowButtons('ATTENDING')).toHaveLength(2);
+
+    offline = true;
+    fireEvent.changeText(screen.getByLabelText('Search attendees'), 'Owen');
+    expect(held()).toEqual([]);
+    await advance(300);
+    expect(held()).toEqual([]);
+    expect(screen.getByText(/The service could not be reached/)).toBeTruthy();
+
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(held().map((p) => p.firstName)).toEqual(['Owen']);
+    expect(screen.queryByText(/could not be reached/)).toBeNull();
+  });
+
+  it('keeps the rows and offers the next page again when a further page fails', async () => {
+    let offline = false;
+    const service = show({ [LIST]: (r) => (offline ? unreachable() : pages(people(45))(r)) });
+    await advance(0);
+    offline = true;
+    await endOfList();
+    expect(heldRows()).toBe(20);
+    expect(screen.getByText(/could not be reached/)).toBeTruthy();
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(heldRows()).toBe(40);
+    expect(service.calls(LIST).map((r) => r.query.page)).toEqual(['0', '1', '1']);
+  });
+
+  it('says a check-in that got no answer, and keeps the status', async () => {
+    show({
+      [LIST]: () => ({ data: { attendees: mila, recordsTotal: 2 } }),
+      'GET events/jazz/staff/checkin/barcode/M00/checkin/true': unreachable,
+    });
+    await advance(0);
+    fireEvent.press(rowButtons('ATTENDING')[0]!);
+    await advance(100);
+    expect(screen.getByTestId('checkin-failed')).toHaveTextContent(/could not be reached/);
+    expect(rowButtons('ATTENDING')).toHaveLength(2);
+  });
+});
+
 describe('status buttons', () => {
   const rows = [
     { barcode: 'RJN/1', firstName: 'Ann', lastName: 'Booked', status: 'Booked' },

@@ -9,6 +9,8 @@
  * | answers of an earlier search text are dropped when they arrive late | CheckinAttendees.test.tsx |
  * | ATTENDING / CHECKED IN round-trips, REFUNDED can't be pressed, UNPAID opens the payment | CheckinAttendees.test.tsx |
  * | a failed first page shows the service's error rather than "No result found" | CheckinAttendees.test.tsx |
+ * | rows of an earlier search never stand under a new text: loading while it is out, its failure with "Try again" | CheckinAttendees.test.tsx, state.test.ts |
+ * | a check-in or undo that failed is said over the list | CheckinAttendees.test.tsx |
  * | the paging and search state as a table of actions | state.test.ts |
  */
 import { memo, useCallback } from 'react';
@@ -24,18 +26,23 @@ import {
 
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
-import { Alerts, StandardIcon } from '@/ui';
+import { LoadFailed, StandardIcon } from '@/ui';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
 import { AttendeeCell } from './AttendeeCell';
 import { AttendeeCheckinRow } from './AttendeeCheckinRow';
 import type { AttendeeRow } from './checkinList';
+import { listView } from './state';
 import { openScanner, useCheckinAttendees } from './useCheckinAttendees';
+
+const NO_ROWS: AttendeeRow[] = [];
 
 export function CheckinAttendees() {
   const list = useCheckinAttendees();
   const { state, dialog, swipe, onStatusPress } = list;
-  const { rows, pageError, searchText } = state;
+  const { searchText } = state;
+  const view = listView(state);
+  const rows = view.kind === 'rows' ? view.rows : NO_ROWS;
 
   // Stable, so a new page re-renders only the rows it adds.
   const renderRow = useCallback(
@@ -49,13 +56,28 @@ export function CheckinAttendees() {
     [onStatusPress, swipe],
   );
 
-  const empty = pageError ? (
-    <View style={styles.empty}>
-      <Alerts error={pageError} />
-    </View>
-  ) : (
-    <Text style={styles.emptyText}>No result found</Text>
-  );
+  let empty;
+  if (view.kind === 'failed') {
+    empty = <LoadFailed text={view.message} onRetry={list.retryPage} />;
+  } else if (view.kind === 'loading') {
+    empty = (
+      <ActivityIndicator
+        style={styles.firstLoading}
+        size="large"
+        color={CheckinColours.listSpinner}
+        accessibilityLabel="Loading attendees"
+      />
+    );
+  } else {
+    empty = <Text style={styles.emptyText}>No result found</Text>;
+  }
+  const footer =
+    view.kind === 'rows' && view.moreFailed !== null ? (
+      <LoadFailed text={view.moreFailed} onRetry={list.retryPage} />
+    ) : (
+      // Keeps the last row's status button clear of the floating scan button.
+      <View style={styles.listEnd} />
+    );
 
   return (
     <View style={styles.screen}>
@@ -65,7 +87,10 @@ export function CheckinAttendees() {
         onChangeText={list.search}
         onClear={list.clearSearch}
       />
-      {state.listLoading ? (
+      {state.checkinError !== null ? (
+        <LoadFailed text={state.checkinError} testID="checkin-failed" />
+      ) : null}
+      {state.listLoading && view.kind === 'rows' ? (
         <ActivityIndicator
           style={styles.listLoading}
           color={CheckinColours.listSpinner}
@@ -85,6 +110,7 @@ export function CheckinAttendees() {
         CellRendererComponent={AttendeeCell}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
+        ListFooterComponent={rows.length > 0 ? footer : null}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={0.5}
         // The first rows stay mounted for good: one screenful of them, and a window of four
@@ -164,7 +190,7 @@ const SearchBar = memo(function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             onPress={onClear}
-            hitSlop={8}
+            style={styles.clear}
           >
             <StandardIcon name="close-circle" size={18} color={CheckinColours.searchIcon} />
           </Pressable>
@@ -186,16 +212,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: CheckinColours.searchField,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    height: 38,
+    paddingLeft: 8,
+    height: 44,
   },
   searchInput: {
     flex: 1,
     marginHorizontal: 8,
     fontSize: 15,
     color: CheckinColours.searchText,
-    height: 38,
+    height: 44,
   },
+  // 44 each way around the small icon.
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   listLoading: { marginVertical: 8 },
   list: { flex: 1 },
   separator: {
@@ -203,7 +231,9 @@ const styles = StyleSheet.create({
     borderBottomColor: CheckinColours.rowSeparator,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  empty: { padding: 15 },
+  firstLoading: { marginTop: 30 },
+  // The floating button's height and margin, and a little air.
+  listEnd: { height: 96 },
   emptyText: {
     textAlign: 'center',
     color: CheckinColours.noResultText,

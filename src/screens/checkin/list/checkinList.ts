@@ -41,6 +41,8 @@ export const DISABLED_BUTTON_COLOR = CheckinColours.statusRefunded;
 
 /** A failed page or search, when the service gave no text of its own. */
 export const PAGE_FAILED = 'Not item Found';
+/** A failed check-in or undo, when the service gave no text of its own. */
+export const CHECKIN_FAILED = 'No item Found';
 
 export function statusButton(status: string | undefined): StatusButton {
   switch (status) {

@@ -1,4 +1,4 @@
-import { initialState, type PageTicket, reducer, type State } from './state';
+import { initialState, listView, type PageTicket, reducer, type State } from './state';
 
 const row = (barcode: string, status = 'Booked') => ({ barcode, status });
 const plain = (generation = 0): PageTicket => ({ kind: 'plain', generation, key: '' });
@@ -13,7 +13,13 @@ describe('the check-in list state', () => {
   it.each<[string, State, Parameters<typeof reducer>[1], Partial<State>]>([
     [
       'a typed search starts over, trimmed, from page 0',
-      start({ offset: 3, hasMore: false, listLoading: true, rows: [row('A')] }),
+      start({
+        offset: 3,
+        hasMore: false,
+        listLoading: true,
+        rows: [row('A')],
+        pageError: 'Not item Found',
+      }),
       { type: 'searchChanged', text: '  ann ' },
       {
         searchText: '  ann ',
@@ -23,6 +29,7 @@ describe('the check-in list state', () => {
         generation: 1,
         listLoading: false,
         rows: [row('A')],
+        pageError: null,
       },
     ],
     [
@@ -50,6 +57,7 @@ describe('the check-in list state', () => {
         rows: [row('A'), row('B')],
         offset: 1,
         hasMore: true,
+        rowsGeneration: 0,
         plainPending: null,
         listLoading: false,
         pageError: null,
@@ -57,20 +65,31 @@ describe('the check-in list state', () => {
     ],
     [
       'a further page appends, each barcode once; the total reached ends the paging',
-      start({ rows: [row('A')], offset: 1 }),
+      start({ rows: [row('A')], rowsGeneration: 0, offset: 1 }),
       {
         type: 'pageAnswered',
         ticket: plain(),
         page: { attendees: [row('A'), row('B')], recordsTotal: 2 },
         replace: false,
       },
-      { rows: [row('A'), row('B')], offset: 2, hasMore: false },
+      { rows: [row('A'), row('B')], rowsGeneration: 0, offset: 2, hasMore: false },
+    ],
+    [
+      'a page of a new text replaces the rows held for an earlier one, even as a further page',
+      start({ rows: [row('A'), row('B')], rowsGeneration: 0, generation: 1, offset: 0 }),
+      {
+        type: 'pageAnswered',
+        ticket: search(1),
+        page: { attendees: [row('S')], recordsTotal: 1 },
+        replace: false,
+      },
+      { rows: [row('S')], rowsGeneration: 1, offset: 1, hasMore: false },
     ],
     [
       'a page without attendees adds nothing and ends the paging',
-      start({ rows: [row('A')], offset: 1 }),
+      start({ rows: [row('A')], rowsGeneration: 0, offset: 1 }),
       { type: 'pageAnswered', ticket: plain(), page: { recordsTotal: 40 }, replace: false },
-      { rows: [row('A')], offset: 2, hasMore: false },
+      { rows: [row('A')], rowsGeneration: 0, offset: 2, hasMore: false },
     ],
     [
       'an answer of an older search text only ends its request',
@@ -109,5 +128,34 @@ describe('the check-in list state', () => {
     ],
   ])('%s', (_name, before, action, after) => {
     expect(reducer(before, action)).toEqual({ ...before, ...after });
+  });
+});
+
+describe('what the list area shows', () => {
+  const mila = [row('M1')];
+  it.each<[string, Partial<State>, ReturnType<typeof listView>]>([
+    ['before the first answer', {}, { kind: 'loading' }],
+    [
+      'the first page failed',
+      { pageError: 'Not item Found' },
+      { kind: 'failed', message: 'Not item Found' },
+    ],
+    [
+      'rows of an earlier search while the new one is out',
+      { rows: mila, rowsGeneration: 1, generation: 2 },
+      { kind: 'loading' },
+    ],
+    [
+      'rows of an earlier search after the new one failed',
+      { rows: mila, rowsGeneration: 1, generation: 2, pageError: 'offline' },
+      { kind: 'failed', message: 'offline' },
+    ],
+    [
+      'the rows of this search, a further page failed',
+      { rows: mila, rowsGeneration: 2, generation: 2, pageError: 'offline' },
+      { kind: 'rows', rows: mila, moreFailed: 'offline' },
+    ],
+  ])('%s', (_name, patch, expected) => {
+    expect(listView(start(patch))).toEqual(expected);
   });
 });

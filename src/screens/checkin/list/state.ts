@@ -6,6 +6,7 @@
  * | a change of the search text starts over from page 0 and drops answers of the older text | state.test.ts |
  * | one plain page and one search page at a time; a page answered takes its rows, a failure its text | state.test.ts |
  * | a check-in answered changes that row's status only | state.test.ts |
+ * | rows show only under the search text they answer; before that answer loading, after its failure the failure | state.test.ts, CheckinAttendees.test.tsx |
  */
 import type { AttendeePage } from '@/store/types';
 
@@ -15,6 +16,8 @@ export type PageKind = 'plain' | 'search';
 
 export interface State {
   rows: AttendeeRow[];
+  /** The generation the rows answer; null before the first answer. */
+  rowsGeneration: number | null;
   /** The search field as typed. */
   searchText: string;
   /** What is searched: the text trimmed; empty lists every attendee. */
@@ -32,6 +35,8 @@ export interface State {
   searchLoading: boolean;
   /** The text shown instead of "No result found" once a page has failed. */
   pageError: string | null;
+  /** Said over the list when a status button's check-in or undo failed; cleared by the next one. */
+  checkinError: string | null;
   /** The floating scan button: hidden while the payment dialog is up. */
   scanShown: boolean;
 }
@@ -50,11 +55,13 @@ export type Action =
   | { type: 'pageAnswered'; ticket: PageTicket; page: AttendeePage; replace: boolean }
   | { type: 'pageFailed'; ticket: PageTicket; message: string }
   | { type: 'statusChanged'; barcode: string; status: string }
+  | { type: 'checkinSettled'; error: string | null }
   | { type: 'scanButtonShown'; shown: boolean };
 
 export function initialState(): State {
   return {
     rows: [],
+    rowsGeneration: null,
     searchText: '',
     filter: '',
     offset: 0,
@@ -65,6 +72,7 @@ export function initialState(): State {
     listLoading: false,
     searchLoading: false,
     pageError: null,
+    checkinError: null,
     scanShown: true,
   };
 }
@@ -98,20 +106,24 @@ export function reducer(state: State, action: Action): State {
         generation: state.generation + 1,
         listLoading: false,
         searchLoading: false,
+        pageError: null,
       };
     case 'plainPageAsked':
       if (state.listLoading && state.plainPending === state.generation) return state;
-      return { ...state, listLoading: true, plainPending: state.generation };
+      return { ...state, listLoading: true, plainPending: state.generation, pageError: null };
     case 'searchPageAsked':
-      return { ...state, searchLoading: true, searchPending: action.key };
+      return { ...state, searchLoading: true, searchPending: action.key, pageError: null };
     case 'pageAnswered': {
       const next = settled(state, action.ticket);
       if (action.ticket.generation !== next.generation) return next;
-      const rows = mergeRows(next.rows, action.page.attendees ?? [], action.replace);
-      const added = action.replace ? rows.length : rows.length - next.rows.length;
+      // Rows held for an earlier text are never added to.
+      const replace = action.replace || next.rowsGeneration !== action.ticket.generation;
+      const rows = mergeRows(next.rows, action.page.attendees ?? [], replace);
+      const added = replace ? rows.length : rows.length - next.rows.length;
       return {
         ...loadingDone(next, action.ticket.kind),
         rows,
+        rowsGeneration: action.ticket.generation,
         offset: next.offset + 1,
         hasMore: hasMorePages(action.page.recordsTotal, rows.length, added),
         pageError: null,
@@ -124,7 +136,27 @@ export function reducer(state: State, action: Action): State {
     }
     case 'statusChanged':
       return { ...state, rows: withStatus(state.rows, action.barcode, action.status) };
+    case 'checkinSettled':
+      return state.checkinError === action.error ? state : { ...state, checkinError: action.error };
     case 'scanButtonShown':
       return state.scanShown === action.shown ? state : { ...state, scanShown: action.shown };
   }
+}
+
+/**
+ * What the list area shows: the rows when they answer the search text shown above them, else
+ * loading while that answer is out, or the failure once it has failed.
+ */
+export type ListView =
+  | { kind: 'rows'; rows: AttendeeRow[]; moreFailed: string | null }
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string };
+
+export function listView(state: State): ListView {
+  if (state.rowsGeneration === state.generation) {
+    return { kind: 'rows', rows: state.rows, moreFailed: state.pageError };
+  }
+  return state.pageError !== null
+    ? { kind: 'failed', message: state.pageError }
+    : { kind: 'loading' };
 }

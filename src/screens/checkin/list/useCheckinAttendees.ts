@@ -5,14 +5,16 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, PanResponder } from 'react-native';
 
-import { messageOr, TypedStaffOperations } from '@/api';
+import { TypedStaffOperations } from '@/api';
 import { navigate } from '@/app/navigation';
 import { useLatestReducer } from '@/app/useLatestReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { failureText } from '@/ui/failureText';
 
 import { useCollectPayment } from '../collectPayment/useCollectPayment';
 import {
   type AttendeeRow,
+  CHECKIN_FAILED,
   checkinFlagOf,
   isLeftSwipe,
   PAGE_FAILED,
@@ -69,7 +71,7 @@ export function useCheckinAttendees() {
       void dispatch(operation).then((answer) => {
         if (!mounted.current) return;
         if (!answer.ok) {
-          update({ type: 'pageFailed', ticket, message: messageOr(answer, PAGE_FAILED) });
+          update({ type: 'pageFailed', ticket, message: failureText(answer, PAGE_FAILED) });
           return;
         }
         update({ type: 'pageAnswered', ticket, page: answer.value, replace });
@@ -132,9 +134,22 @@ export function useCheckinAttendees() {
   const clearSearch = useCallback(() => search(''), [search]);
 
   const onEndReached = () => {
+    const s = latest();
+    // An empty list (loading, or its load failed) is at its end at once: the typed text's own
+    // timer, or "Try again", asks for its first page.
+    if (s.rowsGeneration !== s.generation) return;
     clearTimeout(delayedLoad.current);
     if (latest().filter) searchItemList(true);
     else getItemList(false);
+  };
+
+  // After a failed page: the first page of the search shown again, or the next page after the rows.
+  const retryPage = () => {
+    const s = latest();
+    if (s.rowsGeneration === s.generation) return onEndReached();
+    clearTimeout(delayedLoad.current);
+    if (s.filter) searchItemList(false);
+    else getItemList(true);
   };
 
   // The check-in step after a payment: the row shows CHECKED IN and the dialog closes only when
@@ -180,9 +195,18 @@ export function useCheckinAttendees() {
       }
       if (!eventUrl) return;
       const flag = checkinFlagOf(action);
+      update({ type: 'checkinSettled', error: null });
       return dispatch(TypedStaffOperations.updateCheckin(eventUrl, attendee.barcode, flag)).then(
         (answer) => {
-          if (!answer.ok || !mounted.current) return;
+          if (!mounted.current) return;
+          if (!answer.ok) {
+            // A refusal keeps the row's status and says nothing, as the screen always has; no
+            // answer at all is said, so staff don't take the unchanged row for the service's word.
+            if (answer.reason === 'noAnswer') {
+              update({ type: 'checkinSettled', error: failureText(answer, CHECKIN_FAILED) });
+            }
+            return;
+          }
           update({
             type: 'statusChanged',
             barcode: attendee.barcode,
@@ -224,6 +248,7 @@ export function useCheckinAttendees() {
     search,
     clearSearch,
     onEndReached,
+    retryPage,
     onStatusPress,
     closeDialog,
   };

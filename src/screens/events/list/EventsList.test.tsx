@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SessionStore } from '@/api';
 import { navigate } from '@/app/navigation';
-import { type FakeAnswer, fakeService } from '@/app/testing/fakeService';
+import { type FakeAnswer, fakeService, type SeenRequest } from '@/app/testing/fakeService';
 import { focusedPath, renderApp } from '@/app/testing/renderApp';
 import { advance } from '@/app/testing/showScreen';
 
@@ -17,7 +17,7 @@ const GALA = {
 };
 const FAIR = { ...GALA, id: 2, eventURL: 'book-fair', name: 'Book Fair' };
 
-function service(overrides: Record<string, () => FakeAnswer> = {}) {
+function service(overrides: Record<string, (request: SeenRequest) => FakeAnswer> = {}) {
   return fakeService({
     'POST u/login': () => ({ status: 401, data: {} }),
     'GET u/myprofile/events/active': () => ({ data: { userEventInfo: [GALA, FAIR] } }),
@@ -135,5 +135,92 @@ describe('Events List', () => {
     expect(focusedPath()).toEqual(['app', 'home', 'home1', 'eventsList']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: /^Book Fair/ })).toBeTruthy();
+  });
+
+  const unreachable = (): FakeAnswer => {
+    throw new Error('offline');
+  };
+
+  it('shows loading, not "No event found.", while the first list is on its way', async () => {
+    service({
+      'GET u/myprofile/events/active': () => ({ data: { userEventInfo: [] }, delayMs: 2000 }),
+    });
+    renderApp();
+    await openEventsList();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No event found.')).toBeNull();
+    await advance(2000);
+    expect(screen.getByText('No event found.')).toBeTruthy();
+  });
+
+  it('says a search the service could not answer failed, never the earlier cards, and tries again', async () => {
+    let offline = false;
+    service({
+      'GET u/myprofile/events/active': (r: SeenRequest) =>
+        offline
+          ? unreachable()
+          : { data: { userEventInfo: r.query.search ? [FAIR] : [GALA, FAIR] } },
+    });
+    renderApp();
+    await openEventsList();
+    expect(screen.getByRole('button', { name: /^Spring Gala/ })).toBeTruthy();
+
+    offline = true;
+    fireEvent.changeText(screen.getByLabelText('Search'), 'book');
+    await advance(1000);
+    expect(screen.getByText(/The service could not be reached/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
+
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(screen.queryByText(/could not be reached/)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Book Fair/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
+  });
+
+  it('pulled to refresh, loads the list again and says so when no answer comes', async () => {
+    let offline = false;
+    const api = service({
+      'GET u/myprofile/events/active': () =>
+        offline ? unreachable() : { data: { userEventInfo: [GALA, FAIR] } },
+    });
+    renderApp();
+    await openEventsList();
+    offline = true;
+    const list = screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' });
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await advance(0);
+    });
+    expect(api.calls('GET u/myprofile/events/active')).toHaveLength(2);
+    expect(screen.getByText(/could not be reached/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Spring Gala/ })).toBeNull();
+  });
+
+  it.each([
+    ['choosing the event', 'POST u/setEvent/eventUrl/spring-gala', /could not be reached/],
+    ['loading its record', 'GET events/spring-gala', /event could not be opened/],
+  ])('says so when %s gets no answer, and opens it on "Try again"', async (_c, route, text) => {
+    let offline = true;
+    service({
+      [route]: () =>
+        offline
+          ? unreachable()
+          : route.startsWith('POST')
+            ? { data: { message: 'Event set' } }
+            : { data: { name: 'Spring Gala', eventURL: 'spring-gala', currencySymbol: '€' } },
+    });
+    renderApp();
+    await openEventsList();
+    fireEvent.press(screen.getByRole('button', { name: /^Spring Gala/ }));
+    await advance(200);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(200);
+    expect(focusedPath()).toEqual(['app', 'home', 'home1', 'volunteer']);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import {
 import { showLightStatusBar } from '@/platform/statusBar';
 import type { EventListEntry } from '@/store';
 import { EventsColours } from '@/theme/palette/events';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { StandardIcon } from '@/ui/StandardIcon';
 
 import { EventCard } from './EventCard';
@@ -26,7 +28,7 @@ const cardKey = (item: EventListEntry, index: number) => String(item.id ?? item.
 
 /** The staff member's events, two cards a row, active or past, searchable. */
 export function EventsList() {
-  const { state, eventList, choose, search, openEvent } = useEventsList();
+  const { state, eventList, choose, search, reload, openEvent, retryOpen } = useEventsList();
   const { width } = useWindowDimensions();
 
   // The status bar is shared with other screens; set it whenever this one comes up.
@@ -38,16 +40,21 @@ export function EventsList() {
   // them all at once and keeps the virtualised list's code out of the first screen's load.
   const rows = cardRows(eventList ?? []);
   let body;
-  if (state.isLoadingAttendeeView) {
+  // Only an answer to the load of what is asked now shows cards: a failed one says so instead.
+  if (state.isLoadingAttendeeView || state.listLoad === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" accessibilityLabel="Loading" />
       </View>
     );
+  } else if (state.listLoad === 'failed') {
+    body = <LoadFailed text={state.listFailure} onRetry={reload} />;
   } else if (eventList && eventList.length > 0) {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
+        // Pulled down on phones: the same load as the switch's, for the text in the search box.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
@@ -112,6 +119,9 @@ export function EventsList() {
           style={styles.searchInput}
         />
       </View>
+      {state.unopened && !state.isLoadingAttendeeView ? (
+        <LoadFailed text={state.unopened.text} onRetry={retryOpen} testID="event-not-opened" />
+      ) : null}
       {body}
     </View>
   );

@@ -37,6 +37,24 @@ describe('events list state', () => {
       { type: 'loaderHidden' },
       { isLoadingAttendeeView: false, searchValue: 'gala' },
     ],
+    [
+      'an earlier load that fails after a later one was asked',
+      { ...initialState(), listRequest: 2 },
+      { type: 'listSettled', request: 1, failure: 'offline' },
+      {},
+    ],
+    [
+      'the latest load fails',
+      { ...initialState(), listRequest: 2, listLoad: 'answered' },
+      { type: 'listSettled', request: 2, failure: 'offline' },
+      { listLoad: 'failed', listFailure: 'offline' },
+    ],
+    [
+      'a new load leaves the failure behind',
+      { ...initialState(), listRequest: 2, listLoad: 'failed' },
+      { type: 'listAsked', request: 3 },
+      { listLoad: 'loading', listRequest: 3 },
+    ],
   ])('%s', (_case, state, action, expected) => {
     expect(reducer(state, action)).toEqual({ ...state, ...expected });
   });

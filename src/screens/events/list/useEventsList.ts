@@ -1,14 +1,20 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { StartOperations, TypedStartOperations } from '@/api/start';
+import { startAnswer, StartOperations, TypedStartOperations } from '@/api/start';
 import { navigate } from '@/app/navigation';
 import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { failureText } from '@/ui/failureText';
+import { NO_ANSWER_TEXT } from '@/ui/LoadFailed';
 
 import { initialState, reducer, showsPast } from './state';
 
 export const SEARCH_DELAY_MS = 1000;
 const HIDE_LOADER_DELAY_MS = 100;
+export const LIST_FAILED = 'The events could not be loaded.';
+/** The record and settings loads hand every failure over as nothing: no telling a refusal apart. */
+export const EVENT_NOT_OPENED =
+  'The event could not be opened. Check the connection and try again.';
 
 /** The events list's loads, its debounced search and the opening of an event. */
 export function useEventsList() {
@@ -18,6 +24,7 @@ export function useEventsList() {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
+  const requests = useRef(0);
   // A search can flip the spinner off while an event is being opened; a second card tap then must
   // not start a second chain (and a second push of the event home).
   const opening = useRef(false);
@@ -32,7 +39,16 @@ export function useEventsList() {
   const loadList = useCallback(
     (past: boolean, search?: string) => {
       flipLoader();
-      void dispatch(StartOperations.myProfile(past, search ?? '')).finally(hideLoader);
+      const request = ++requests.current;
+      update({ type: 'listAsked', request });
+      void dispatch(StartOperations.myProfile(past, search ?? ''))
+        .then((result) => {
+          if (!mounted.current) return;
+          const answer = startAnswer('myProfile', result);
+          const failure = answer.ok ? null : failureText(answer, LIST_FAILED);
+          update({ type: 'listSettled', request, failure });
+        })
+        .finally(hideLoader);
     },
     [dispatch, flipLoader, hideLoader],
   );
@@ -59,18 +75,31 @@ export function useEventsList() {
     searchTimer.current = setTimeout(() => loadList(past, text), SEARCH_DELAY_MS);
   };
 
+  const reload = () => {
+    clearTimeout(searchTimer.current);
+    loadList(showsPast(state), state.searchValue);
+  };
+
+  // A step that failed is said and the spinner goes, rather than a spinner for good; only the
+  // service's refusal of the event itself stays silent.
+  const notOpened = (eventUrl: string, text: string) => {
+    if (mounted.current) update({ type: 'openFailed', eventUrl, text });
+    hideLoader();
+  };
+
   const openChosenEvent = async (name: string | undefined, eventUrl: string) => {
     flipLoader();
-    // A refused event, or a record or settings that fail to load, leave the list usable rather
-    // than a spinner for good.
+    update({ type: 'openFailed', eventUrl: null, text: '' });
     const chosen = await dispatch(TypedStartOperations.setEventsByUrl(eventUrl));
-    if (!chosen.ok) return hideLoader();
+    if (!chosen.ok) {
+      return chosen.reason === 'noAnswer' ? notOpened(eventUrl, NO_ANSWER_TEXT) : hideLoader();
+    }
     const record = await dispatch(TypedStartOperations.doGetEventData(eventUrl));
-    if (!record.ok) return hideLoader();
+    if (!record.ok) return notOpened(eventUrl, EVENT_NOT_OPENED);
     const ticketing = await dispatch(
       TypedStartOperations.doGetEventSettings(eventUrl, 'ticketing'),
     );
-    if (!ticketing.ok) return hideLoader();
+    if (!ticketing.ok) return notOpened(eventUrl, EVENT_NOT_OPENED);
     if (!mounted.current) return;
     navigate('volunteer', { title: name, data: eventUrl });
     hideTimer.current = setTimeout(hideLoader, HIDE_LOADER_DELAY_MS);
@@ -87,5 +116,11 @@ export function useEventsList() {
     }
   };
 
-  return { state, eventList, choose, search, openEvent };
+  const unopenedEntry = eventList?.find((entry) => entry.eventURL === state.unopened?.eventUrl);
+  const retryOpen = () => {
+    if (unopenedEntry) void openEvent(unopenedEntry);
+    else update({ type: 'openFailed', eventUrl: null, text: '' });
+  };
+
+  return { state, eventList, choose, search, reload, openEvent, retryOpen };
 }

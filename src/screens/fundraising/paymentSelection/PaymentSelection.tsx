@@ -147,7 +147,8 @@ export function PlainSubmit({
 
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', marginVertical: 12 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 6 },
+  // 44 high: a thumb-sized target.
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 24, minHeight: 44 },
   dot: {
     width: 18,
     height: 18,
@@ -159,7 +160,15 @@ const styles = StyleSheet.create({
   dotOn: { backgroundColor: FundraisingColours.radioOn, borderColor: FundraisingColours.radioOn },
   radioLabel: { fontSize: 15, color: FundraisingColours.text },
   offer: { fontSize: 14, color: FundraisingColours.text, marginTop: 12 },
-  change: { fontSize: 14, marginVertical: 8, textDecorationLine: 'underline' },
+  // 44 high: a thumb-sized target.
+  change: {
+    fontSize: 14,
+    minHeight: 44,
+    textAlignVertical: 'center',
+    lineHeight: 44,
+    alignSelf: 'flex-start',
+    textDecorationLine: 'underline',
+  },
   button: { marginTop: 12 },
   // The change-card view's submit and cancel stand side by side.
   pair: { flexDirection: 'row', gap: 12 },

@@ -31,17 +31,18 @@ export function BidderRegistration() {
       <StaffDetail moduleType="fundANeed" {...staffDetailProps} />
 
       {view.notice ? (
-        <Text style={styles.notice}>
-          {cardNoticeText(userData)}
+        <>
+          <Text style={styles.notice}>{cardNoticeText(userData)}</Text>
+          {/* A line of its own: an inline link is a target as high as its text. */}
           <Text
             role="button"
             accessibilityLabel="change credit card?"
-            style={styles.link}
+            style={[styles.link, styles.linkTarget]}
             onPress={() => pay.setChangeCard(true)}
           >
             change credit card?
           </Text>
-        </Text>
+        </>
       ) : null}
 
       {view.address ? <Address {...pay.addressProps} /> : null}
@@ -74,5 +75,6 @@ export function BidderRegistration() {
 const styles = StyleSheet.create({
   notice: { fontSize: 14, color: FundraisingColours.text, marginTop: 12 },
   link: { color: FundraisingColours.textLink, textDecorationLine: 'underline' },
+  linkTarget: { fontSize: 14, lineHeight: 44, minHeight: 44, alignSelf: 'flex-start' },
   button: { marginTop: 12 },
 });

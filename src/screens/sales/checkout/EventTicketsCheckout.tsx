@@ -13,6 +13,7 @@
  */
 import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
+import { useLeaveGuard } from '@/platform/leaveGuard';
 import { AppColors, AppFonts } from '@/theme';
 import { SalesColours } from '@/theme/palette/sales';
 import { Button, Card, FormValidationMessage, Hr } from '@/ui';
@@ -56,6 +57,8 @@ export function EventTicketsCheckout({
 }: EventTicketsCheckoutProps) {
   const checkout = useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd });
   const { state, form, orderData, event } = checkout;
+  // A reservation is held from the loaded form until it is paid or runs out.
+  useLeaveGuard(state.loaded && !state.timedOut && !state.paid);
 
   if (state.timedOut) return <SessionTimeoutView eventUrl={eventUrl} />;
   if (!state.loaded || (paymentType === 'CC' && !event?.stripeKey)) {

@@ -1,4 +1,5 @@
 import { ApiFailure, staffAnswer } from '@/api';
+import { NO_ANSWER_TEXT } from '@/ui/failureText';
 
 import {
   checkForm,
@@ -94,14 +95,10 @@ describe('submitOutcome', () => {
       }),
       { kind: 'error', message: 'Wrong password' },
     ],
-    [
-      'no connection',
-      new ApiFailure('Network Error'),
-      { kind: 'error', message: MESSAGES.noAccount },
-    ],
+    ['no connection', new ApiFailure('Network Error'), { kind: 'error', message: NO_ANSWER_TEXT }],
     ['200 without a token', response({}), { kind: 'error', message: MESSAGES.noAccount }],
     ['empty token', response({ access_token: '' }), { kind: 'error', message: MESSAGES.noAccount }],
-    ['nothing', undefined, { kind: 'error', message: MESSAGES.noAccount }],
+    ['nothing', undefined, { kind: 'error', message: NO_ANSWER_TEXT }],
   ])('%s', (_name, result, expected) => {
     expect(submitOutcome(staffAnswer('login', result))).toEqual(expected);
   });

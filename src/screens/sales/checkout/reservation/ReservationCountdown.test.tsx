@@ -8,7 +8,8 @@ afterEach(() => jest.useRealTimers());
 it('counts down from the time it was first given and tells the end once', () => {
   const onEnd = jest.fn();
   const { rerender } = render(<ReservationCountdown time={3} onEnd={onEnd} />);
-  expect(screen.getByLabelText('00 minutes 00 seconds left')).toBeTruthy();
+  // The time left shows from the first draw, not "00 00" until the first tick.
+  expect(screen.getByLabelText('00 minutes 3 seconds left')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByLabelText('00 minutes 2 seconds left')).toBeTruthy();
   // A reload of the form hands a new time; the countdown keeps its own end.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SalesColours } from '@/theme/palette/sales';
 
-import { COUNTDOWN_START, countdownEnd, countdownText, countdownTick } from './countdown';
+import { countdownEnd, countdownText, countdownTick } from './countdown';
 
 export interface ReservationCountdownProps {
   /** Seconds left on the reservation, read once when the countdown first shows. */
@@ -13,13 +13,14 @@ export interface ReservationCountdownProps {
 }
 
 export function ReservationCountdown({ time, onEnd }: ReservationCountdownProps) {
-  const [shown, setShown] = useState(COUNTDOWN_START);
+  // The end is fixed at the first draw, which already shows the time left: a first second of
+  // "00 00" reads as a reservation already gone.
+  const [end] = useState(() => countdownEnd(Date.now(), time));
+  const [shown, setShown] = useState(() => countdownTick(end, Date.now()));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-  const timeAtStart = useRef(time);
 
   useEffect(() => {
-    const end = countdownEnd(Date.now(), timeAtStart.current);
     let ended = false;
     const timer = setInterval(() => {
       const tick = countdownTick(end, Date.now());
@@ -31,7 +32,7 @@ export function ReservationCountdown({ time, onEnd }: ReservationCountdownProps)
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [end]);
 
   const minutes = countdownText(shown.minutes);
   const seconds = countdownText(shown.seconds);
