@@ -1,8 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusReturn } from '@/platform/focusReturn';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
+import { dialogName } from './dialogName';
 
 export interface UnknownOutcomeAlertProps {
   /** Nothing shows while absent. */
@@ -18,8 +20,10 @@ export const SET_ASIDE = 'Set it aside';
  * setting it aside lets the new one go as a request of its own.
  */
 export function UnknownOutcomeAlert({ prompt }: UnknownOutcomeAlertProps) {
+  useFocusReturn(prompt !== null);
   return (
     <Modal
+      {...dialogName(prompt ? UNKNOWN_OUTCOME_TITLE : undefined)}
       visible={prompt !== null}
       transparent
       animationType="none"
