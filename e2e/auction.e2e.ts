@@ -84,7 +84,7 @@ test('a cash bid for a bidder found by number; a bid below the minimum sends not
   await expect(page.getByText(`Name : ${bidder.firstName} ${bidder.lastName}`)).toBeVisible();
   await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveCount(0);
   await findItem(page, 'A02');
-  await expect(page.getByText('STARTING BID : 150', { exact: true })).toBeVisible();
+  await expect(page.getByText('STARTING BID : $150.00', { exact: true })).toBeVisible();
 
   await page.getByLabel('Amount', { exact: true }).fill('149');
   await expect(page.getByText(`${BELOW_MINIMUM}$10.`, { exact: true })).toBeVisible();
@@ -116,6 +116,17 @@ test('a cash bid for a bidder found by number; a bid below the minimum sends not
 
   const item = await api.item(SCHOOL.url, 'A02');
   expect([item.currentBid, item.highestBidderNumber]).toEqual([150, 101]);
+
+  // The next bid on the item shows the bid to beat, and the lowest bid taken as the hint.
+  await page.getByRole('button', { name: 'Silent Auction', exact: true }).click();
+  await page.getByRole('tab', { name: 'Submit' }).click();
+  await findItem(page, 'A02');
+  await expect(page.getByText('Current bid $150.00 · next bid from $160.00')).toBeVisible();
+  await expect(page.getByLabel('Amount', { exact: true })).toHaveAttribute(
+    'placeholder',
+    'From $160.00',
+  );
+  await page.screenshot({ path: testInfo.outputPath('auction-current-bid.png') });
 });
 
 test('a bidder with a card on file bids with a null card token', async ({

@@ -111,6 +111,14 @@ test('the list pages, searches, checks in and out, and takes cash for an unpaid 
   await statusButton(page, 'CHECKED IN', 'Sam Smith').click();
   await expect(statusButton(page, 'ATTENDING', 'Sam Smith')).toBeVisible();
   expect((await api.attendee('Sam', 'Smith')).status).toBe('Booked');
+  // The check-out's notice takes it back.
+  const notice = page.getByTestId('change-notice');
+  await expect(notice).toContainText('Checked out Sam Smith');
+  await page.screenshot({ path: testInfo.outputPath('checkin-undo.png') });
+  await notice.getByRole('button', { name: 'Undo' }).click();
+  await expect(statusButton(page, 'CHECKED IN', 'Sam Smith')).toBeVisible();
+  await expect(notice).toContainText('Checked in Sam Smith');
+  expect((await api.attendee('Sam', 'Smith')).status).toBe('Checked In');
 
   await expect(statusButton(page, 'REFUNDED', 'Rita Smith')).toBeDisabled();
 
@@ -118,12 +126,23 @@ test('the list pages, searches, checks in and out, and takes cash for an unpaid 
   await statusButton(page, 'UNPAID', 'Uma Smith').click();
   const dialog = page.getByRole('dialog', { name: 'Collect Payment' });
   await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(/^Amount due: \$\d/)).toBeVisible();
+  // A declined card first: nobody is checked in, and the dialog stays for cash.
+  await dialog.getByRole('radio', { name: 'Credit Card' }).click();
+  await dialog.getByLabel('Card number').fill('4000 0000 0000 0002');
+  await dialog.getByLabel('Expiry date').fill('12/34');
+  await dialog.getByLabel('Security code').fill('123');
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(dialog.getByRole('alert')).toContainText('declined');
+  expect((await api.attendee('Uma', 'Smith')).status).toBe('UNPAID');
+  await dialog.getByRole('radio', { name: 'Cash' }).click();
   await dialog.getByLabel('Note').fill('paid at the door');
   await page.screenshot({ path: testInfo.outputPath('checkin-payment.png') });
   await expectAxeClean(page, testInfo, 'checkin-payment', { allowedContrast: STATUS_COLOURS });
   await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(statusButton(page, 'CHECKED IN', 'Uma Smith')).toBeVisible();
+  await expect(page.getByTestId('change-notice')).toContainText(/\$[\d.,]+ taken in cash/);
   const uma = await api.attendee('Uma', 'Smith');
   expect(uma.status).toBe('Checked In');
   expect((await api.order(uma.barcode)).status).toBe('PAID');
@@ -181,12 +200,14 @@ test('the scanner checks a ticket in once, refuses the second scan, and reads on
   await expect(page.getByText(/Cora Smith\s+Lawn/)).toBeVisible({ timeout: 10_000 });
   expect((await api.attendee('Cora', 'Smith')).status).toBe('Checked In');
 
-  // An unpaid order: the payment dialog, without a sound; a declined card still checks in, on
-  // orange, and the refusal is shown.
+  // An unpaid order: the payment dialog, without a sound, saying who and how much; a declined
+  // card checks nobody in and keeps the dialog, and cash then pays and checks in.
   const playedBefore = (await announcements(page)).played.length;
   await showCode(page, victor.barcode);
   const dialog = page.getByRole('dialog', { name: 'Collect Payment' });
   await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText('Victor Smith')).toBeVisible();
+  await expect(dialog.getByText(/^Amount due: \$\d/)).toBeVisible();
   await showNothing(page);
   expect((await announcements(page)).played).toHaveLength(playedBefore);
   await dialog.getByRole('radio', { name: 'Credit Card' }).click();
@@ -194,10 +215,16 @@ test('the scanner checks a ticket in once, refuses the second scan, and reads on
   await dialog.getByLabel('Expiry date').fill('12/34');
   await dialog.getByLabel('Security code').fill('123');
   await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Error' })).toBeVisible();
-  await expect(page.getByText('UnPaid Ticket')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('scan-unpaid.png') });
-  await page.getByRole('button', { name: 'OK' }).click();
-  expect((await api.attendee('Victor', 'Smith')).status).toBe('Checked In');
+  await expect(dialog.getByRole('alert')).toContainText('declined');
+  await page.screenshot({ path: testInfo.outputPath('scan-unpaid-refused.png') });
+  expect((await api.attendee('Victor', 'Smith')).status).toBe('UNPAID');
   expect((await api.order(victor.barcode)).status).toBe('UNPAID');
+
+  await dialog.getByRole('radio', { name: 'Cash' }).click();
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText(/\$[\d.,]+ taken in cash/)).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('scan-unpaid.png') });
+  expect((await api.attendee('Victor', 'Smith')).status).toBe('Checked In');
+  expect((await api.order(victor.barcode)).status).not.toBe('UNPAID');
 });

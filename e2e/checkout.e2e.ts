@@ -105,6 +105,24 @@ const cellTexts = (row: Locator) =>
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 
+test('the countdown warns when the reservation has a minute left', async ({ page, sandbox }) => {
+  // The page's clock runs as usual until it is moved on; the service keeps its own.
+  await page.clock.install();
+  await signInAndSell(page, sandbox);
+  await checkout(page, 1, 'CHECKOUT WITH CASH OR CHECK');
+  const warning = page.getByRole('alert').filter({ hasText: 'Less than a minute left' });
+  await expect(warning).toHaveCount(0);
+  const countdown = page.getByLabel(/^\d+ minutes \d+ seconds left$/);
+  // Before its first tick the countdown shows zeros.
+  await expect(countdown).not.toHaveAttribute('aria-label', '00 minutes 00 seconds left');
+  const label = (await countdown.getAttribute('aria-label')) ?? '';
+  const [minutes = 0, seconds = 0] = (label.match(/\d+/g) ?? []).map(Number);
+  await page.clock.runFor((minutes * 60 + seconds - 50) * 1000);
+  await expect(warning).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ticket Buyer' })).toBeVisible();
+  await shot(page, 'checkout-last-minute');
+});
+
 test('a cash order: validation, the full form, a coupon, one payment per double tap, read back', async ({
   page,
   sandbox,
@@ -119,9 +137,14 @@ test('a cash order: validation, the full form, a coupon, one payment per double 
     await expect(
       page.getByText('Please scroll up to confirm that all fields are valid.'),
     ).toBeVisible();
+    // Left empty, they say they are required; the first of them takes the focus, in view.
+    const first = input(page, 'First Name');
+    await expect(first).toBeFocused();
+    await expect(first).toBeInViewport();
     for (const name of ['First Name', 'Last Name', 'Email']) {
-      await expect(page.getByText(`The ${name} is invalid.`).first()).toBeVisible();
+      await expect(page.getByText(`The ${name} is required.`).first()).toBeAttached();
     }
+    await expect(page.getByText('The First Name is required.').first()).toBeVisible();
     expect(payments).toHaveLength(0);
     await shot(page, 'checkout-messages');
   });

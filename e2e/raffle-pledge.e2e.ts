@@ -134,7 +134,7 @@ test('a pledge below the stated amount is refused; above it, a new card pays', a
 
   await findBidder(page, '102');
   await findItem(page, 'F01');
-  await expect(page.getByText('Minimum Price : 100', { exact: true })).toBeVisible();
+  await expect(page.getByText('Minimum Price : $100.00', { exact: true })).toBeVisible();
   // No card on file: only the new-card view, no cash.
   await expect(page.getByRole('radio', { name: 'Cash' })).toHaveCount(0);
 

@@ -219,7 +219,9 @@ test('a ticket type whose sale ends while the Sell tab is open turns unchoosable
   const pastEnd = Date.parse(first.endDate) - (await page.evaluate(() => Date.now())) + 1000;
   await page.clock.fastForward(pastEnd);
   await expect(quantity).toBeDisabled();
-  await expect(quantity).toHaveAccessibleName(`Quantity of ${first.name}: 1`);
+  // Its quantity drops to 0, and the total with it: what is left of the order can go on.
+  await expect(quantity).toHaveAccessibleName(`Quantity of ${first.name}: 0`);
+  await expect(page.getByTestId('total-quantity')).toHaveText(/^QTY :\s*0$/);
   await expect(
     page
       .getByTestId('ticket-row')

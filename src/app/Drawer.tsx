@@ -33,6 +33,8 @@ export type DrawerProps = {
 };
 
 const MENU_SHARE = 0.75;
+/** The menu holds a few entries and the account's address: wider than this is empty panel. */
+const MENU_MAX_WIDTH = 320;
 const DURATION = 220;
 
 /**
@@ -41,7 +43,7 @@ const DURATION = 220;
  */
 export function Drawer({ side, open, onOpenChange, menu, children, top = 0 }: DrawerProps) {
   const { width } = useWindowDimensions();
-  const menuWidth = Math.round(width * MENU_SHARE);
+  const menuWidth = Math.round(Math.min(width * MENU_SHARE, MENU_MAX_WIDTH));
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // The menu stays mounted while it slides out, and is gone (also for screen readers) once closed.
   const [shown, setShown] = useState(open);

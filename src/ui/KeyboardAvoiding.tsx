@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readableColumn } from './layout';
+
 /**
  * Keeping the focused input above the on-screen keyboard takes a `KeyboardAvoidingFrame` around
  * the screen with a `KeyboardScrollView` inside it.
@@ -49,12 +51,16 @@ export function KeyboardAvoidingFrame({
   );
 }
 
-/** A scroll view for forms: taps on controls go through while the keyboard is up. */
-export function KeyboardScrollView(props: ScrollViewProps) {
+/**
+ * A scroll view for forms: taps on controls go through while the keyboard is up, and the form
+ * keeps to a readable, centred column on tablets and laptops.
+ */
+export function KeyboardScrollView({ contentContainerStyle, ...props }: ScrollViewProps) {
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+      contentContainerStyle={[readableColumn, contentContainerStyle]}
       {...props}
     />
   );

@@ -15,6 +15,7 @@ import { useFocusReturn } from '@/platform/focusReturn';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { dialogName } from './dialogName';
+import { readableColumn } from './layout';
 import { optionLabel, selectionAfterNewOptions } from './OptionPicker.rules';
 
 /**
@@ -188,7 +189,8 @@ const base = StyleSheet.create({
   spacer: { flex: 1 },
   panel: {
     backgroundColor: SharedColours.pickerPanel,
-    width: '100%',
+    // A bottom sheet as wide as a laptop's screen puts "Confirm" far from the wheel.
+    ...readableColumn,
     boxShadow: `0px -2px 8px ${SharedColours.pickerShadow}`,
   },
   bar: {

@@ -16,7 +16,7 @@
  * The flag opens a searchable country list. A number typed with "+" and another dial code moves
  * the input to that country.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -32,6 +32,7 @@ import { AppColors, AppFonts } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { dialogName } from './dialogName';
+import { readableColumn } from './layout';
 import {
   countryName,
   DEFAULT_COUNTRY,
@@ -63,6 +64,8 @@ export interface PhoneInputProps {
   value?: string;
   /** When given, the country shown (the owner stores `PhoneValue.country` from onChange). */
   country?: string;
+  /** The number's own input, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 export function PhoneInput({
@@ -76,6 +79,7 @@ export function PhoneInput({
   testID,
   value,
   country: shownCountry,
+  ref,
 }: PhoneInputProps) {
   const [ownCountry, setCountry] = useState(
     () => knownCountry(initialCountry)?.toLowerCase() ?? DEFAULT_COUNTRY,
@@ -149,6 +153,7 @@ export function PhoneInput({
         </Text>
       </Pressable>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         placeholder={placeholder}
         placeholderTextColor={AppColors.textSecondary}
@@ -274,6 +279,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: {
+    ...readableColumn,
     backgroundColor: SharedColours.countrySheetBackground,
     maxHeight: '80%',
     paddingBottom: 20,

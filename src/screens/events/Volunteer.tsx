@@ -6,6 +6,7 @@ import { navigate } from '@/app/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EventsColours } from '@/theme/palette/events';
 import { AppIcon } from '@/ui/AppIcon';
+import { readableColumn } from '@/ui/layout';
 
 import { dateLine, type ModuleButton, moduleButtons } from './eventHome';
 
@@ -60,7 +61,7 @@ export function Volunteer() {
     navigate(button.scene, { title: event.name, event: button.passEvent ? event : undefined });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[readableColumn, styles.content]}>
       <View style={styles.dateStrip}>
         <Text style={styles.dateText}>{dateLine(event.startDate, event.endDate)}</Text>
       </View>

@@ -14,6 +14,7 @@ import { getDisplayName } from '@/platform/displayName';
 import { appName } from '@/theme/config';
 import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui/Button';
+import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
 import { useLaunchSignIn } from './useLaunchSignIn';
 
@@ -39,7 +40,8 @@ export function AuthenticateView() {
   const { width, height } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
 
-  const logoWidth = width * 0.85;
+  // A phone's share of the width; on tablets and laptops, of the readable column.
+  const logoWidth = Math.min(width, READABLE_WIDTH) * 0.85;
 
   return (
     <ImageBackground
@@ -85,7 +87,7 @@ export function AuthenticateView() {
 const styles = StyleSheet.create({
   background: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  action: { marginTop: 40, minHeight: 50, alignSelf: 'stretch', justifyContent: 'center' },
+  action: { ...readableColumn, marginTop: 40, minHeight: 50, justifyContent: 'center' },
   getStarted: {
     minHeight: 44,
     borderWidth: 1,

@@ -43,6 +43,12 @@ export const CheckinColours = {
   noteBorder: '#cccccc',
   noteText: '#000000',
   payOutline: '#333333',
+  // A refused payment's reason: a red that reads on white.
+  paymentRefusal: '#c62828',
+  // The notice of a check-in change: light text on near-black, its action in a light blue.
+  noticeBackground: '#323232',
+  noticeText: '#ffffff',
+  noticeAction: '#8ab4f8',
   // The dashboard.
   dateBand: '#EBEBEB',
   dateText: '#999999',

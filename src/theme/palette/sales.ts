@@ -16,6 +16,9 @@ export const SalesColours = {
   checkout: '#1e7e34',
   loadingSpinner: '#C1C5C8',
   countdownText: '#000000',
+  // The last minute of a reservation: dark amber on a pale amber band.
+  reservationWarningBand: '#fff3cd',
+  reservationWarningText: '#7a4100',
   timeoutText: '#000000',
   requiredMark: '#d0021b',
 } as const;

@@ -11,6 +11,9 @@ function dialog(patch: Partial<CollectPayment>): CollectPayment {
     note: '',
     busy: false,
     barcode: 'T-1',
+    facts: { holder: 'Alex Reed', ticketType: 'VIP', amountDue: 25 },
+    symbol: '€',
+    taken: null,
     open: jest.fn(),
     close: jest.fn(),
     setChoice: jest.fn(),
@@ -57,5 +60,23 @@ describe('CollectPaymentDialog', () => {
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
     redraw({ choice: 0 });
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the dialog says', () => {
+  it.each<[string, Partial<CollectPayment>, string[], string[]]>([
+    ['the amount once known', {}, ['Alex Reed', 'VIP', 'Amount due: €25.00'], []],
+    [
+      'no amount line before a lookup has told it',
+      { facts: { holder: 'Alex Reed', ticketType: 'VIP', amountDue: null } },
+      ['Alex Reed'],
+      ['Amount due'],
+    ],
+    ['a refusal, once the attempt is over', { refusal: 'Declined' }, ['Declined'], []],
+    ['no stale refusal under a new attempt', { refusal: 'Declined', busy: true }, [], ['Declined']],
+  ])('%s', (_name, patch, shown, hidden) => {
+    show(patch);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 });

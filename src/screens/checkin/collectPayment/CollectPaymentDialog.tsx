@@ -6,8 +6,9 @@
  * |---|---|
  * | "Pay" ignores taps while a payment runs: one tap, one request | CheckinAttendees.test.tsx |
  * | the payment goes under the money attempt rule: the same payment after no answer is resent as it went | CheckinAttendees.test.tsx |
- * | an answered payment (taken or refused) hands over to the owner's check-in step | CheckinAttendees.test.tsx |
- * | a refusal is shown as an "Error" alert once the check-in step has run | CheckinAttendees.test.tsx |
+ * | a payment taken hands over to the owner's check-in step; its outcome names the amount | CheckinAttendees.test.tsx, ScanScreen.test.tsx |
+ * | a refused payment checks nobody in: its reason shows in the dialog, which stays open | CheckinAttendees.test.tsx, ScanScreen.test.tsx |
+ * | the holder, ticket type and amount due at the top; "Cancel" closes it as a tap outside does | CheckinAttendees.test.tsx |
  * | a card form error, a failed lookup or no answer: nothing more is sent, the dialog stays | CheckinAttendees.test.tsx |
  */
 import { useEffect, useRef } from 'react';
@@ -25,10 +26,9 @@ import {
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
-import { ResultAlert } from '@/ui/ResultAlert';
 import { UnknownOutcomeAlert } from '@/ui/UnknownOutcomeAlert';
 
-import { PAYMENT_CHOICES, type PaymentChoice } from './collectPayment';
+import { amountDueText, PAYMENT_CHOICES, type PaymentChoice } from './collectPayment';
 import type { CollectPayment } from './useCollectPayment';
 
 export interface CollectPaymentDialogProps {
@@ -56,6 +56,7 @@ export function CollectPaymentDialog({
     if (ended && dialog.visible) scroll.current?.scrollToEnd({ animated: true });
   }, [dialog.busy, dialog.visible]);
 
+  const { facts } = dialog;
   const content = (
     <>
       <View style={styles.segments} role="radiogroup" aria-label="Payment method">
@@ -94,8 +95,6 @@ export function CollectPaymentDialog({
     </>
   );
 
-  // Shown once the check-in step is over: over the list, or once the scanner's dialog closed.
-  const refusalShown = dialog.refusal !== null && !(dialog.visible && dialog.busy);
   // Modals are mounted only while shown: a hidden one leaves a stray aria-modal in the browser.
   return (
     <>
@@ -115,6 +114,15 @@ export function CollectPaymentDialog({
                 <Text style={styles.title} role="heading">
                   Collect Payment
                 </Text>
+                <View style={styles.facts} testID="payment-facts">
+                  {facts.holder ? <Text style={styles.holder}>{facts.holder}</Text> : null}
+                  {facts.ticketType ? (
+                    <Text style={styles.ticketType}>{facts.ticketType}</Text>
+                  ) : null}
+                  {facts.amountDue !== null ? (
+                    <Text style={styles.amountDue}>{amountDueText(facts, dialog.symbol)}</Text>
+                  ) : null}
+                </View>
               </View>
               {scrolls ? (
                 <ScrollView
@@ -127,12 +135,31 @@ export function CollectPaymentDialog({
               ) : (
                 <View style={styles.content}>{content}</View>
               )}
+              {dialog.refusal !== null && !dialog.busy ? (
+                <Text style={styles.refusal} role="alert">
+                  {dialog.refusal}
+                </Text>
+              ) : null}
+              {dialog.taken !== null && !dialog.busy ? (
+                <Text style={styles.taken} role="status">
+                  {dialog.taken}
+                </Text>
+              ) : null}
               <View style={styles.footer}>
+                <Button
+                  title="Cancel"
+                  outlined
+                  onPress={onDismiss}
+                  buttonStyle={styles.pay}
+                  containerStyle={styles.payContainer}
+                />
                 {dialog.busy ? (
-                  <ActivityIndicator
-                    accessibilityLabel="Paying"
-                    color={CheckinColours.payOutline}
-                  />
+                  <View style={styles.payContainer}>
+                    <ActivityIndicator
+                      accessibilityLabel="Paying"
+                      color={CheckinColours.payOutline}
+                    />
+                  </View>
                 ) : (
                   <Button
                     title="Pay"
@@ -147,12 +174,6 @@ export function CollectPaymentDialog({
           </View>
         </Modal>
       ) : null}
-      {refusalShown ? (
-        <ResultAlert
-          alert={{ title: 'Error', message: dialog.refusal ?? '' }}
-          onOk={dialog.dismissRefusal}
-        />
-      ) : null}
       <UnknownOutcomeAlert prompt={dialog.unknownOutcome ?? null} />
     </>
   );
@@ -160,6 +181,8 @@ export function CollectPaymentDialog({
 
 // The browser build draws the modal as the page's dialog; this names it.
 const DIALOG_NAME = { 'aria-label': 'Collect Payment' } as object;
+
+const DIALOG_MAX_WIDTH = 560;
 
 const SEGMENT_BLUE = CheckinColours.paymentSegment;
 
@@ -172,8 +195,27 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '100%',
-    maxWidth: '100%',
+    // On tablets and laptops a dialog as wide as the screen is hard to read across.
+    maxWidth: DIALOG_MAX_WIDTH,
     paddingHorizontal: 5,
+  },
+  facts: { marginTop: 6 },
+  holder: { fontSize: 17, fontWeight: 'bold', color: CheckinColours.paymentTitle },
+  ticketType: { fontSize: 14, color: CheckinColours.paymentLabel, marginTop: 2 },
+  amountDue: { fontSize: 16, color: CheckinColours.paymentTitle, marginTop: 4 },
+  refusal: {
+    backgroundColor: CheckinColours.paymentBody,
+    color: CheckinColours.paymentRefusal,
+    fontSize: 15,
+    paddingHorizontal: 15,
+    paddingTop: 8,
+  },
+  taken: {
+    backgroundColor: CheckinColours.paymentBody,
+    color: CheckinColours.paymentLabel,
+    fontSize: 15,
+    paddingHorizontal: 15,
+    paddingTop: 8,
   },
   titleBand: {
     backgroundColor: CheckinColours.paymentTitleBand,
@@ -221,6 +263,8 @@ const styles = StyleSheet.create({
   card: { marginTop: 15, paddingBottom: 15 },
   footer: {
     backgroundColor: CheckinColours.paymentBody,
+    flexDirection: 'row',
+    gap: 16,
     alignItems: 'center',
     paddingVertical: 12,
     minHeight: 64,

@@ -1,4 +1,7 @@
+import { NO_FACTS } from './collectPayment';
 import { initialState, reducer, type State } from './state';
+
+const FACTS = { holder: 'Alex Reed', ticketType: 'VIP', amountDue: 25 };
 
 const start = (patch: Partial<State> = {}): State => ({ ...initialState(), ...patch });
 
@@ -11,6 +14,30 @@ describe('the payment dialog state', () => {
       { visible: true, barcode: 'T-1', orderId: 7, note: 'kept' },
     ],
     [
+      'opens afresh: no refusal or outcome of the ticket before',
+      start({ refusal: 'Declined', taken: '$5.00 taken in cash', facts: FACTS }),
+      { type: 'opened', barcode: 'T-2' },
+      { visible: true, barcode: 'T-2', refusal: null, taken: null, facts: NO_FACTS },
+    ],
+    [
+      'takes the facts of the lookup for the ticket it is open for',
+      start({ visible: true, barcode: 'T-1' }),
+      { type: 'factsFound', barcode: 'T-1', facts: FACTS },
+      { facts: FACTS },
+    ],
+    [
+      'drops a late lookup of another ticket',
+      start({ visible: true, barcode: 'T-2' }),
+      { type: 'factsFound', barcode: 'T-1', facts: FACTS },
+      {},
+    ],
+    [
+      'a new "Pay" clears the refusal shown',
+      start({ refusal: 'Declined' }),
+      { type: 'payStarted' },
+      { refusal: null },
+    ],
+    [
       'opened from the list, the order is looked up later',
       start({ orderId: 9 }),
       { type: 'opened', barcode: 'T-2' },
@@ -21,6 +48,12 @@ describe('the payment dialog state', () => {
       start({ visible: true, note: 'n' }),
       { type: 'closed' },
       { visible: false },
+    ],
+    [
+      'closing drops a refusal shown in it',
+      start({ visible: true, refusal: 'Declined' }),
+      { type: 'closed' },
+      { visible: false, refusal: null },
     ],
     ['takes the card choice', start(), { type: 'choiceChanged', choice: 1 }, { choice: 1 }],
     [

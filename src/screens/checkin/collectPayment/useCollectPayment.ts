@@ -8,17 +8,29 @@ import { useCallback, useReducer, useRef } from 'react';
 import { staffAnswer, wasAnswered } from '@/api';
 import { type CardIdentity, cardIdentity } from '@/api/idempotency';
 import { type UnknownOutcomePrompt, useMoneyRequest } from '@/app/useMoneyRequest';
+import { useAppSelector } from '@/store/hooks';
+import { amountText } from '@/ui/amount';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
 
-import { cardTokenOf, type PaymentChoice, unpaidPaymentBody } from './collectPayment';
+import {
+  amountTakenText,
+  cardTokenOf,
+  type PaymentChoice,
+  type PaymentFacts,
+  paymentFactsOf,
+  refusalText,
+  unpaidPaymentBody,
+} from './collectPayment';
 import { initialState, reducer } from './state';
 
 export interface CollectPaymentOptions {
   eventUrl: string | undefined;
   /** The order to pay for the dialog's barcode and stored order id; null when none is found. */
   findOrder: (barcode: string, storedOrderId: unknown) => Promise<unknown>;
-  /** The owner's check-in step, run once the service has answered the payment. */
-  checkIn: (barcode: string) => Promise<void>;
+  /** The owner's check-in step, run once the service has taken the payment. */
+  checkIn: (barcode: string, taken: string) => Promise<void>;
+  /** Looks up who and how much for a ticket the dialog opens for without knowing it all. */
+  describe?: (barcode: string) => Promise<unknown>;
 }
 
 export interface CollectPayment {
@@ -27,7 +39,12 @@ export interface CollectPayment {
   note: string;
   busy: boolean;
   barcode: string;
-  open(barcode: string, orderId?: unknown): void;
+  facts: PaymentFacts;
+  /** The event's currency symbol ("$" when none is stored). */
+  symbol: string;
+  /** What the last payment taken says, for the owner to show with its outcome. */
+  taken: string | null;
+  open(barcode: string, orderId?: unknown, facts?: PaymentFacts): void;
   close(): void;
   setChoice(choice: PaymentChoice): void;
   setNote(note: string): void;
@@ -49,8 +66,12 @@ export function useCollectPayment({
   eventUrl,
   findOrder,
   checkIn,
+  describe,
 }: CollectPaymentOptions): CollectPayment {
   const money = useMoneyRequest();
+  const symbol = useAppSelector((s) => s.volunteer.currencySymbol) || '$';
+  const describeRef = useRef(describe);
+  describeRef.current = describe;
   const [state, update] = useReducer(reducer, undefined, initialState);
   const card = useRef<CardFormHandle | null>(null);
   const { begin, end } = money;
@@ -64,10 +85,17 @@ export function useCollectPayment({
     [begin, end],
   );
 
-  const open = useCallback(
-    (barcode: string, orderId?: unknown) => update({ type: 'opened', barcode, orderId }),
-    [],
-  );
+  const open = useCallback((barcode: string, orderId?: unknown, facts?: PaymentFacts) => {
+    update({ type: 'opened', barcode, orderId, facts });
+    const lookup = describeRef.current;
+    if (!lookup) return;
+    // Only for the header: "Pay" still finds its order its own way.
+    void lookup(barcode).then(
+      (details) =>
+        details && update({ type: 'factsFound', barcode, facts: paymentFactsOf(details, facts) }),
+      () => undefined,
+    );
+  }, []);
   const close = useCallback(() => update({ type: 'closed' }), []);
   const setChoice = useCallback(
     (choice: PaymentChoice) => update({ type: 'choiceChanged', choice }),
@@ -79,7 +107,8 @@ export function useCollectPayment({
   const pay = async () => {
     if (!money.begin()) return;
     const stop = () => money.end();
-    const { barcode: ticket, orderId, choice, note } = state;
+    const { barcode: ticket, orderId, choice, note, facts } = state;
+    update({ type: 'payStarted' });
     const id = ticket ? await findOrder(ticket, orderId).catch(() => null) : null;
     if (id === null || id === undefined) return stop();
 
@@ -100,7 +129,9 @@ export function useCollectPayment({
         ...(tokenId && { card: cardIdentity(tokenResult) }),
         summary: {
           what: 'payment',
+          ...(facts.amountDue !== null && { amount: amountText(facts.amountDue, symbol) }),
           item: `ticket ${ticket}`,
+          ...(facts.holder && { whom: facts.holder }),
           paidBy: tokenId ? cardEnding(cardIdentity(tokenResult)) : 'cash',
         },
       })
@@ -109,10 +140,15 @@ export function useCollectPayment({
     // No answer at all: nothing is known about the payment, so no check-in either.
     if (!wasAnswered(answer)) return stop();
 
-    await checkIn(ticket);
-    // The ticket is checked in whatever the service said about the money; a refusal is still
-    // news the staff member must see before letting the attendee through.
-    if (!answer.ok) update({ type: 'refused', message: answer.message });
+    if (!answer.ok) {
+      // A refused payment admits nobody: the dialog stays, with the reason, for cash or
+      // another card.
+      update({ type: 'refused', message: refusalText(answer.message) });
+      return stop();
+    }
+    const taken = amountTakenText(choice, facts.amountDue, symbol);
+    update({ type: 'taken', text: taken });
+    await checkIn(ticket, taken);
   };
 
   return {
@@ -121,6 +157,9 @@ export function useCollectPayment({
     note: state.note,
     busy: money.busy,
     barcode: state.barcode,
+    facts: state.facts,
+    symbol,
+    taken: state.taken,
     open,
     close,
     setChoice,

@@ -10,6 +10,7 @@ import {
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Card, Text } from '@/ui';
+import { readableColumn } from '@/ui/layout';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshBar } from '@/ui/RefreshBar';
 
@@ -64,7 +65,7 @@ export function TicketSummary() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readableColumn, styles.content]}
       // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
       focusable
       accessibilityLabel="Ticket summary"

@@ -17,6 +17,7 @@ import { dateLine } from '@/screens/events/eventHome';
 import { useAppSelector } from '@/store/hooks';
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
+import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshBar } from '@/ui/RefreshBar';
 
@@ -137,7 +138,8 @@ function TypeRows({
 export function TicketingDashboardView() {
   const event = useAppSelector((state) => state.event.data);
   const { summary, error, loading, loadedAt, reload, refreshing } = useTicketSummary();
-  const { width } = useWindowDimensions();
+  // On tablets and laptops the figures keep to the readable column, bars and header with them.
+  const width = Math.min(useWindowDimensions().width, READABLE_WIDTH);
   const percentages = summary ? summaryPercentages(summary) : undefined;
   const rows = summary?.ticketTypeReportData ?? [];
   const barWidth = Math.max(0, width - 36);
@@ -145,7 +147,7 @@ export function TicketingDashboardView() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readableColumn, styles.content]}
       // Nothing on it takes focus, so the list itself does: keyboards can scroll it.
       focusable
       accessibilityLabel="Ticketing dashboard"

@@ -1,54 +1,29 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { type GestureResponderHandlers, StyleSheet, Text, View } from 'react-native';
 
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 
-import {
-  attendeeName,
-  type AttendeeRow,
-  DISABLED_BUTTON_COLOR,
-  ROW_SETTLE_MS,
-  statusButton,
-} from './checkinList';
+import { attendeeName, type AttendeeRow, DISABLED_BUTTON_COLOR, statusButton } from './checkinList';
 
 export interface AttendeeCheckinRowProps {
   attendee: AttendeeRow;
-  /**
-   * A press of the status button. A returned promise marks the row busy until it settles (plus a
-   * short pause, so the new title doesn't flash under the spinner).
-   */
-  onStatusPress: (attendee: AttendeeRow) => Promise<void> | void;
+  onStatusPress: (attendee: AttendeeRow) => void;
+  /** The row's check-in request is under way: a busy indicator in place of the title. */
+  busy?: boolean;
   /** The list's one swipe recogniser. */
   panHandlers?: GestureResponderHandlers;
 }
 
-function AttendeeCheckinRowView({ attendee, onStatusPress, panHandlers }: AttendeeCheckinRowProps) {
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
+function AttendeeCheckinRowView({
+  attendee,
+  onStatusPress,
+  panHandlers,
+  busy = false,
+}: AttendeeCheckinRowProps) {
   const button = statusButton(attendee.status);
   const name = attendeeName(attendee);
-
-  const press = () => {
-    const pending = onStatusPress(attendee);
-    if (!pending) return;
-    setBusy(true);
-    const settle = () => {
-      timer.current = setTimeout(() => {
-        if (mounted.current) setBusy(false);
-      }, ROW_SETTLE_MS);
-    };
-    pending.then(settle, settle);
-  };
+  const press = () => onStatusPress(attendee);
 
   return (
     <View style={styles.row} testID="attendee-row" {...panHandlers}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FakeAnswer, SeenRequest } from '@/app/testing/fakeService';
 import { advance, showScreen } from '@/app/testing/showScreen';
@@ -34,7 +34,7 @@ function pages(all: Person[]) {
 }
 
 const show = (routes: Record<string, (request: SeenRequest) => FakeAnswer>) =>
-  showScreen(<CheckinAttendees />, routes, JAZZ);
+  showScreen(<CheckinAttendees />, routes, JAZZ, '€');
 
 const rowButtons = (title: string) =>
   screen.queryAllByRole('button', { name: new RegExp(`^${title} `) });
@@ -259,6 +259,54 @@ describe('status buttons', () => {
     expect(screen.getByRole('button', { name: 'ATTENDING Cal Cancelled' })).toBeTruthy();
   });
 
+  describe('the notice of a change', () => {
+    const alex = [{ barcode: 'A1', firstName: 'Alex', lastName: 'Reed', status: 'Checked In' }];
+    const OUT = 'GET events/jazz/staff/checkin/barcode/A1/checkin/false';
+    const IN = 'GET events/jazz/staff/checkin/barcode/A1/checkin/true';
+    const alexList = (delayMs = 0) =>
+      show({
+        [LIST]: () => ({ data: { attendees: alex, recordsTotal: 1 } }),
+        [OUT]: () => ({ delayMs, data: { paid: true } }),
+        [IN]: () => ({ delayMs, data: { paid: true } }),
+      });
+    const notice = () => screen.queryByTestId('change-notice');
+
+    it('says the check-out for 5 s, and its Undo checks the guest in again', async () => {
+      const service = alexList();
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'CHECKED IN Alex Reed' }));
+      await advance(100);
+      expect(notice()).toHaveTextContent('Checked out Alex Reed · Undo');
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await advance(100);
+      expect(service.calls(IN)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'CHECKED IN Alex Reed' })).toBeTruthy();
+      expect(notice()).toHaveTextContent('Checked in Alex Reed · Undo');
+      await advance(4800);
+      expect(notice()).not.toBeNull();
+      await advance(200);
+      expect(notice()).toBeNull();
+    });
+
+    it('keeps to one request per row: taps and an Undo while the row is busy send nothing', async () => {
+      const service = alexList(300);
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'CHECKED IN Alex Reed' }));
+      await advance(0);
+      const row = screen.getByRole('button', { name: /Alex Reed/ });
+      expect(row.props.accessibilityState).toMatchObject({ busy: true });
+      fireEvent.press(row);
+      await advance(400);
+      expect(service.calls(OUT)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'ATTENDING Alex Reed' }));
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await advance(400);
+      expect(service.calls(IN)).toHaveLength(1);
+      expect(service.calls(OUT)).toHaveLength(1);
+    });
+  });
+
   it('keeps the status when the check-in fails', async () => {
     show({
       [LIST]: () => ({ data: { attendees: rows, recordsTotal: 3 } }),
@@ -276,7 +324,9 @@ describe('status buttons', () => {
 });
 
 describe('collecting a payment', () => {
-  const unpaid = [{ barcode: 'U1', firstName: 'Uma', lastName: 'Smith', status: 'UNPAID' }];
+  const unpaid = [
+    { barcode: 'U1', firstName: 'Uma', lastName: 'Smith', ticketType: 'Lawn', status: 'UNPAID' },
+  ];
   const CHECKIN = 'GET events/jazz/staff/checkin/barcode/U1/checkin/true';
   const ORDER = 'GET events/jazz/staff/orderDetails/barcode/U1';
 
@@ -286,7 +336,7 @@ describe('collecting a payment', () => {
   ) {
     const service = show({
       [LIST]: () => ({ data: { attendees: unpaid, recordsTotal: 1 } }),
-      [ORDER]: () => ({ data: { id: 71, status: 'UNPAID' } }),
+      [ORDER]: () => ({ data: { id: 71, status: 'UNPAID', amountDue: 25 } }),
       [PAY]: pay,
       [CHECKIN]: checkin,
     });
@@ -318,19 +368,52 @@ describe('collecting a payment', () => {
     expect(screen.getByRole('button', { name: 'Scan' })).toBeTruthy();
   });
 
-  it('still checks in after a refused payment and then shows the refusal in an "Error" alert', async () => {
-    const service = unpaidList(() => ({
-      status: 402,
-      data: { errorMessage: 'Your card was declined.' },
-    }));
+  it('checks nobody in after a refused payment: the reason shows in the dialog, and cash can follow', async () => {
+    const answers: FakeAnswer[] = [
+      { status: 402, data: { errorMessage: 'Your card was declined.' } },
+      { data: { message: 'Payment received' } },
+    ];
+    const service = unpaidList(() => answers.shift()!);
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await advance(200);
-    expect(service.calls(CHECKIN)).toHaveLength(1);
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(service.calls(CHECKIN)).toHaveLength(0);
+    expect(screen.getByText('Collect Payment')).toBeTruthy();
     expect(screen.getByText('Your card was declined.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'UNPAID Uma Smith' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(200);
+    expect(service.calls(PAY)).toHaveLength(2);
+    expect(service.calls(CHECKIN)).toHaveLength(1);
     expect(screen.queryByText('Your card was declined.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CHECKED IN Uma Smith' })).toBeTruthy();
+  });
+
+  it('says who and how much at the top, and "Cancel" closes it as a tap outside does', async () => {
+    show({
+      [LIST]: () => ({ data: { attendees: unpaid, recordsTotal: 1 } }),
+      [ORDER]: () => ({ data: { id: 71, status: 'UNPAID', amountDue: 1250 } }),
+    });
+    await openDialog();
+    const facts = screen.getByTestId('payment-facts');
+    expect(within(facts).getByText('Uma Smith')).toBeTruthy();
+    expect(within(facts).getByText('Lawn')).toBeTruthy();
+    expect(within(facts).getByText('Amount due: €1,250.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await advance(0);
+    expect(screen.queryByText('Collect Payment')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scan' })).toBeTruthy();
+  });
+
+  it('names the amount taken once the guest is checked in', async () => {
+    unpaidList(() => ({ data: { message: 'Payment received' } }));
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(200);
+    expect(screen.getByTestId('change-notice')).toHaveTextContent(
+      '€25.00 taken in cash · Checked in Uma Smith · Undo',
+    );
   });
 
   it('sends no check-in when the payment got no answer, and repeats it with the same key', async () => {
@@ -368,7 +451,8 @@ describe('collecting a payment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await advance(200);
     expect(service.calls(PAY)).toHaveLength(1);
-    expect(service.calls(ORDER)).toHaveLength(1);
+    // One lookup for the dialog's header, one for the first "Pay"; none for the second.
+    expect(service.calls(ORDER)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'UNPAID Uma Smith' })).toBeTruthy();
   });
 

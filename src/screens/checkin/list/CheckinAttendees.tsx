@@ -8,6 +8,7 @@
  * | the text present 300 ms after the last change is searched from page 0 (trimmed) | CheckinAttendees.test.tsx |
  * | answers of an earlier search text are dropped when they arrive late | CheckinAttendees.test.tsx |
  * | ATTENDING / CHECKED IN round-trips, REFUNDED can't be pressed, UNPAID opens the payment | CheckinAttendees.test.tsx |
+ * | each change shows "Checked out Alex Reed · Undo" for 5 s; Undo sends the reverse, one request per row | CheckinAttendees.test.tsx |
  * | a failed first page shows the service's error rather than "No result found" | CheckinAttendees.test.tsx |
  * | rows of an earlier search never stand under a new text: loading while it is out, its failure with "Try again" | CheckinAttendees.test.tsx, state.test.ts |
  * | a check-in or undo that failed is said over the list | CheckinAttendees.test.tsx |
@@ -27,6 +28,7 @@ import {
 import { AppColors } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { LoadFailed, StandardIcon } from '@/ui';
+import { readableColumn } from '@/ui/layout';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
 import { AttendeeCell } from './AttendeeCell';
@@ -40,20 +42,21 @@ const NO_ROWS: AttendeeRow[] = [];
 export function CheckinAttendees() {
   const list = useCheckinAttendees();
   const { state, dialog, swipe, onStatusPress } = list;
-  const { searchText } = state;
+  const { searchText, busyRows, notice } = state;
   const view = listView(state);
   const rows = view.kind === 'rows' ? view.rows : NO_ROWS;
 
-  // Stable, so a new page re-renders only the rows it adds.
+  // Stable between pages, so a new page re-renders only the rows it adds.
   const renderRow = useCallback(
     ({ item }: { item: AttendeeRow }) => (
       <AttendeeCheckinRow
         attendee={item}
         onStatusPress={onStatusPress}
         panHandlers={swipe.panHandlers}
+        busy={busyRows.includes(item.barcode)}
       />
     ),
-    [onStatusPress, swipe],
+    [onStatusPress, swipe, busyRows],
   );
 
   let empty;
@@ -104,7 +107,10 @@ export function CheckinAttendees() {
         ref={list.flatList}
         testID="attendee-list"
         style={styles.list}
+        // Rows keep to a readable column on tablets and laptops, the status button beside the name.
+        contentContainerStyle={readableColumn}
         data={rows}
+        extraData={busyRows}
         keyExtractor={barcodeOf}
         renderItem={renderRow}
         CellRendererComponent={AttendeeCell}
@@ -120,6 +126,24 @@ export function CheckinAttendees() {
         windowSize={4}
         keyboardShouldPersistTaps="handled"
       />
+      {notice ? (
+        <View style={styles.notice} role="status" aria-live="polite" testID="change-notice">
+          <Text style={styles.noticeText}>
+            {notice.text}
+            {notice.undo ? ' · ' : ''}
+          </Text>
+          {notice.undo ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Undo"
+              onPress={list.undoChange}
+              style={styles.undo}
+            >
+              <Text style={styles.undoText}>Undo</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
       {state.scanShown ? (
         <Pressable
           style={styles.scanButton}
@@ -240,6 +264,24 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginTop: 30,
   },
+  notice: {
+    position: 'absolute',
+    left: 12,
+    // Clear of the floating scan button.
+    right: 88,
+    bottom: 20,
+    minHeight: 48,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingLeft: 14,
+    borderRadius: 6,
+    backgroundColor: CheckinColours.noticeBackground,
+    zIndex: 10,
+  },
+  noticeText: { color: CheckinColours.noticeText, fontSize: 15, paddingVertical: 8, flexShrink: 1 },
+  undo: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  undoText: { color: CheckinColours.noticeAction, fontSize: 15, fontWeight: 'bold' },
   scanButton: {
     position: 'absolute',
     right: 20,

@@ -4,6 +4,7 @@ import { ApiFailure } from '@/api/results';
 
 import { NO_ITEM } from '../scan/scanOutcome';
 import {
+  changeNoticeText,
   hasMorePages,
   isLeftSwipe,
   mergeRows,
@@ -119,5 +120,17 @@ describe('isLeftSwipe', () => {
     [{ dx: -120, dy: -79, vx: -0.31 }, true],
   ])('%j → %p', (gesture, swipe) => {
     expect(isLeftSwipe(gesture)).toBe(swipe);
+  });
+});
+
+describe('changeNoticeText', () => {
+  const alex = { barcode: 'A', firstName: 'Alex', lastName: 'Reed' };
+  it.each([
+    [false, alex, null, 'Checked out Alex Reed'],
+    [true, alex, null, 'Checked in Alex Reed'],
+    [true, { barcode: 'B', firstName: 'Cher' }, null, 'Checked in Cher'],
+    [true, alex, '$25.00 taken in cash', '$25.00 taken in cash · Checked in Alex Reed'],
+  ])('%p %j %p → %p', (flag, row, taken, text) => {
+    expect(changeNoticeText(flag, row, taken)).toBe(text);
   });
 });

@@ -6,6 +6,7 @@
  * | `statusButton(status)`: title, colour and what a press does, per ticket status | checkinList.test.ts |
  * | `mergeRows(held, page, replace)`: rows unique by barcode, first place kept | checkinList.test.ts |
  * | `hasMorePages(total, rows, added)`: another page is worth asking for | checkinList.test.ts |
+ * | `changeNoticeText(flag, row, taken)`: the notice of a check-in change | checkinList.test.ts |
  *
  * Known gap: the service's `recordsTotal` is trusted as is; a page that adds no new row ends the
  * paging, since a total that never drops below the rows held would otherwise ask again for ever.
@@ -19,6 +20,8 @@ export const PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 300;
 export const SCROLL_TOP_DELAY_MS = 400;
 export const ROW_SETTLE_MS = 100;
+/** How long the notice of a check-in change stays, with its Undo. */
+export const NOTICE_MS = 5000;
 
 /** What pressing a row's status button does. */
 export type RowAction = 'checkin' | 'undo' | 'collect' | 'none';
@@ -146,6 +149,12 @@ export function hasMorePages(recordsTotal: unknown, rowsHeld: number, rowsAdded:
 
 export function attendeeName(row: AttendeeRow): string {
   return `${row.firstName ?? ''} ${row.lastName ?? ''}`;
+}
+
+/** What the list says once the service took a check-in (true) or a check-out (false). */
+export function changeNoticeText(flag: boolean, row: AttendeeRow, taken?: string | null): string {
+  const change = `${flag ? 'Checked in' : 'Checked out'} ${attendeeName(row).trim()}`.trim();
+  return taken ? `${taken} · ${change}` : change;
 }
 
 export const SWIPE_VELOCITY_THRESHOLD = 0.3;

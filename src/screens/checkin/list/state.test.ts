@@ -7,6 +7,11 @@ const search = (generation: number, offset = 0): PageTicket => ({
   generation,
   key: `${generation}:${offset}`,
 });
+const NOTICE = (id: number) => ({
+  id,
+  text: 'Checked out Alex Reed',
+  undo: { attendee: row('A'), flag: true },
+});
 const start = (patch: Partial<State> = {}): State => ({ ...initialState(), ...patch });
 
 describe('the check-in list state', () => {
@@ -125,6 +130,36 @@ describe('the check-in list state', () => {
       start(),
       { type: 'scanButtonShown', shown: false },
       { scanShown: false },
+    ],
+    [
+      'a row marked busy joins the others, once',
+      start({ busyRows: ['A'] }),
+      { type: 'rowBusy', barcode: 'B', busy: true },
+      { busyRows: ['A', 'B'] },
+    ],
+    [
+      'a row done is free again',
+      start({ busyRows: ['A', 'B'] }),
+      { type: 'rowBusy', barcode: 'A', busy: false },
+      { busyRows: ['B'] },
+    ],
+    [
+      'a new notice replaces the one shown',
+      start({ notice: NOTICE(1) }),
+      { type: 'noticeShown', notice: NOTICE(2) },
+      { notice: NOTICE(2) },
+    ],
+    [
+      "an earlier notice's end leaves a later one",
+      start({ notice: NOTICE(2) }),
+      { type: 'noticeEnded', id: 1 },
+      {},
+    ],
+    [
+      'its own end takes it away',
+      start({ notice: NOTICE(2) }),
+      { type: 'noticeEnded', id: 2 },
+      { notice: null },
     ],
   ])('%s', (_name, before, action, after) => {
     expect(reducer(before, action)).toEqual({ ...before, ...after });

@@ -6,6 +6,7 @@
  * | a change of the search text starts over from page 0 and drops answers of the older text | state.test.ts |
  * | one plain page and one search page at a time; a page answered takes its rows, a failure its text | state.test.ts |
  * | a check-in answered changes that row's status only | state.test.ts |
+ * | one check-in request per row at a time; a notice of the change, replaced by the next | state.test.ts |
  * | rows show only under the search text they answer; before that answer loading, after its failure the failure | state.test.ts, CheckinAttendees.test.tsx |
  */
 import type { AttendeePage } from '@/store/types';
@@ -39,6 +40,18 @@ export interface State {
   checkinError: string | null;
   /** The floating scan button: hidden while the payment dialog is up. */
   scanShown: boolean;
+  /** Barcodes of the rows whose check-in request is under way. */
+  busyRows: readonly string[];
+  /** The last check-in change, said for a few seconds with a way to take it back. */
+  notice: ChangeNotice | null;
+}
+
+export interface ChangeNotice {
+  /** Tells one notice from the next, so an earlier one's timer doesn't end a later one. */
+  id: number;
+  text: string;
+  /** The row to send the reverse request for, and the flag it sends. */
+  undo: { attendee: AttendeeRow; flag: boolean } | null;
 }
 
 /** Which request a page answer belongs to: its generation, and the search page key if searched. */
@@ -56,7 +69,10 @@ export type Action =
   | { type: 'pageFailed'; ticket: PageTicket; message: string }
   | { type: 'statusChanged'; barcode: string; status: string }
   | { type: 'checkinSettled'; error: string | null }
-  | { type: 'scanButtonShown'; shown: boolean };
+  | { type: 'scanButtonShown'; shown: boolean }
+  | { type: 'rowBusy'; barcode: string; busy: boolean }
+  | { type: 'noticeShown'; notice: ChangeNotice }
+  | { type: 'noticeEnded'; id: number };
 
 export function initialState(): State {
   return {
@@ -74,6 +90,8 @@ export function initialState(): State {
     pageError: null,
     checkinError: null,
     scanShown: true,
+    busyRows: [],
+    notice: null,
   };
 }
 
@@ -140,6 +158,14 @@ export function reducer(state: State, action: Action): State {
       return state.checkinError === action.error ? state : { ...state, checkinError: action.error };
     case 'scanButtonShown':
       return state.scanShown === action.shown ? state : { ...state, scanShown: action.shown };
+    case 'rowBusy': {
+      const others = state.busyRows.filter((barcode) => barcode !== action.barcode);
+      return { ...state, busyRows: action.busy ? [...others, action.barcode] : others };
+    }
+    case 'noticeShown':
+      return { ...state, notice: action.notice };
+    case 'noticeEnded':
+      return state.notice?.id === action.id ? { ...state, notice: null } : state;
   }
 }
 

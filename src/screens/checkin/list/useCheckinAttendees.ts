@@ -13,10 +13,13 @@ import { failureText } from '@/ui/failureText';
 
 import { useCollectPayment } from '../collectPayment/useCollectPayment';
 import {
+  attendeeName,
   type AttendeeRow,
+  changeNoticeText,
   CHECKIN_FAILED,
   checkinFlagOf,
   isLeftSwipe,
+  NOTICE_MS,
   PAGE_FAILED,
   PAGE_SIZE,
   ROW_SETTLE_MS,
@@ -26,7 +29,7 @@ import {
   statusAfterCheckin,
   statusButton,
 } from './checkinList';
-import { initialState, type PageTicket, reducer, searchKeyOf } from './state';
+import { type ChangeNotice, initialState, type PageTicket, reducer, searchKeyOf } from './state';
 
 export function openScanner() {
   navigate('ScanScreen');
@@ -42,17 +45,34 @@ export function useCheckinAttendees() {
   const delayedLoad = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const rowTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const noticeCount = useRef(0);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
+    const rowsSettling = rowTimers.current;
     return () => {
       mounted.current = false;
       clearTimeout(delayedLoad.current);
       clearTimeout(scrollTimer.current);
       clearTimeout(settleTimer.current);
+      clearTimeout(noticeTimer.current);
+      rowsSettling.forEach(clearTimeout);
     };
   }, []);
+
+  const showNotice = useCallback(
+    (text: string, undo: ChangeNotice['undo']) => {
+      noticeCount.current += 1;
+      const id = noticeCount.current;
+      update({ type: 'noticeShown', notice: { id, text, undo } });
+      clearTimeout(noticeTimer.current);
+      noticeTimer.current = setTimeout(() => update({ type: 'noticeEnded', id }), NOTICE_MS);
+    },
+    [update],
+  );
 
   const scrollToTop = useCallback(() => {
     clearTimeout(scrollTimer.current);
@@ -154,17 +174,21 @@ export function useCheckinAttendees() {
 
   // The check-in step after a payment: the row shows CHECKED IN and the dialog closes only when
   // the service took the check-in; the note and the ticket are cleared either way.
-  const checkInAfterPayment = useRef<(barcode: string) => Promise<void>>(async () => undefined);
+  const checkInAfterPayment = useRef<(barcode: string, taken: string) => Promise<void>>(
+    async () => undefined,
+  );
+  const lookUpOrder = async (barcode: string) => {
+    if (!eventUrl) return null;
+    const answer = await dispatch(TypedStaffOperations.getOrderDetails(eventUrl, barcode));
+    return answer.ok ? answer.value : null;
+  };
   const dialog = useCollectPayment({
     eventUrl,
-    findOrder: async (barcode) => {
-      if (!eventUrl) return null;
-      const answer = await dispatch(TypedStaffOperations.getOrderDetails(eventUrl, barcode));
-      return answer.ok ? (answer.value.id ?? null) : null;
-    },
-    checkIn: (barcode) => checkInAfterPayment.current(barcode),
+    findOrder: async (barcode) => (await lookUpOrder(barcode))?.id ?? null,
+    checkIn: (barcode, taken) => checkInAfterPayment.current(barcode, taken),
+    describe: lookUpOrder,
   });
-  checkInAfterPayment.current = async (barcode) => {
+  checkInAfterPayment.current = async (barcode, taken) => {
     dialog.setBusy(true);
     const answer = await dispatch(
       TypedStaffOperations.updateCheckin(eventUrl ?? '', barcode, true),
@@ -174,6 +198,8 @@ export function useCheckinAttendees() {
       update({ type: 'statusChanged', barcode, status: STATUS_CHECKED_IN });
       dialog.close();
       update({ type: 'scanButtonShown', shown: true });
+      const attendee = latest().rows.find((row) => row.barcode === barcode) ?? { barcode };
+      showNotice(changeNoticeText(true, attendee, taken), { attendee, flag: false });
     }
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
@@ -184,43 +210,70 @@ export function useCheckinAttendees() {
     }, ROW_SETTLE_MS);
   };
 
+  // A row's check-in or check-out, from its button or from the notice's Undo: one request per row
+  // at a time, the row busy until it is answered (and a moment more, so the new title doesn't
+  // flash under the spinner).
+  const changeCheckin = useCallback(
+    async (attendee: AttendeeRow, flag: boolean) => {
+      const { barcode } = attendee;
+      if (!eventUrl || latest().busyRows.includes(barcode)) return;
+      update({ type: 'rowBusy', barcode, busy: true });
+      update({ type: 'checkinSettled', error: null });
+      try {
+        const answer = await dispatch(TypedStaffOperations.updateCheckin(eventUrl, barcode, flag));
+        if (!mounted.current) return;
+        if (!answer.ok) {
+          // A refusal keeps the row's status and says nothing, as the screen always has; no
+          // answer at all is said, so staff don't take the unchanged row for the service's word.
+          if (answer.reason === 'noAnswer') {
+            update({ type: 'checkinSettled', error: failureText(answer, CHECKIN_FAILED) });
+          }
+          return;
+        }
+        update({ type: 'statusChanged', barcode, status: statusAfterCheckin(flag) });
+        dialog.close();
+        update({ type: 'scanButtonShown', shown: true });
+        showNotice(changeNoticeText(flag, attendee), { attendee, flag: !flag });
+      } finally {
+        const timer = setTimeout(() => {
+          rowTimers.current.delete(timer);
+          update({ type: 'rowBusy', barcode, busy: false });
+        }, ROW_SETTLE_MS);
+        rowTimers.current.add(timer);
+      }
+    },
+    // `dialog.close` keeps its identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, eventUrl, latest, showNotice, update],
+  );
+
   const onStatusPress = useCallback(
-    (attendee: AttendeeRow): Promise<void> | void => {
+    (attendee: AttendeeRow) => {
       const action = statusButton(attendee.status).action;
       if (action === 'none') return;
       if (action === 'collect') {
-        dialog.open(attendee.barcode);
+        const name = attendeeName(attendee).trim();
+        dialog.open(attendee.barcode, undefined, {
+          holder: name,
+          ticketType: attendee.ticketType ?? '',
+          amountDue: null,
+        });
         update({ type: 'scanButtonShown', shown: false });
         return;
       }
-      if (!eventUrl) return;
-      const flag = checkinFlagOf(action);
-      update({ type: 'checkinSettled', error: null });
-      return dispatch(TypedStaffOperations.updateCheckin(eventUrl, attendee.barcode, flag)).then(
-        (answer) => {
-          if (!mounted.current) return;
-          if (!answer.ok) {
-            // A refusal keeps the row's status and says nothing, as the screen always has; no
-            // answer at all is said, so staff don't take the unchanged row for the service's word.
-            if (answer.reason === 'noAnswer') {
-              update({ type: 'checkinSettled', error: failureText(answer, CHECKIN_FAILED) });
-            }
-            return;
-          }
-          update({
-            type: 'statusChanged',
-            barcode: attendee.barcode,
-            status: statusAfterCheckin(flag),
-          });
-          dialog.close();
-          update({ type: 'scanButtonShown', shown: true });
-        },
-      );
+      void changeCheckin(attendee, checkinFlagOf(action));
     },
-    // `dialog.open` and `dialog.close` keep their identity.
+    // `dialog.open` keeps its identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dispatch, eventUrl, update],
+    [changeCheckin, update],
   );
+
+  const undoChange = useCallback(() => {
+    const notice = latest().notice;
+    if (!notice?.undo || latest().busyRows.includes(notice.undo.attendee.barcode)) return;
+    update({ type: 'noticeEnded', id: notice.id });
+    void changeCheckin(notice.undo.attendee, notice.undo.flag);
+  }, [changeCheckin, latest, update]);
 
   const swipe = useMemo(
     () =>
@@ -250,6 +303,7 @@ export function useCheckinAttendees() {
     onEndReached,
     retryPage,
     onStatusPress,
+    undoChange,
     closeDialog,
   };
 }

@@ -278,29 +278,36 @@ describe('ScanScreen', () => {
     ]);
   });
 
-  it("takes no code while the refused payment's alert is up", async () => {
+  it('checks nobody in after a refused payment: the dialog keeps the reason, reads no code, and takes cash next', async () => {
+    const answers: FakeAnswer[] = [
+      { status: 402, data: { errorMessage: 'Your card was declined.' } },
+      { data: { message: 'ok' } },
+    ];
     const service = show({
-      'GET events/jazz/staff/orderDetails/barcode/U1': order('UNPAID', 71),
-      'PUT events/jazz/staff/receiveUnpaidPayment': () => ({
-        data: { errorMessage: 'Your card was declined.' },
+      'GET events/jazz/staff/orderDetails/barcode/U1': () => ({
+        data: { id: 71, status: 'UNPAID', amountDue: 40, ticketHolderName: 'Tara Smith' },
       }),
+      'PUT events/jazz/staff/receiveUnpaidPayment': () => answers.shift()!,
       'GET events/jazz/staff/checkin/barcode/U1/checkin/true': () => ({ data: PAID_GUEST }),
       'GET events/jazz/staff/orderDetails/barcode/T1': order('PAID'),
-      'GET events/jazz/staff/checkin/barcode/T1/checkin/true': () => ({ data: PAID_GUEST }),
     });
     await advance(0);
     await scan('U1');
+    expect(screen.getByText('Amount due: $40.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
-    await advance(0);
-    // The alert comes once the dialog has closed; the screen is armed again under it.
     await advance(3000);
+    expect(service.calls('GET events/jazz/staff/checkin/barcode/U1/checkin/true')).toHaveLength(0);
+    expect(screen.getByText('Collect Payment')).toBeTruthy();
     expect(screen.getByText('Your card was declined.')).toBeTruthy();
+    expect(mockSounds.loaded).toEqual([]);
     await scan('T1');
     expect(service.calls('GET events/jazz/staff/orderDetails/barcode/T1')).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await advance(0);
-    await scan('T1');
-    expect(service.calls('GET events/jazz/staff/orderDetails/barcode/T1')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(1);
+    expect(service.calls('GET events/jazz/staff/checkin/barcode/U1/checkin/true')).toHaveLength(1);
+    expect(screen.getByText(/\$40\.00 taken in cash/)).toBeTruthy();
+    await advance(1000);
+    expect(screen.queryByText('Collect Payment')).toBeNull();
   });
 });

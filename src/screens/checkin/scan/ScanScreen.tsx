@@ -22,6 +22,7 @@ import { KeyboardWedge } from '@/platform/keyboardWedge';
 import { QrScanner, type ScannerProblem } from '@/platform/scanner';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
+import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
 import { CollectPaymentDialog } from '../collectPayment/CollectPaymentDialog';
 import { ScanMask } from './ScanMask';
@@ -41,13 +42,13 @@ export function ScanScreen() {
   const scan = useScanScreen();
   const { state, colors, dialog } = scan;
   const { width } = useWindowDimensions();
-  const side = Math.min(width, 600);
+  const side = Math.min(width, READABLE_WIDTH);
 
   return (
     <ScrollView
       style={[styles.screen, { backgroundColor: colors.background }]}
       testID="scan-screen"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readableColumn, styles.content]}
       keyboardShouldPersistTaps="handled"
     >
       <Text style={[styles.title, { color: colors.text }]} role="heading" aria-live="polite">

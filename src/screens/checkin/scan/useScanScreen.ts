@@ -17,6 +17,7 @@ import { playSoundOnce, preparePlayback } from '@/platform/sound';
 import { vibrate } from '@/platform/vibration';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { paymentFactsOf } from '../collectPayment/collectPayment';
 import { useCollectPayment } from '../collectPayment/useCollectPayment';
 import { createKeyBurst, createRepeatGuard } from './scanInput';
 import {
@@ -112,14 +113,16 @@ export function useScanScreen() {
   );
 
   const checkIn = useCallback(
-    async (barcode: string) => {
+    async (barcode: string, taken?: string) => {
       const answer = await dispatch(
         TypedStaffOperations.updateCheckin(eventUrl ?? '', barcode, true),
       );
       if (!mounted.current) return;
       if (answer.ok) {
         const outcome = checkinOutcome(answer.value);
-        showOutcome(outcome.title, outcome.footer, true, outcome.paid);
+        // After a payment at the door, the footer also says how much was taken.
+        const footer = taken ? `${outcome.footer}\n${taken}` : outcome.footer;
+        showOutcome(outcome.title, footer, true, outcome.paid);
         paysound(true);
         closeLater(CLOSE_AFTER_ANSWER_MS);
       } else if (answer.reason === 'unexpected') {
@@ -138,7 +141,7 @@ export function useScanScreen() {
     eventUrl,
     // The order was found when the code was read.
     findOrder: async (_barcode, storedOrderId) => storedOrderId ?? null,
-    checkIn: (barcode) => checkIn(checkinBarcode(barcode)),
+    checkIn: (barcode, taken) => checkIn(checkinBarcode(barcode), taken),
   });
   closeDialogRef.current = () => {
     dialog.setBusy(false);
@@ -158,7 +161,7 @@ export function useScanScreen() {
         if (!mounted.current) return;
         if (!answer.ok) return refuse(NO_ITEM);
         if (isUnpaid(answer.value)) {
-          dialog.open(text, answer.value.id);
+          dialog.open(text, answer.value.id, paymentFactsOf(answer.value));
           return;
         }
         void checkIn(checkinBarcode(text));

@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   soldText: { fontSize: 12, color: EventsColours.soldText },
   track: {
     height: 5,
-    width: 160,
-    maxWidth: '100%',
+    // The card's width, as on a phone's 175-unit card; a fixed 160 looked lost in wider ones.
+    width: '100%',
     backgroundColor: EventsColours.soldTrack,
     borderRadius: 3,
     overflow: 'hidden',

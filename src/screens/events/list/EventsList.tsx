@@ -19,14 +19,14 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { StandardIcon } from '@/ui/StandardIcon';
 
 import { EventCard } from './EventCard';
-import { cardGutter, cardRows, cardWidth } from './eventCards';
+import { cardColumns, cardGutter, cardRows, cardWidth } from './eventCards';
 import { useEventsList } from './useEventsList';
 
 const SWITCH = ['Active Events', 'Past Events'] as const;
 
 const cardKey = (item: EventListEntry, index: number) => String(item.id ?? item.eventURL ?? index);
 
-/** The staff member's events, two cards a row, active or past, searchable. */
+/** The staff member's events, two cards a row on phones (more on wider screens), active or past, searchable. */
 export function EventsList() {
   const { state, eventList, choose, search, reload, openEvent, retryOpen } = useEventsList();
   const { width } = useWindowDimensions();
@@ -34,11 +34,12 @@ export function EventsList() {
   // The status bar is shared with other screens; set it whenever this one comes up.
   useFocusEffect(useCallback(() => showLightStatusBar(), []));
 
-  const columnWidth = cardWidth(width);
-  const gutter = cardGutter(width);
+  const columns = cardColumns(width);
+  const columnWidth = cardWidth(width, columns);
+  const gutter = cardGutter(width, columns);
   // A staff member's events are a few dozen at most: a plain scroll view of two-card rows draws
   // them all at once and keeps the virtualised list's code out of the first screen's load.
-  const rows = cardRows(eventList ?? []);
+  const rows = cardRows(eventList ?? [], columns);
   let body;
   // Only an answer to the load of what is asked now shows cards: a failed one says so instead.
   if (state.isLoadingAttendeeView || state.listLoad === 'loading') {
@@ -59,10 +60,10 @@ export function EventsList() {
         keyboardDismissMode="on-drag"
       >
         {rows.map((row, rowIndex) => (
-          <View key={cardKey(row[0]!, rowIndex * 2)} style={styles.row}>
+          <View key={cardKey(row[0]!, rowIndex * columns)} style={styles.row}>
             {row.map((item, i) => (
               <EventCard
-                key={cardKey(item, rowIndex * 2 + i)}
+                key={cardKey(item, rowIndex * columns + i)}
                 entry={item}
                 width={columnWidth}
                 gutter={gutter}

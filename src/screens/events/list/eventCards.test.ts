@@ -1,4 +1,5 @@
 import {
+  cardColumns,
   cardGutter,
   cardRows,
   cardWidth,
@@ -77,4 +78,15 @@ it.each([
 ])('a %i-wide window leaves gaps of %d between and around the cards', (width, gap) => {
   expect(cardGutter(width)).toBeCloseTo(gap);
   expect(2 * cardWidth(width) + 3 * cardGutter(width)).toBeCloseTo(width);
+});
+
+it.each([
+  [390, 2],
+  [768, 3],
+  [1280, 5],
+])('a %i-wide window holds %i columns that fill it', (width, columns) => {
+  expect(cardColumns(width)).toBe(columns);
+  const n = cardColumns(width);
+  expect(n * cardWidth(width) + (n + 1) * cardGutter(width)).toBeCloseTo(width);
+  expect(cardRows([1, 2, 3, 4, 5, 6], n)[0]).toHaveLength(n);
 });

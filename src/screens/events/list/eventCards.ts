@@ -27,19 +27,27 @@ export function eventLogoUrl(prefix: string, eventLogo: unknown): string | undef
   return `${prefix}${eventLogo}`;
 }
 
-/** The cards in rows of two; an odd last card sits alone in the left column. */
-export function cardRows<T>(items: readonly T[]): T[][] {
+/** Below this a card's name and figures no longer fit: wider windows get more columns instead. */
+export const MIN_CARD_WIDTH = 240;
+
+/** Two cards a row on phones; tablets and laptops take as many as stay readable. */
+export function cardColumns(windowWidth: number): number {
+  return Math.max(2, Math.floor(windowWidth / MIN_CARD_WIDTH));
+}
+
+/** The cards in rows of `columns`; a short last row keeps to the left. */
+export function cardRows<T>(items: readonly T[], columns = 2): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
 
-/** Two cards per row: half the window less 20 units each. */
-export function cardWidth(windowWidth: number): number {
-  return Math.max(0, windowWidth / 2 - 20);
+/** `columns` cards per row: the window's share of each less 20 units. */
+export function cardWidth(windowWidth: number, columns = cardColumns(windowWidth)): number {
+  return Math.max(0, windowWidth / columns - 20);
 }
 
-/** Equal gaps left, between and right of the two cards; a lone last card stays in the left column. */
-export function cardGutter(windowWidth: number): number {
-  return Math.max(0, (windowWidth - 2 * cardWidth(windowWidth)) / 3);
+/** Equal gaps left, between and right of the cards. */
+export function cardGutter(windowWidth: number, columns = cardColumns(windowWidth)): number {
+  return Math.max(0, (windowWidth - columns * cardWidth(windowWidth, columns)) / (columns + 1));
 }

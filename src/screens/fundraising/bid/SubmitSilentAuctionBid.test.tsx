@@ -70,7 +70,10 @@ describe('SubmitSilentAuctionBid', () => {
     await bidderAndItem();
     expect(screen.getByText('Name : Ada Moss')).toBeTruthy();
     expect(screen.queryByLabelText('Bidder Email')).toBeNull();
-    expect(screen.getByText('Buy It Now Price : 500')).toBeTruthy();
+    expect(screen.getByText('Buy It Now Price : $500.00')).toBeTruthy();
+    // The bid to beat, and the lowest bid taken as the amount's hint.
+    expect(screen.getByText('Current bid $150.00 · next bid from $160.00')).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.placeholder).toBe('From $160.00');
     amount('159');
     expect(
       screen.getByText(

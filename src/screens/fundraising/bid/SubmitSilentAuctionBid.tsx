@@ -11,7 +11,7 @@ import {
   PlainSubmit,
 } from '@/screens/fundraising/paymentSelection/PaymentSelection';
 
-import { BID_AMOUNT_REQUIRED, itemFacts } from './bidRules';
+import { amountHint, BID_AMOUNT_REQUIRED, itemFacts } from './bidRules';
 import { useSilentAuctionBid } from './useSilentAuctionBid';
 
 /** The auction's "Submit" tab: a bid entered for a bidder. */
@@ -35,10 +35,15 @@ export function SubmitSilentAuctionBid() {
     >
       <StaffDetail moduleType="auction" {...pay.staffDetailProps} />
 
-      <ItemCodeField item={state.item} onChangeText={checkItemStatus} facts={itemFacts} />
+      <ItemCodeField
+        item={state.item}
+        onChangeText={checkItemStatus}
+        facts={(item) => itemFacts(item, pay.currencySymbol)}
+      />
 
       <NumberField
         label="Amount"
+        placeholder={amountHint(state.item.itemData, pay.currencySymbol)}
         kind="amount"
         value={amountField.value}
         onChangeText={amountValidateHandler}

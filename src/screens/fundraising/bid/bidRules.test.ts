@@ -3,6 +3,7 @@ import { AMOUNT_NOT_A_NUMBER, AMOUNT_NOT_POSITIVE } from '@/screens/fundraising/
 import { POPUP_LINKED_CARD } from '@/screens/fundraising/paymentSelection/paymentRules';
 
 import {
+  amountHint,
   amountValidate,
   bidBody,
   type BidDecision,
@@ -57,10 +58,36 @@ describe('which payment area shows', () => {
   });
 });
 
-it('shows N/A for a missing or zero fact', () => {
-  expect(itemFacts({ itemName: 'Quilt', startingBid: 100, bidIncrement: 10, buyItNow: 0 })).toEqual(
-    ['Item Name : Quilt', 'STARTING BID : 100', 'Bid Increment : 10', 'Buy It Now Price : N/A'],
-  );
+describe('the facts of a held item', () => {
+  it('shows amounts in the currency, and N/A for a missing or zero fact', () => {
+    expect(
+      itemFacts({ itemName: 'Quilt', startingBid: 100, bidIncrement: 10, buyItNow: 0 }, '€'),
+    ).toEqual([
+      'Item Name : Quilt',
+      'STARTING BID : €100.00',
+      'Bid Increment : €10.00',
+      'Buy It Now Price : N/A',
+    ]);
+  });
+
+  it.each([
+    [
+      'a current bid: the bid to beat and the lowest one taken',
+      { startingBid: 150, bidIncrement: 5, currentBid: 150 },
+      'Current bid $150.00 · next bid from $155.00',
+      'From $155.00',
+    ],
+    [
+      'no bid yet: the starting bid is the lowest',
+      { startingBid: 150, bidIncrement: 5, currentBid: 0 },
+      undefined,
+      'From $150.00',
+    ],
+    ['nothing stated', {}, undefined, undefined],
+  ])('%s', (_name, item, currentLine, hint) => {
+    expect(itemFacts(item, '$')[4]).toBe(currentLine);
+    expect(amountHint(item, '$')).toBe(hint);
+  });
 });
 
 describe('the submit path', () => {

@@ -9,6 +9,7 @@ import {
   type SubmitFlag,
 } from '@/screens/fundraising/paymentSelection/paymentRules';
 import type { EventRecord, ItemRecord } from '@/store/types';
+import { amountText } from '@/ui/amount';
 
 // An item as the item lookup's typed answer holds it; the bid reads its figures.
 export type { ItemRecord } from '@/store/types';
@@ -70,15 +71,38 @@ export function bidPaymentArea(
   return 'plain';
 }
 
-/** The four facts of a held item; a missing or zero number shows "N/A". */
-export function itemFacts(item: ItemRecord): string[] {
-  const shown = (value: unknown) => (num(value) === 0 ? 'N/A' : String(value));
-  return [
+/**
+ * The facts of a held item, amounts in the event's currency; a missing or zero number shows
+ * "N/A". When the item has bids, a last line says the bid to beat and the lowest one taken.
+ */
+export function itemFacts(item: ItemRecord, currencySymbol: string): string[] {
+  const shown = (value: unknown) =>
+    num(value) === 0 ? 'N/A' : amountText(num(value), currencySymbol);
+  const facts = [
     `Item Name : ${item.itemName ?? ''}`,
     `STARTING BID : ${shown(item.startingBid)}`,
     `Bid Increment : ${shown(item.bidIncrement)}`,
     `Buy It Now Price : ${shown(item.buyItNow)}`,
   ];
+  const current = num(item.currentBid);
+  const next = minimumBid(item);
+  if (current > 0 && next !== undefined) {
+    facts.push(
+      `Current bid ${amountText(current, currencySymbol)} · next bid from ${amountText(next, currencySymbol)}`,
+    );
+  }
+  return facts;
+}
+
+/** The amount field's hint: the lowest bid the item takes, once an item is held. */
+export function amountHint(
+  item: ItemRecord | null | undefined,
+  currencySymbol: string,
+): string | undefined {
+  const minimum = minimumBid(item);
+  return minimum !== undefined && minimum > 0
+    ? `From ${amountText(minimum, currencySymbol)}`
+    : undefined;
 }
 
 export type BidPath = 'cardOnFile' | 'newCard' | 'plain' | 'none';

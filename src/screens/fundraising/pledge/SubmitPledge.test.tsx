@@ -71,7 +71,7 @@ describe('SubmitPledge', () => {
   it('refuses a pledge below the stated amount; a new donor pays only by new card', async () => {
     const service = show();
     await item();
-    expect(screen.getByText('Minimum Price : 100')).toBeTruthy();
+    expect(screen.getByText('Minimum Price : $100.00')).toBeTruthy();
     amount('99');
     expect(
       screen.getByText(
@@ -197,7 +197,7 @@ describe('SubmitPledge', () => {
     await item('F01');
     await item('F09');
     expect(screen.getByText('Not item Found')).toBeTruthy();
-    expect(screen.queryByText('Minimum Price : 100')).toBeNull();
+    expect(screen.queryByText('Minimum Price : $100.00')).toBeNull();
     amount('150');
     press('Submit');
     await settle();

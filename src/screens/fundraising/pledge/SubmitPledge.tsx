@@ -24,7 +24,11 @@ export function SubmitPledge() {
     <EntryScreen title="Submit Pledge" overlay={<PaymentAlert pay={pay} />}>
       <StaffDetail moduleType="fundANeed" {...pay.staffDetailProps} />
 
-      <ItemCodeField item={state.item} onChangeText={checkItemStatus} facts={pledgeItemFacts} />
+      <ItemCodeField
+        item={state.item}
+        onChangeText={checkItemStatus}
+        facts={(item) => pledgeItemFacts(item, pay.currencySymbol)}
+      />
 
       <NumberField
         label="Amount"

@@ -44,11 +44,11 @@ describe('the pledge amount rule', () => {
   });
 
   it.each([
-    [{ itemName: 'Playground', minPrice: 250 }, 'Minimum Price : 250'],
+    [{ itemName: 'Playground', minPrice: 1000 }, 'Minimum Price : $1,000.00'],
     [{ itemName: 'Pantry', minPrice: 0 }, 'Minimum Price : N/A'],
     [{ itemName: 'Pantry' }, 'Minimum Price : N/A'],
   ])('lists %j', (item, line) => {
-    expect(pledgeItemFacts(item)).toEqual([`Item Name : ${item.itemName}`, line]);
+    expect(pledgeItemFacts(item, '$')).toEqual([`Item Name : ${item.itemName}`, line]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type SubmitFlag,
 } from '@/screens/fundraising/paymentSelection/paymentRules';
 import type { EventRecord } from '@/store/types';
+import { amountText } from '@/ui/amount';
 
 export const PLEDGE_BELOW_MIN =
   'Submitted pledge amount should be greater than or equal to the stated pledge amount.';
@@ -43,10 +44,11 @@ export function amountMessage(feedback: boolean, valid: boolean, message: string
 }
 
 /** The two facts of the held item; no stated amount (missing or zero) shows "N/A". */
-export function pledgeItemFacts(item: ItemRecord): string[] {
+export function pledgeItemFacts(item: ItemRecord, currencySymbol: string): string[] {
+  const minPrice = item.minPrice;
   return [
     `Item Name : ${String(item.itemName ?? '')}`,
-    `Minimum Price : ${positive(item.minPrice) ? String(item.minPrice) : 'N/A'}`,
+    `Minimum Price : ${positive(minPrice) ? amountText(minPrice, currencySymbol) : 'N/A'}`,
   ];
 }
 

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/theme';
 import { SalesColours } from '@/theme/palette/sales';
@@ -40,7 +40,15 @@ export interface CheckoutFieldProps {
   onEmailBlur?: (text: string) => void;
   dateOpen: boolean;
   onDateOpen: (open: boolean) => void;
+  /**
+   * Given the field's way to focus its first input in error (which scrolls it into view), for
+   * the screen to use on the first field in error when "Pay Now " finds fields to correct.
+   */
+  onFocusHandle?: (focusFirstError: (() => void) | null) => void;
 }
+
+/** What can take the focus: a text input, or the view of a control that draws no input. */
+type Focusable = { focus?: () => void } | null;
 
 const PLEASE_SELECT = 'Please Select';
 
@@ -55,6 +63,7 @@ export function CheckoutField({
   onEmailBlur,
   dateOpen,
   onDateOpen,
+  onFocusHandle,
 }: CheckoutFieldProps) {
   const name = def.name ?? '';
   const kinds = fieldKinds(list, def);
@@ -64,6 +73,23 @@ export function CheckoutField({
   const change = (kind: FieldKind, text: string, value = text, part?: AddressPart) =>
     onAnswer({ def, position, kind, text, value, part });
 
+  // Keyed by entry key: the field's own input, or one per address part.
+  const targets = useRef(new Map<string, Focusable>());
+  const target = (key: string) => (node: Focusable) => {
+    targets.current.set(key, node);
+  };
+  useEffect(() => {
+    if (!onFocusHandle) return;
+    onFocusHandle(() => {
+      const keys = [name, ...ADDRESS_PARTS.map((part) => entryKey(name, part))];
+      const first = keys.find(
+        (key) => findEntry(table, position, key)?.error && targets.current.get(key),
+      );
+      if (first !== undefined) targets.current.get(first)?.focus?.();
+    });
+    return () => onFocusHandle(null);
+  }, [onFocusHandle, name, position, table]);
+
   const inputs = kinds.map((kind) => {
     switch (kind) {
       case 'text':
@@ -71,6 +97,7 @@ export function CheckoutField({
         return (
           <FormInput
             key={kind}
+            ref={target(name) as (node: TextInput | null) => void}
             placeholder={name}
             accessibilityLabel={named(name)}
             defaultValue={def.value || undefined}
@@ -91,6 +118,7 @@ export function CheckoutField({
         return (
           <View key={kind}>
             <Picker
+              ref={target(name) as never}
               selectedValue={stored}
               accessibilityLabel={named(name)}
               onValueChange={(value) => change(kind, String(value))}
@@ -111,6 +139,7 @@ export function CheckoutField({
         return (
           <View key={kind}>
             <Pressable
+              ref={target(name) as never}
               accessibilityRole="button"
               accessibilityLabel={named(`${shown.trim()}, ${name}`)}
               onPress={() => onDateOpen(true)}
@@ -135,6 +164,7 @@ export function CheckoutField({
         return (
           <PhoneInput
             key={kind}
+            ref={target(name) as (node: TextInput | null) => void}
             initialCountry="us"
             placeholder={name}
             accessibilityLabel={named(name)}
@@ -147,6 +177,7 @@ export function CheckoutField({
             {ADDRESS_PARTS.map((part) => (
               <FormInput
                 key={part}
+                ref={target(entryKey(name, part)) as (node: TextInput | null) => void}
                 placeholder={ADDRESS_PLACEHOLDERS[part]}
                 accessibilityLabel={named(`${name} ${ADDRESS_PLACEHOLDERS[part]}`)}
                 defaultValue={def.value || undefined}
@@ -159,9 +190,12 @@ export function CheckoutField({
   });
 
   const messages: { key: string; text: string }[] = [];
+  const empty = (part?: AddressPart) => (entry(part)?.value ?? '') === '';
   if (kinds.some((kind) => kind !== 'address')) {
     if (answerTooLong(entry()?.value)) messages.push({ key: name, text: ANSWER_TOO_LONG });
-    else if (entry()?.error) messages.push({ key: name, text: fieldMessage(list, name) ?? '' });
+    else if (entry()?.error) {
+      messages.push({ key: name, text: fieldMessage(list, name, undefined, empty()) ?? '' });
+    }
   }
   if (kinds.includes('address')) {
     for (const part of ADDRESS_PARTS) {
@@ -169,7 +203,7 @@ export function CheckoutField({
       const text = long
         ? ANSWER_TOO_LONG
         : entry(part)?.error
-          ? fieldMessage(list, name, part)
+          ? fieldMessage(list, name, part, empty(part))
           : null;
       if (text) messages.push({ key: entryKey(name, part), text });
     }

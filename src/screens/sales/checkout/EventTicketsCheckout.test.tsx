@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { forgetUnansweredAttempts } from '@/api/idempotency';
@@ -127,12 +128,18 @@ it('stops an incomplete form with its messages, and pays a complete one once per
   const http = service((r) =>
     r.url.includes('/tickets/payment/') ? { status: 200, data: { message: 'Success' } } : undefined,
   );
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
   renderCheckout();
   await loaded();
   await pressPay();
-  expect(screen.getByText('The First Name is invalid.')).toBeTruthy();
+  // Left empty, the field says it is required; a wrong e-mail would say "invalid".
+  expect(screen.getByText('The First Name is required.')).toBeTruthy();
   expect(screen.getByText('Please scroll up to confirm that all fields are valid.')).toBeTruthy();
   expect(payments(http.sent)).toHaveLength(0);
+  // The first field in error takes the focus, which brings it into view.
+  expect(focus).toHaveBeenCalledTimes(1);
+  expect(focus.mock.contexts[0]).toMatchObject({ props: { accessibilityLabel: 'First Name' } });
+  focus.mockRestore();
 
   await fillBuyer();
   await act(async () => {
@@ -475,4 +482,17 @@ it('a paid order keeps its success alert when the reservation time then runs out
   expect(screen.getByText('Thanks for Your Order!')).toBeTruthy();
   expect(screen.queryByText('Session Timed out')).toBeNull();
   expect(setOrderExpierd).not.toHaveBeenCalled();
+});
+
+it('warns in the countdown card, as one alert, when the last minute starts', async () => {
+  service(undefined, orderForm({ remainingSeconds: 61 }));
+  renderCheckout();
+  await loaded();
+  expect(screen.queryByTestId('reservation-warning')).toBeNull();
+  const warning = await screen.findByTestId('reservation-warning', {}, { timeout: 2500 });
+  expect(warning.props.role).toBe('alert');
+  expect(warning).toHaveTextContent(
+    'Less than a minute left: finish the payment now or the tickets are released.',
+  );
+  expect(screen.getByText('Ticket Buyer')).toBeTruthy();
 });

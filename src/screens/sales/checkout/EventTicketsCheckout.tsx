@@ -11,7 +11,15 @@
  * | a coupon's reload resets the opt-in | EventTicketsCheckout.test.tsx |
  * | card on file vs new card | EventTicketsCheckout.test.tsx, e2e/checkout.e2e.ts |
  */
-import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from 'react-native';
 
 import { useLeaveGuard } from '@/platform/leaveGuard';
 import { AppColors, AppFonts } from '@/theme';
@@ -30,9 +38,10 @@ import {
   totalText,
 } from './checkoutRules';
 import { CouponSection, OptIn, OrderSummary, PaymentSection } from './CheckoutSections';
+import { FINAL_MINUTE_WARNING } from './reservation/countdown';
 import { ReservationCountdown } from './reservation/ReservationCountdown';
 import { SessionTimeoutView } from './reservation/SessionTimeoutView';
-import { tableOf, type Target } from './state';
+import { fieldId, firstFieldInError, tableOf, type Target } from './state';
 import { useCheckout } from './useCheckout';
 
 export interface EventTicketsCheckoutProps {
@@ -59,6 +68,30 @@ export function EventTicketsCheckout({
   const { state, form, orderData, event } = checkout;
   // A reservation is held from the loaded form until it is paid or runs out.
   useLeaveGuard(state.loaded && !state.timedOut && !state.paid);
+  const [finalMinute, setFinalMinute] = useState(false);
+
+  // Each field's way to focus its first input in error; a "Pay Now " that finds fields to
+  // correct brings the first of them into view, rather than leaving staff a note under the button.
+  const focusHandles = useRef(new Map<string, () => void>());
+  const handleSetters = useRef(new Map<string, (focus: (() => void) | null) => void>());
+  const focusHandleOf = (id: string) => {
+    let setter = handleSetters.current.get(id);
+    if (!setter) {
+      setter = (focus) => {
+        if (focus) focusHandles.current.set(id, focus);
+        else focusHandles.current.delete(id);
+      };
+      handleSetters.current.set(id, setter);
+    }
+    return setter;
+  };
+  const firstInError = state.invalid ? firstFieldInError(form, state.answers) : null;
+  useEffect(() => {
+    if (state.failedValidations === 0 || firstInError === null) return;
+    focusHandles.current.get(firstInError)?.();
+    // Only a new failed "Pay Now " moves the focus, never an edit after it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.failedValidations]);
 
   if (state.timedOut) return <SessionTimeoutView eventUrl={eventUrl} />;
   if (!state.loaded || (paymentType === 'CC' && !event?.stripeKey)) {
@@ -74,7 +107,7 @@ export function EventTicketsCheckout({
 
   const fieldsOf = (target: Target, defs: AttributeDefinition[], context?: string) =>
     defs.map((def, position) => {
-      const dateId = `${target.list}:${target.holder ?? ''}:${position}`;
+      const dateId = fieldId(target, position);
       return (
         <CheckoutField
           key={dateId}
@@ -86,6 +119,7 @@ export function EventTicketsCheckout({
           onAnswer={(change) => checkout.answer(target, change)}
           onEmailBlur={target.list === 'buyerInformationFields' ? checkout.emailBlur : undefined}
           dateOpen={state.openDate === dateId}
+          onFocusHandle={focusHandleOf(dateId)}
           onDateOpen={(open) => checkout.openDate(open ? dateId : null)}
         />
       );
@@ -108,9 +142,22 @@ export function EventTicketsCheckout({
             <ReservationCountdown
               time={ticketAttribute?.remainingSeconds as number | undefined}
               onEnd={checkout.reservationEnded}
+              onFinalMinute={() => {
+                setFinalMinute(true);
+                // The browser reads the alert as it appears; phones' screen readers are told.
+                if (Platform.OS !== 'web') {
+                  AccessibilityInfo.announceForAccessibility(FINAL_MINUTE_WARNING);
+                }
+              }}
             />
           </View>
         </View>
+        {finalMinute ? (
+          // Mounted once, as an alert: screen readers say it once, not with every tick.
+          <View style={styles.finalMinute} role="alert" testID="reservation-warning">
+            <RNText style={styles.finalMinuteText}>{FINAL_MINUTE_WARNING}</RNText>
+          </View>
+        ) : null}
       </Card>
       {Array.isArray(orderLines) ? (
         <OrderSummary
@@ -202,6 +249,19 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.base.family,
   },
   countdown: { width: '40%' },
+  finalMinute: {
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: SalesColours.reservationWarningBand,
+  },
+  finalMinuteText: {
+    ...base,
+    color: SalesColours.reservationWarningText,
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
   form: { paddingBottom: 10 },
   heading: { ...base, fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 6 },
   holder: { marginTop: 10 },

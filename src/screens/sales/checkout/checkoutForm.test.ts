@@ -3,6 +3,7 @@ import {
   answerItems,
   changeError,
   dateAnswer,
+  fieldInError,
   type FieldKind,
   fieldKinds,
   type FieldList,
@@ -98,6 +99,15 @@ describe('fieldMessage', () => {
   ])('%s part %s', (list, part, message) => {
     expect(fieldMessage(list, 'Billing Address', part)).toBe(message);
   });
+
+  it.each<[FieldList, AddressPart | undefined, string | null]>([
+    ['buyerInformationFields', undefined, 'The Billing Address is required.'],
+    ['attributes', ' 1', 'The Billing Address 1 is required.'],
+    ['attributes', ' City', 'The Billing Address City is required.'],
+    ['attributes', ' 2', null],
+  ])('left empty, %s part %s says it is required', (list, part, message) => {
+    expect(fieldMessage(list, 'Billing Address', part, true)).toBe(message);
+  });
 });
 
 describe('answer tables', () => {
@@ -125,4 +135,20 @@ describe('answer tables', () => {
 
 it('stores a picked date with its apostrophes', () => {
   expect(dateAnswer(new Date(2026, 0, 5))).toBe("'01/05/2026'");
+});
+
+describe('fieldInError', () => {
+  const table = {
+    1: [
+      { key: 'Home City', value: '', error: true },
+      { key: 'Name', value: 'A', error: false },
+    ],
+  };
+  it.each([
+    [1, 'Home', true],
+    [1, 'Name', false],
+    [0, 'Home', false],
+  ])('position %p, %p → %p', (position, name, error) => {
+    expect(fieldInError(table, position, name)).toBe(error);
+  });
 });

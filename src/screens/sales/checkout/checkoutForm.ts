@@ -6,7 +6,7 @@
  * |---|---|
  * | `fieldKinds`: name words first, then type, per list | checkoutForm.test.ts |
  * | answer tables: positions ascending, entries in first-stored order | checkoutForm.test.ts |
- * | `changeError`, `fieldMessage` | checkoutForm.test.ts |
+ * | `changeError`, `fieldMessage`, `fieldInError` | checkoutForm.test.ts |
  */
 import { validateEmail } from '@/ui/validateEmail';
 
@@ -137,12 +137,32 @@ export function changeError(
   return false;
 }
 
-/** The message under an input in error; the buyer's own address names its first part plainly. */
-export function fieldMessage(list: FieldList, name: string, part?: AddressPart): string | null {
-  if (part === undefined) return `The ${name} is invalid.`;
+/**
+ * The message under an input in error; the buyer's own address names its first part plainly. An
+ * input left `empty` says it is required: "invalid" sends staff looking for a typing mistake.
+ */
+export function fieldMessage(
+  list: FieldList,
+  name: string,
+  part?: AddressPart,
+  empty = false,
+): string | null {
+  const fault = empty ? 'is required.' : 'is invalid.';
+  if (part === undefined) return `The ${name} ${fault}`;
   if (part === ' 2') return null;
-  if (part === ' 1' && list === 'buyerInformationFields') return `The ${name} is invalid.`;
-  return `The ${name}${part} is invalid.`;
+  if (part === ' 1' && list === 'buyerInformationFields') return `The ${name} ${fault}`;
+  return `The ${name}${part} ${fault}`;
+}
+
+/** Whether any input of the field at `position` is in error after the last validation. */
+export function fieldInError(
+  table: AnswerTable | undefined,
+  position: number,
+  name: string,
+): boolean {
+  return [undefined, ...ADDRESS_PARTS].some(
+    (part) => findEntry(table, position, entryKey(name, part))?.error === true,
+  );
 }
 
 /** The longest answer the service takes; a longer one is stopped here with a plain message. */

@@ -7,6 +7,7 @@ import {
   changeError,
   entryKey,
   type FieldChange,
+  fieldInError,
   type FieldList,
   putEntry,
 } from './checkoutForm';
@@ -46,6 +47,8 @@ export interface State {
   answers: CheckoutAnswers;
   /** The last press of "Pay Now " found a field to correct. */
   invalid: boolean;
+  /** Counts the presses of "Pay Now " that found a field to correct: each brings the first one to view. */
+  failedValidations: number;
   /** The date field whose calendar is open. */
   openDate: string | null;
   /** The buyer a phone or email lookup found, with the cards on file the checkout may offer. */
@@ -90,6 +93,7 @@ export const initialState = (): State => ({
   shownBefore: false,
   answers: emptyAnswers(),
   invalid: false,
+  failedValidations: 0,
   openDate: null,
   buyer: null,
   couponEmail: '',
@@ -127,6 +131,30 @@ export function tableOf(answers: CheckoutAnswers, target: Target): AnswerTable |
     case 'questions':
       return answers.holderQuestions[target.holder ?? 0];
   }
+}
+
+/** A field's key on the screen: its list, its holder and its place there. */
+export const fieldId = (target: Target, position: number) =>
+  `${target.list}:${target.holder ?? ''}:${position}`;
+
+const definitions = (value: unknown): { name?: string }[] => (Array.isArray(value) ? value : []);
+
+/** The field in error drawn first (buyer, buyer questions, then each holder's), or null. */
+export function firstFieldInError(form: PaymentForm, answers: CheckoutAnswers): string | null {
+  const lists: [Target, { name?: string }[]][] = [
+    [{ list: 'buyerInformationFields' }, definitions(form.buyerInformationFields)],
+    [{ list: 'buyerQuestions' }, definitions(form.buyerQuestions)],
+  ];
+  (form.attendees ?? []).forEach((holder, h) => {
+    lists.push([{ list: 'attributes', holder: h }, definitions(holder?.attributes)]);
+    lists.push([{ list: 'questions', holder: h }, definitions(holder?.questions)]);
+  });
+  for (const [target, defs] of lists) {
+    const table = tableOf(answers, target);
+    const position = defs.findIndex((def, p) => fieldInError(table, p, def?.name ?? ''));
+    if (position >= 0) return fieldId(target, position);
+  }
+  return null;
 }
 
 function withTable(answers: CheckoutAnswers, target: Target, table: AnswerTable): CheckoutAnswers {
@@ -206,7 +234,12 @@ export function reducer(state: State, action: Action): State {
       return { ...state, changeCard: action.on };
     case 'validated': {
       const { answers, valid } = validateCheckout(action.form, state.answers);
-      return { ...state, answers, invalid: !valid };
+      return {
+        ...state,
+        answers,
+        invalid: !valid,
+        failedValidations: state.failedValidations + (valid ? 0 : 1),
+      };
     }
     case 'paid':
       return {

@@ -120,6 +120,35 @@ describe('SellEventsTickets', () => {
     expect(screen.queryByRole('button', { name: 'CHECKOUT WITH CREDIT CARD' })).toBeNull();
   });
 
+  it("drops an ended type's quantity when its sale ends on screen; the total and the order follow", async () => {
+    jest.useFakeTimers({ now: new Date('2026-05-04T11:59:00') });
+    try {
+      const http = recordRequests(async () => ({ status: 200, data: { orderId: 5 } }));
+      renderSell('pk_test_1', [
+        { ...TYPES[0], endDate: FUTURE },
+        { ...TYPES[1], endDate: '2026-05-04T12:00:00' },
+      ]);
+      choose('VIP', 2);
+      choose('General', 1);
+      expect(screen.getByText('$175.00')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(61_000);
+      });
+      expect(screen.getByText('Sale Ended on May 4 2026')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Quantity of VIP: 0' })).toBeDisabled();
+      expect(screen.getByTestId('total-quantity')).toHaveTextContent('QTY : 1');
+      expect(screen.getByText('$25.00')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT WITH CASH OR CHECK' }));
+      const body = JSON.parse(String(orders(http.sent)[0]?.data)) as { ticketings: unknown };
+      expect(body.ticketings).toEqual([
+        { numberOfTicket: 0, ticketTypeId: 4, price: 75 },
+        { numberOfTicket: 1, ticketTypeId: 9, price: 25 },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refuses an empty selection without a request', () => {
     const http = recordRequests();
     renderSell('pk_test_1', []);

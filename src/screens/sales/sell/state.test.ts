@@ -1,3 +1,4 @@
+import { totals } from './sellTickets';
 import { type Action, initialState, reducer, type State } from './state';
 
 const GENERAL = { typeId: 3, name: 'General', price: 25 };
@@ -67,6 +68,37 @@ describe('the ticket sale state', () => {
       { type: 'choose', index: 1, ticketType: VIP, value: '1' },
     ]);
     expect([...state.selection.keys()]).toEqual([1, 3]);
+  });
+
+  describe('a sale that ends', () => {
+    const NOW = new Date('2026-05-04T12:00:00');
+    const ENDED_VIP = { ...VIP, endDate: '2026/05/04 11:59' };
+    const OPEN_GENERAL = { ...GENERAL, endDate: '2026/05/04 12:01' };
+    const types = [ENDED_VIP, OPEN_GENERAL];
+    const chosen = run([
+      { type: 'choose', index: 0, ticketType: VIP, value: '2' },
+      { type: 'choose', index: 1, ticketType: GENERAL, value: '1' },
+    ]);
+
+    it('drops its quantity to 0, and the rest of the order stays', () => {
+      const after = reducer(chosen, { type: 'salesEndedBy', ticketTypes: types, now: NOW });
+      expect(after.quantities).toEqual({ 0: '0', 1: '1' });
+      expect(after.selection.get(1)?.numberofticket).toBe(0);
+      expect(totals(after.selection)).toEqual({ quantity: 1, price: 25 });
+    });
+
+    it('leaves the state as it was while every chosen sale is open, or already at 0', () => {
+      const open = reducer(chosen, {
+        type: 'salesEndedBy',
+        ticketTypes: types,
+        now: new Date('2026-05-04T11:00:00'),
+      });
+      expect(open).toBe(chosen);
+      const cleared = reducer(chosen, { type: 'salesEndedBy', ticketTypes: types, now: NOW });
+      expect(reducer(cleared, { type: 'salesEndedBy', ticketTypes: types, now: NOW })).toBe(
+        cleared,
+      );
+    });
   });
 
   it('leaves the state it was given unchanged', () => {

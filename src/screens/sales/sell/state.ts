@@ -1,5 +1,6 @@
 import {
   chooseQuantity,
+  isSaleEnded,
   type PaymentType,
   type SellTicketType,
   type TicketSelection,
@@ -28,7 +29,8 @@ export type Action =
   | { type: 'orderPlaced'; order: PlacedOrder }
   | { type: 'orderFailed'; message: string }
   | { type: 'alert'; message: string }
-  | { type: 'alertClosed' };
+  | { type: 'alertClosed' }
+  | { type: 'salesEndedBy'; ticketTypes: readonly SellTicketType[]; now: Date };
 
 export const initialState = (): State => ({
   quantities: {},
@@ -56,5 +58,30 @@ export function reducer(state: State, action: Action): State {
       return { ...state, alert: action.message };
     case 'alertClosed':
       return { ...state, alert: null };
+    case 'salesEndedBy':
+      return withEndedTypesCleared(state, action.ticketTypes, action.now);
   }
+}
+
+/**
+ * A type whose sale has ended can't be ordered, and its disabled button can't be set back: its
+ * quantity drops to 0 so the total and the order are what is still for sale. Unchanged when no
+ * ended type holds a quantity.
+ */
+function withEndedTypesCleared(
+  state: State,
+  ticketTypes: readonly SellTicketType[],
+  now: Date,
+): State {
+  let next = state;
+  ticketTypes.forEach((ticketType, index) => {
+    const shown = next.quantities[index];
+    if (shown === undefined || shown === '0' || !isSaleEnded(ticketType.endDate, now)) return;
+    next = {
+      ...next,
+      quantities: { ...next.quantities, [index]: '0' },
+      selection: chooseQuantity(next.selection, ticketType, '0'),
+    };
+  });
+  return next;
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { staffAnswer } from '@/api';
 import { useLatestReducer } from '@/app/useLatestReducer';
@@ -30,6 +30,10 @@ export function useTicketSale() {
   const expired = useRef(false);
 
   const now = useSaleEndClock(ticketTypes, state.order === null);
+  const nowMs = now.getTime();
+  useEffect(() => {
+    if (ticketTypes) dispatch({ type: 'salesEndedBy', ticketTypes, now: new Date(nowMs) });
+  }, [dispatch, nowMs, ticketTypes]);
   const { quantity, price } = totals(state.selection);
 
   const choose = (index: number, ticketType: SellTicketType, value: string) =>
@@ -37,6 +41,8 @@ export function useTicketSale() {
 
   const placeOrder = async (paymentType: PaymentType) => {
     if (money.isBusy()) return;
+    // A sale that ended since the last redraw is not ordered either.
+    if (ticketTypes) dispatch({ type: 'salesEndedBy', ticketTypes, now: new Date() });
     const { selection } = getState();
     const chosen = totals(selection).quantity;
     if (!(chosen !== undefined && chosen > 0)) {

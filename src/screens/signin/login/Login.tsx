@@ -13,6 +13,7 @@ import {
 import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { Alerts, Button, Card, FormFieldTemplate, Spacer, Text } from '@/ui';
+import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
 import { fieldLabel, type FieldName, type FormType } from './loginRules';
 import { useLogin } from './useLogin';
@@ -54,7 +55,8 @@ export function Login({ formType = 'login' }: LoginProps) {
   const { width } = useWindowDimensions();
   const images = useMemo(() => brandImages(getDisplayName()), []);
 
-  const logoWidth = width * 0.85;
+  // The logo keeps its phone share of the form's column, not of a laptop's whole width.
+  const logoWidth = Math.min(width, READABLE_WIDTH) * 0.85;
 
   return (
     <KeyboardAvoidingView
@@ -63,7 +65,7 @@ export function Login({ formType = 'login' }: LoginProps) {
     >
       <ScrollView
         style={styles.flex}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[readableColumn, styles.content]}
         keyboardShouldPersistTaps="handled"
       >
         <Card>

@@ -21,3 +21,14 @@ it('counts down from the time it was first given and tells the end once', () => 
   act(() => jest.advanceTimersByTime(5000));
   expect(onEnd).toHaveBeenCalledTimes(1);
 });
+
+it('warns once, at the first tick of the last minute', () => {
+  const onFinalMinute = jest.fn();
+  render(<ReservationCountdown time={62} onEnd={jest.fn()} onFinalMinute={onFinalMinute} />);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onFinalMinute).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(onFinalMinute).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(30_000));
+  expect(onFinalMinute).toHaveBeenCalledTimes(1);
+});

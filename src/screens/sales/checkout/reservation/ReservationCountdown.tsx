@@ -3,28 +3,38 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SalesColours } from '@/theme/palette/sales';
 
-import { countdownEnd, countdownText, countdownTick } from './countdown';
+import { countdownEnd, countdownText, countdownTick, inFinalMinute } from './countdown';
 
 export interface ReservationCountdownProps {
   /** Seconds left on the reservation, read once when the countdown first shows. */
   time?: number | null;
   /** Told once, when the time is up. */
   onEnd: () => void;
+  /** Told once, at the first tick of the reservation's last minute. */
+  onFinalMinute?: () => void;
 }
 
-export function ReservationCountdown({ time, onEnd }: ReservationCountdownProps) {
+export function ReservationCountdown({ time, onEnd, onFinalMinute }: ReservationCountdownProps) {
   // The end is fixed at the first draw, which already shows the time left: a first second of
   // "00 00" reads as a reservation already gone.
   const [end] = useState(() => countdownEnd(Date.now(), time));
   const [shown, setShown] = useState(() => countdownTick(end, Date.now()));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const onFinalMinuteRef = useRef(onFinalMinute);
+  onFinalMinuteRef.current = onFinalMinute;
 
   useEffect(() => {
     let ended = false;
+    let warned = false;
     const timer = setInterval(() => {
-      const tick = countdownTick(end, Date.now());
+      const now = Date.now();
+      const tick = countdownTick(end, now);
       setShown(tick);
+      if (!warned && inFinalMinute(end, now)) {
+        warned = true;
+        onFinalMinuteRef.current?.();
+      }
       if (tick.ended && !ended) {
         ended = true;
         clearInterval(timer);

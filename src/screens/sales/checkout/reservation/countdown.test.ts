@@ -1,4 +1,4 @@
-import { countdownEnd, countdownText, countdownTick } from './countdown';
+import { countdownEnd, countdownText, countdownTick, inFinalMinute } from './countdown';
 
 const START = 1_000_000;
 
@@ -50,5 +50,17 @@ describe('countdownText', () => {
     [-3, '00'],
   ])('%d shows %s', (value, text) => {
     expect(countdownText(value)).toBe(text);
+  });
+});
+
+describe('inFinalMinute', () => {
+  it.each([
+    [61_000, false],
+    [60_000, true],
+    [1000, true],
+    [999, false],
+    [-5000, false],
+  ])('%p ms left → %p', (left, warned) => {
+    expect(inFinalMinute(10_000_000 + left, 10_000_000)).toBe(warned);
   });
 });

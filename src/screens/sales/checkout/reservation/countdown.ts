@@ -28,3 +28,14 @@ export function countdownTick(end: number, now: number): CountdownValues & { end
 
 /** A shown value: the whole number above 0, "00" otherwise. */
 export const countdownText = (value: number) => (value > 0 ? String(value) : '00');
+
+/** From here on the checkout warns that the reservation is about to be released. */
+export const FINAL_MINUTE_MS = 60_000;
+export const FINAL_MINUTE_WARNING =
+  'Less than a minute left: finish the payment now or the tickets are released.';
+
+/** Whether the reservation is in its last minute and not yet over. */
+export function inFinalMinute(end: number, now: number): boolean {
+  const left = end - now;
+  return left <= FINAL_MINUTE_MS && left >= 1000;
+}
