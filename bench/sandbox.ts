@@ -61,6 +61,9 @@ interface Run {
   rps: number;
   p99: number;
   errors: number;
+  /** Answers other than 2xx (a check-in of a code already in is a 409). */
+  refused: number;
+  total: number;
 }
 
 async function run(url: string, token: string, paths: () => string): Promise<Run> {
@@ -72,9 +75,11 @@ async function run(url: string, token: string, paths: () => string): Promise<Run
     requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: paths() }) }],
   });
   return {
-    rps: result.requests.average,
+    rps: result.requests.total / result.duration,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts,
+    refused: result.non2xx,
+    total: result.requests.total,
   };
 }
 
@@ -99,9 +104,12 @@ async function main() {
     });
     const auth = { headers: { authorization: token } };
 
-    // Barcodes to check in: booked tickets spread over the list.
+    // Barcodes to check in: booked tickets, each checked in once, so every check-in measured is
+    // a real one (a code already in answers a cheaper 409). Enough for a run of SECONDS; the
+    // run is timed, not counted (a counted run ends on a whole second).
+    const wanted = SECONDS * 15_000;
     const barcodes: string[] = [];
-    for (let page = 0; barcodes.length < 5000 && page < 200; page += 3) {
+    for (let page = 0; barcodes.length < wanted && page < 1000; page++) {
       const body = await json<{ attendees: { barcode: string; status: string }[] }>(
         `${api}/events/${LARGE}/staff/allAttendees?page=${page}&size=100`,
         auth,
@@ -117,6 +125,7 @@ async function main() {
     let next = 0;
     const checkin = () =>
       `/rest/events/${LARGE}/staff/checkin/barcode/${barcodes[next++ % barcodes.length]}/checkin/true`;
+    const fresh = barcodes.length;
 
     const trivial = await run(server.url, token, () => '/health');
     const list = await run(server.url, token, page(LARGE));
@@ -138,6 +147,9 @@ async function main() {
         `${name} ${r.rps.toFixed(0).padStart(7)} req/s  ratio to trivial ${ratio(r.rps, trivial.rps)}${r.errors ? `  (${r.errors} errors)` : ''}`,
       );
     }
+    console.log(
+      `check-ins of fresh codes: ${checkins.total - checkins.refused} of ${checkins.total} answered 200 (${fresh} codes)`,
+    );
     console.log(
       `attendee page p99: ${small.p99} ms at 1,000 vs ${list.p99} ms at 100,000 attendees: ratio 100k/1k ${ratio(list.p99, small.p99)}`,
     );

@@ -2,13 +2,19 @@ import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
+import { accountForToken } from './auth';
 import { cardProcessorRoutes } from './cardprocessor';
 import type { SandboxConfig } from './config';
 import type { ApiContext } from './context';
+import { allowOrigins } from './cors';
 import type { Db } from './db';
 import { dropAnswers, type DroppedRoute } from './dropAnswer';
 import { ApiError } from './errors';
@@ -16,8 +22,11 @@ import {
   isControlCharacterFailure,
   MAX_BODY_DEPTH,
   nestedDeeperThan,
+  notUtf8,
   schemaController,
   tooDeep,
+  unreadableBody,
+  utf8Text,
   validationSummary,
 } from './input';
 import {
@@ -29,6 +38,7 @@ import {
   rawRefusal,
   totalConnectionBound,
 } from './limits';
+import { LoadGate } from './load';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes';
 import { cacheControlFor } from './staticFiles';
@@ -94,16 +104,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return rawRefusal(socket, 400, 'Bad Request', 'The request could not be read');
     },
   });
-  boundConnections(
+  const connections = boundConnections(
     app.server,
     limits.connectionsPerAddress,
     totalConnectionBound(openFileLimit(), limits.connectionsTotal),
+    limits.bodyGraceSeconds * 1000,
   );
   dropAnswers(app, options.dropAnswers ?? []);
 
   app.decorateRequest('staff', undefined);
   app.decorateRequest('event', undefined);
   app.decorateRequest('bodyTooDeep', false);
+  app.decorateRequest('tokenAccount', undefined);
 
   // Requests without a body but with a JSON content type (some clients send one) are fine.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -111,25 +123,62 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Nesting is bounded before the text is parsed: nothing recursive ever sees a deeper body.
   // The refusal waits until the route's token and rights checks have run, so a caller without
   // a token learns nothing about how its body would be judged.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    if (nestedDeeperThan(body as string, MAX_BODY_DEPTH)) {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
+    // Bytes that are not UTF-8 would otherwise be read as replacement characters.
+    const body = utf8Text(raw as Buffer);
+    if (body === undefined) return done(notUtf8(), undefined);
+    if (body.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(body, MAX_BODY_DEPTH)) {
       request.bodyTooDeep = true;
       return done(null, undefined);
     }
-    return defaultJson(request, body as string, done);
+    return defaultJson(request, body, done);
+  });
+  const now = options.config.now;
+  // Shared by both roots, so that switching root gains nothing.
+  const throttle = new LoginThrottle(options.db, limits, now);
+  const coupons = new CouponThrottle(limits, now);
+
+  // Staff first: a request with a valid staff token is never held back, and marks its
+  // connection as a staff device's; the others wait their turn, or are turned away when the
+  // service is saturated. A door device's sign-in and card tokens (which carry no staff token)
+  // count as staff work.
+  const gate = new LoadGate(limits);
+  app.addHook('onClose', async () => gate.close());
+  allowOrigins(app, options.config.corsOrigins);
+  // Looked up once: the route's own token check takes this answer.
+  const staffToken = (request: FastifyRequest) => {
+    const header = request.headers.authorization;
+    if (!header) return false;
+    const db =
+      request.url.startsWith('/staging/') && options.stagingDb ? options.stagingDb : options.db;
+    const account = accountForToken(db, header, now(), request);
+    request.tokenAccount = { db, account };
+    return account !== undefined;
+  };
+  const doorDeviceWork = (request: FastifyRequest) =>
+    (request.url.startsWith('/cardprocessor/') || /\/u\/login(\?|$)/.test(request.url)) &&
+    throttle.isStaffDevice(request.ip);
+  // A callback hook: most requests go on at once, without a promise of their own.
+  app.addHook('onRequest', (request, reply, done) => {
+    try {
+      const refusal = unreadableBody(request.headers);
+      if (refusal) throw refusal;
+      gate.track(reply);
+      // Whose request it is matters only when not everything can go on at once.
+      if (gate.passesAtOnce(request)) return done();
+      if (staffToken(request) || doorDeviceWork(request)) return done();
+      const turn = gate.admit(request);
+      if (!turn) return done();
+      turn.then(() => done(), done);
+    } catch (error) {
+      done(error as Error);
+    }
   });
   app.addHook('preHandler', async (request) => {
+    // The route found a valid staff token: its connection is a staff device's.
+    if (request.staff) connections.markStaff(request.raw.socket);
     if (request.bodyTooDeep) throw tooDeep();
-  });
-
-  // The token travels in a header, never in a cookie, so any origin may call.
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'SOURCE', 'Idempotency-Key'],
-    exposedHeaders: ['Idempotent-Replayed'],
-    maxAge: 600,
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -160,10 +209,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send({ errorMessage: 'Something went wrong on the server' });
   });
 
-  const now = options.config.now;
-  // Shared by both roots, so that switching root gains nothing.
-  const throttle = new LoginThrottle(limits, now);
-  const coupons = new CouponThrottle(limits, now);
   const shared = { config: options.config, throttle, coupons };
   const ctx: ApiContext = { ...shared, db: options.db, staging: false };
   await app.register(apiRoutes, { ...ctx, prefix: '/rest' });
@@ -179,6 +224,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     dbs: options.stagingDb ? [options.db, options.stagingDb] : [options.db],
     now,
     tokensPerAddress: new RateBucket(limits.cardTokensPerAddressPerMinute, 60_000, now),
+    tokensInAll: new RateBucket(limits.cardTokensPerMinute, 60_000, now),
+    isStaffDevice: (address) => throttle.isStaffDevice(address),
+    tokenLifetimeMs: limits.cardTokenLifetimeSeconds * 1000,
   });
 
   const dist =

@@ -6,6 +6,7 @@ import type { ApiContext } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { type EventRow, getEventByUrl } from './events';
+import { readOnce } from './readCache';
 
 export interface StaffAccount {
   id: number;
@@ -22,6 +23,8 @@ declare module 'fastify' {
     event?: EventRow;
     /** Set by the JSON parser for a body nested too deep; refused after the route's checks. */
     bodyTooDeep: boolean;
+    /** The token's account, when it was already looked up on arrival (and in which database). */
+    tokenAccount?: { db: Db; account: StaffAccount | undefined };
   }
 }
 
@@ -39,24 +42,50 @@ export function issueToken(db: Db, accountId: number, now: number, ttlSeconds: n
   return token;
 }
 
-/** The account a bare token (or "Bearer <token>") belongs to, when it is valid and unexpired. */
-export function accountForToken(db: Db, header: unknown, now: number): StaffAccount | undefined {
+/**
+ * The account a bare token (or "Bearer <token>") belongs to, when it is valid and unexpired.
+ * `request`: the request asking, whose earlier reads of the database this one may share.
+ */
+export function accountForToken(
+  db: Db,
+  header: unknown,
+  now: number,
+  request?: object,
+): StaffAccount | undefined {
   if (typeof header !== 'string' || header.length === 0 || header.length > 512) return undefined;
   const token = header.startsWith('Bearer ') ? header.slice(7).trim() : header.trim();
   if (!token) return undefined;
-  return db
-    .prepare(
-      `SELECT a.id, a.email, a.first_name AS firstName, a.last_name AS lastName
-         FROM access_tokens t JOIN accounts a ON a.id = t.account_id
-        WHERE t.token_hash = ? AND t.expires_at > ? AND a.is_staff = 1`,
-    )
-    .get(hashToken(token), now) as StaffAccount | undefined;
+  const hash = hashToken(token);
+  const found = readOnce(db, request, `token:${hash}`, () => {
+    const row = db
+      .prepare(
+        `SELECT a.id, a.email, a.first_name AS firstName, a.last_name AS lastName, t.expires_at AS expiresAt
+           FROM access_tokens t JOIN accounts a ON a.id = t.account_id
+          WHERE t.token_hash = ? AND a.is_staff = 1`,
+      )
+      .get(hash) as (StaffAccount & { expiresAt: number }) | undefined;
+    if (!row) return undefined;
+    const { expiresAt, ...account } = row;
+    return { account, expiresAt };
+  });
+  return found && found.expiresAt > now ? found.account : undefined;
 }
 
-export function hasEventRight(db: Db, accountId: number, eventId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM event_staff WHERE account_id = ? AND event_id = ?')
-    .get(accountId, eventId);
+export function hasEventRight(
+  db: Db,
+  accountId: number,
+  eventId: number,
+  request?: object,
+): boolean {
+  return readOnce(
+    db,
+    request,
+    `right:${accountId}:${eventId}`,
+    () =>
+      !!db
+        .prepare('SELECT 1 FROM event_staff WHERE account_id = ? AND event_id = ?')
+        .get(accountId, eventId),
+  );
 }
 
 function eventUrlParam(request: FastifyRequest): string | undefined {
@@ -67,7 +96,11 @@ function eventUrlParam(request: FastifyRequest): string | undefined {
 /** Route hook: a valid access token in `Authorization` (401 otherwise). */
 export function requireStaff(ctx: ApiContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const staff = accountForToken(ctx.db, request.headers.authorization, ctx.config.now());
+    const known = request.tokenAccount;
+    const staff =
+      known?.db === ctx.db
+        ? known.account
+        : accountForToken(ctx.db, request.headers.authorization, ctx.config.now(), request);
     if (!staff)
       throw new ApiError(401, 'Please sign in again: the access token is missing or expired.');
     request.staff = staff;
@@ -78,7 +111,10 @@ export function requireStaff(ctx: ApiContext) {
 export function loadEvent(ctx: ApiContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const url = eventUrlParam(request);
-    const event = url === undefined ? undefined : getEventByUrl(ctx.db, url);
+    const event =
+      url === undefined
+        ? undefined
+        : readOnce(ctx.db, request, `event:${url}`, () => getEventByUrl(ctx.db, url));
     if (!event) throw new ApiError(404, 'Event not found');
     request.event = event;
   };
@@ -95,7 +131,7 @@ export function requireEventStaff(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     await staff(request, reply);
     await event(request, reply);
-    if (!hasEventRight(ctx.db, request.staff!.id, request.event!.id)) {
+    if (!hasEventRight(ctx.db, request.staff!.id, request.event!.id, request)) {
       throw new ApiError(403, 'This account may not work on this event');
     }
   };

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from './db';
 import type { RateBucket } from './limits';
-import { cardExpired, createToken, luhnValid } from './payments';
+import { cardExpired, createToken, luhnValid, removeStaleTokens } from './payments';
 
 // The card processor's token endpoint, in the processor's own format: form-encoded card fields,
 // the publishable key as Bearer, and `{ error: { type, code, param, message } }` on failure.
@@ -15,7 +15,16 @@ interface Options {
   now: () => number;
   /** Tokens made per client address; the app makes them without a staff token. */
   tokensPerAddress: RateBucket;
+  /** Tokens made by all addresses that are no staff device, together (key "all"). */
+  tokensInAll: RateBucket;
+  /** True for an address some staff account signed in from: spared the bound in all. */
+  isStaffDevice: (address: string) => boolean;
+  /** An unused token is removed after this long. */
+  tokenLifetimeMs: number;
 }
+
+/** Unused tokens removed per token made: the clean-up keeps pace with any rate of making. */
+const SWEEP_PER_TOKEN = 32;
 
 type CardError = { status: number; type: string; code?: string; param?: string; message: string };
 
@@ -46,6 +55,16 @@ const maskKey = (key: string) => (key.length > 12 ? `${key.slice(0, 8)}…${key.
 export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
   await app.register(formbody, { bodyLimit: 4096 });
 
+  // Tokens nobody used are removed once their lifetime is over: a little at each new token,
+  // and the rest every minute, so a flood of tokens never stays in the database.
+  const sweep = setInterval(() => {
+    for (const db of opts.dbs) {
+      if (db.open) removeStaleTokens(db, opts.now() - opts.tokenLifetimeMs, 10_000);
+    }
+  }, 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   app.post('/cardprocessor/v1/tokens', { bodyLimit: 4096 }, async (request, reply) => {
     const auth = request.headers.authorization;
     const key = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7).trim() : '';
@@ -68,7 +87,13 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
     }
 
     // Every try counts, refused cards included: each one is an anonymous write or a guess.
-    const wait = opts.tokensPerAddress.wait(request.ip);
+    // Door devices are spared the bound in all, so many strangers together can't stop their
+    // card payments.
+    const inAll = !opts.isStaffDevice(request.ip);
+    const wait = Math.max(
+      opts.tokensPerAddress.wait(request.ip),
+      inAll ? opts.tokensInAll.wait('all') : 0,
+    );
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       return fail(
@@ -83,6 +108,7 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
       );
     }
     opts.tokensPerAddress.take(request.ip);
+    if (inAll) opts.tokensInAll.take('all');
 
     const number = field(request.body, 'number')?.replace(/[\s-]/g, '');
     const expMonthText = field(request.body, 'exp_month');
@@ -162,7 +188,9 @@ export async function cardProcessorRoutes(app: FastifyInstance, opts: Options) {
       });
     }
 
-    const token = createToken(db, key, { number: number!, expMonth, expYear }, opts.now());
+    const now = opts.now();
+    removeStaleTokens(db, now - opts.tokenLifetimeMs, SWEEP_PER_TOKEN);
+    const token = createToken(db, key, { number: number!, expMonth, expYear }, now);
     return {
       id: token.id,
       object: 'token',

@@ -104,7 +104,12 @@ export function setCheckin(
       t.id,
     );
   }
-  const after = ticketByBarcode(db, event.id, t.barcode)!;
+  // The row as it now is, without reading it again (a refunded ticket was refused above).
+  const after: TicketView = {
+    ...t,
+    checked_in_at: checkin ? now : null,
+    status: checkin ? 'Checked In' : t.order_status === 'UNPAID' ? 'UNPAID' : 'Booked',
+  };
   return checkinAnswer(after, checkin ? 'Checked In Successfully' : 'Check-in undone');
 }
 

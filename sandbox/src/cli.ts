@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { demoSignInLine, loadConfig } from './config';
 import { type Db, openDatabase } from './db';
 import { type DroppedRoute, parseDropAnswer } from './dropAnswer';
 import { verifyPassword } from './passwords';
@@ -138,12 +138,14 @@ async function main() {
     console.log(`Drops the first answer of ${route.method} ${route.url} (--drop-answer)`);
   }
 
-  // The demo line is printed only when the seeded account still takes the configured password.
+  // The demo line is printed only when the seeded account still takes the configured password,
+  // and it shows the password only when that is the documented default: a password someone
+  // chose never reaches a log.
   const demo = db
     .prepare('SELECT password_hash FROM accounts WHERE email = ?')
     .get(config.demoEmail) as { password_hash: string } | undefined;
   if (demo && (await verifyPassword(config.demoPassword, demo.password_hash))) {
-    console.log(`Demo sign-in: ${config.demoEmail} / ${config.demoPassword}`);
+    console.log(demoSignInLine(config));
   }
 
   let closing = false;

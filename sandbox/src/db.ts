@@ -45,7 +45,24 @@ function cacheStatements(db: Db) {
   }) as Db['prepare'];
 }
 
-/** Runs `fn` in one IMMEDIATE transaction: the write lock is taken before the first read. */
+/**
+ * Runs `fn` in one IMMEDIATE transaction: the write lock is taken before the first read. A
+ * refusal's `onRollback` change runs in a transaction of its own after the rollback (by the
+ * outermost transaction, when this one is nested).
+ */
 export function inTransaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn).immediate();
+  try {
+    return db.transaction(fn).immediate();
+  } catch (error) {
+    runAfterRollback(db, error);
+    throw error;
+  }
+}
+
+/** Runs the change a refusal keeps, unless a transaction is still open that would undo it. */
+export function runAfterRollback(db: Db, error: unknown) {
+  const pending = (error as { onRollback?: () => void } | null)?.onRollback;
+  if (typeof pending !== 'function' || db.inTransaction) return;
+  (error as { onRollback?: () => void }).onRollback = undefined;
+  db.transaction(pending).immediate();
 }

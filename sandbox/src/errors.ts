@@ -13,6 +13,12 @@ export class ApiError extends Error {
     super(message);
   }
 
+  /**
+   * A change that stands although the refusal rolls its transaction back (a reservation found
+   * to have run out is marked EXPIRED); `inTransaction` runs it once the rollback is done.
+   */
+  onRollback?: () => void;
+
   get body(): Record<string, unknown> {
     return { errorMessage: this.message, ...this.extra };
   }

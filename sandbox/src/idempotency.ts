@@ -45,14 +45,26 @@ export function idempotencyKey(request: FastifyRequest): string | undefined {
   return raw;
 }
 
+/** A key bound to its request whose answer is not kept: the same request runs again. */
+const UNANSWERED = 0;
+
+/**
+ * Answers a caller gets again if it simply waits: a repeat with the same key runs anew. Every
+ * other answer, refusals included, is final for its key.
+ */
+const isPassing = (status: number) => status === 408 || status === 429 || status >= 500;
+
 /**
  * Runs one money request exactly once per Idempotency-Key.
  *
  * `act` runs inside one IMMEDIATE transaction together with the key's record, so the change and
- * the stored answer commit or roll back together. A repeat of the same key with the same request
- * gets the first answer again (status and body) and changes nothing; the same key with another
- * request is refused. Only successful answers are kept: a refusal changed nothing, so trying
- * again is harmless. Without the header the request simply runs once, in one transaction.
+ * the stored answer commit or roll back together. The key is bound to its first request
+ * whatever the answer: a repeat with the same request gets the first answer again (status and
+ * body) and changes nothing, and the same key with another request is refused (422), so a key
+ * whose payment was declined can't later pay with another card. A refusal's changes are rolled
+ * back (`act` runs in a savepoint) while the key's record stays. Only passing refusals (a busy
+ * service, a bound to wait out) are not kept as the answer. Without the header the request
+ * simply runs once, in one transaction.
  *
  * `scope` separates keys of different callers (for example "account:12").
  */
@@ -61,7 +73,7 @@ export function once(
   request: FastifyRequest,
   scope: string,
   act: () => Answer,
-): Answer & { replayed: boolean } {
+): Answer & { replayed: boolean; headers?: Record<string, string> } {
   const key = idempotencyKey(request);
   if (key === undefined) return { ...inTransaction(ctx.db, act), replayed: false };
   const hash = requestHash(request);
@@ -77,16 +89,36 @@ export function once(
           errorCode: 'idempotency_key_reused',
         });
       }
-      return { status: first.status, body: JSON.parse(first.body) as unknown, replayed: true };
+      if (first.status !== UNANSWERED)
+        return { status: first.status, body: JSON.parse(first.body) as unknown, replayed: true };
     }
-    const answer = act();
-    if (answer.status >= 200 && answer.status < 300) {
-      ctx.db
-        .prepare(
-          'INSERT INTO idempotency_keys (scope, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(scope, key, hash, answer.status, JSON.stringify(answer.body), ctx.config.now());
+    let answer: Answer & { headers?: Record<string, string> };
+    try {
+      answer = ctx.db.transaction(act)();
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      // The savepoint is undone; what the refusal keeps is written with the key's record.
+      if (error.onRollback) {
+        error.onRollback();
+        error.onRollback = undefined;
+      }
+      answer = { status: error.statusCode, body: error.body, headers: error.headers };
     }
+    const kept = !isPassing(answer.status);
+    ctx.db
+      .prepare(
+        `INSERT INTO idempotency_keys (scope, key, request_hash, status, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (scope, key) DO UPDATE SET status = excluded.status, body = excluded.body`,
+      )
+      .run(
+        scope,
+        key,
+        hash,
+        kept ? answer.status : UNANSWERED,
+        kept ? JSON.stringify(answer.body) : 'null',
+        ctx.config.now(),
+      );
     return { ...answer, replayed: false };
   });
 }
@@ -101,6 +133,7 @@ export function sendOnce(
 ) {
   const answer = once(ctx, request, scope, act);
   if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  if (answer.headers) reply.headers(answer.headers);
   return reply.code(answer.status).send(answer.body);
 }
 

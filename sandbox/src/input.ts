@@ -63,6 +63,9 @@ const CONTROL_PATTERNS = new Set([NO_CONTROL_IN_URL, NO_CONTROL_IN_BODY]);
 type Schema = Record<string, unknown>;
 
 const FINITE = 'finite';
+const WELL_FORMED = 'wellFormed';
+// With the u flag a surrogate range matches only a surrogate that is not half of a pair.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Validator keyword: a number must be finite (applied after a text was converted to one). */
 function finiteKeyword(ajv: {
@@ -79,6 +82,26 @@ function finiteKeyword(ajv: {
   };
   validate.errors = null as unknown;
   ajv.addKeyword({ keyword: FINITE, schemaType: 'boolean', errors: true, validate });
+}
+
+/**
+ * Validator keyword: a text must be well-formed (no lone surrogate, which a JSON escape such as
+ * `\ud800` can carry); such a text can't be stored, compared or shown faithfully.
+ */
+function wellFormedKeyword(ajv: {
+  addKeyword(definition: Record<string, unknown>): unknown;
+  getKeyword(name: string): unknown;
+}) {
+  if (ajv.getKeyword(WELL_FORMED)) return;
+  const validate = (_enabled: boolean, data: unknown) => {
+    const ok = typeof data !== 'string' || !LONE_SURROGATE.test(data);
+    validate.errors = ok
+      ? null
+      : [{ keyword: WELL_FORMED, message: 'must be well-formed Unicode text', params: {} }];
+    return ok;
+  };
+  validate.errors = null as unknown;
+  ajv.addKeyword({ keyword: WELL_FORMED, schemaType: 'boolean', errors: true, validate });
 }
 
 const isSchema = (v: unknown): v is Schema => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -125,6 +148,7 @@ export function hardenSchema(schema: unknown, part: 'url' | 'body'): unknown {
     out[FINITE] = true;
   }
   if (types.includes('string')) {
+    out[WELL_FORMED] = true;
     const pattern = part === 'url' ? NO_CONTROL_IN_URL : NO_CONTROL_IN_BODY;
     if (out.pattern === undefined) out.pattern = pattern;
     else return { allOf: [out, { pattern }] };
@@ -164,6 +188,7 @@ export function schemaController(): SchemaController {
     const onCreate = (ajv: never) => {
       options.onCreate?.(ajv);
       finiteKeyword(ajv);
+      wellFormedKeyword(ajv);
     };
     const converting = factory(
       externalSchemas as never,
@@ -189,3 +214,48 @@ export function schemaController(): SchemaController {
   };
   return { compilersFactory: { buildValidator } };
 }
+
+/** The only text encoding the service reads. */
+const READABLE_CHARSETS = new Set(['utf-8', 'utf8']);
+
+/**
+ * Refuses (415) a body the service would misread: one declared compressed or otherwise encoded
+ * (`Content-Encoding`), or text in a character set other than UTF-8. Read as UTF-8 such a body
+ * could turn into a different request than the one sent.
+ */
+export function unreadableBody(headers: Record<string, string | string[] | undefined>) {
+  const hasBody =
+    headers['transfer-encoding'] !== undefined ||
+    (headers['content-length'] !== undefined && headers['content-length'] !== '0');
+  if (!hasBody) return undefined;
+  const encoding = String(headers['content-encoding'] ?? '')
+    .trim()
+    .toLowerCase();
+  if (encoding !== '' && encoding !== 'identity') {
+    return new ApiError(415, 'Request bodies are read without a Content-Encoding', {
+      errorCode: 'unsupported_encoding',
+    });
+  }
+  const type = String(headers['content-type'] ?? '');
+  const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(type)?.[1];
+  if (charset !== undefined && !READABLE_CHARSETS.has(charset.toLowerCase())) {
+    return new ApiError(415, 'Request bodies are read as UTF-8 only', {
+      errorCode: 'unsupported_charset',
+    });
+  }
+  return undefined;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The body's text, or undefined when its bytes are not well-formed UTF-8. */
+export function utf8Text(body: Buffer): string | undefined {
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export const notUtf8 = () =>
+  new ApiError(400, 'The request body is not well-formed UTF-8', { errorCode: 'malformed_text' });

@@ -3,17 +3,12 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { Limits } from './config';
+import type { Db } from './db';
 import { ApiError } from './errors';
 
 const HOUR = 3600_000;
 /** Counters kept at most; the oldest are forgotten first, so a flood of addresses can't fill memory. */
 const MAX_ENTRIES = 10_000;
-
-interface Failures {
-  count: number;
-  last: number;
-  pausedUntil: number;
-}
 
 /** A 429 in the sign-in form, with the wait in `Retry-After`. */
 function signInPaused(ms: number) {
@@ -29,27 +24,55 @@ function signInPaused(ms: number) {
 
 /** Addresses remembered per account as its known devices. */
 const KNOWN_PER_ACCOUNT = 64;
+/** Addresses remembered per account for the turns of its slot for new addresses. */
+const TURNS_PER_ACCOUNT = 1024;
+
+type Kind = 'pair' | 'address' | 'account';
+
+interface FailureRow {
+  count: number;
+  last: number;
+  paused_until: number;
+  next_try: number;
+}
+
+/** What `begin` found, for `succeeded`. */
+export interface SignInAttempt {
+  knownDevice: boolean;
+  /** False for a caller holding a valid token of the account: nothing was counted. */
+  counted: boolean;
+}
 
 /**
  * Wrong passwords, counted so that a stranger can't lock a staff member out:
+ * - a sign-in carrying a valid token of the account is judged first: it is its owner's device,
+ *   never paused nor counted;
  * - per account and address: past the bound that address is paused for that account, and each
  *   further wrong password doubles the pause, up to an hour;
- * - per address, over all accounts: past the bound the address is paused;
+ * - per address, over all accounts: past the bound the address is paused, except for the
+ *   accounts it is a known device of (a shared venue network must not lock their owners out;
+ *   the bound per account and address still holds there);
  * - per account, from addresses it has never signed in from: past the bound such addresses may
- *   try only once per `loginSlowSeconds`, all together. Its known devices (an address it signed
- *   in from, or a caller presenting a valid token of it) are never slowed by others' failures.
- * While paused, no password is checked. Counters are forgotten an hour after their last failure.
+ *   try only once per `loginSlowSeconds`, all together, and in turn: an address that had the
+ *   last turn waits while an address that had none since asks. Its known devices (an address it
+ *   signed in from) are never slowed by others' failures.
+ * While paused, no password is checked. Counters and known devices live in the database, so a
+ * restart forgets neither; counters are forgotten an hour after their last failure. The table
+ * is bounded: forgotten ones go first, then the smallest counts, and accounts under attack last.
  */
 export class LoginThrottle {
-  private readonly pairs = new Map<string, Failures>();
-  private readonly addresses = new Map<string, Failures>();
-  private readonly accounts = new Map<string, Failures & { nextTry: number }>();
-  private readonly known = new Map<string, string[]>();
+  /** Per account over its bound: when each address last had a turn, and last asked for one. */
+  private readonly turns = new Map<string, Map<string, { turn: number; asked: number }>>();
+  private rows: number;
 
   constructor(
+    private readonly db: Db,
     private readonly limits: Limits,
     private readonly now: () => number,
-  ) {}
+    private readonly maxEntries = MAX_ENTRIES,
+  ) {
+    this.rows = (db.prepare('SELECT COUNT(*) AS n FROM login_failures').get() as { n: number }).n;
+  }
 
   /**
    * Starts a sign-in: throws the 429 when this attempt may not be made, and otherwise counts it
@@ -57,82 +80,165 @@ export class LoginThrottle {
    * bound. `hasToken`: the request carries a valid token of this account. Gives what
    * `succeeded` needs back.
    */
-  begin(account: string, address: string, hasToken: boolean): { knownDevice: boolean } {
-    const now = this.now();
-    const knownDevice = hasToken || (this.known.get(account)?.includes(address) ?? false);
-    const pair = `${account}\n${address}`;
-    const until = Math.max(
-      this.current(this.pairs, pair, now)?.pausedUntil ?? 0,
-      this.current(this.addresses, address, now)?.pausedUntil ?? 0,
-    );
-    if (until > now) throw signInPaused(until - now);
-    if (!knownDevice) {
-      const entry = this.current(this.accounts, account, now);
-      if (entry && entry.count >= this.limits.loginFailuresPerAccount) {
-        if (entry.nextTry > now) throw signInPaused(entry.nextTry - now);
-        entry.nextTry = now + this.limits.loginSlowSeconds * 1000;
-      }
-    }
-    this.count(this.pairs, pair, now, this.limits.loginFailuresPerAccountAndAddress);
-    this.count(this.addresses, address, now, this.limits.loginFailuresPerAddress);
-    if (!knownDevice) {
-      const entry = this.current(this.accounts, account, now) ?? {
-        count: 0,
-        last: now,
-        pausedUntil: 0,
-        nextTry: 0,
-      };
-      this.count(this.accounts, account, now, Infinity, entry);
-    }
-    return { knownDevice };
+  begin(account: string, address: string, hasToken: boolean): SignInAttempt {
+    if (hasToken) return { knownDevice: true, counted: false };
+    return this.db.transaction(() => {
+      const now = this.now();
+      const knownDevice = !!this.db
+        .prepare('SELECT 1 FROM login_known_devices WHERE account = ? AND address = ?')
+        .get(account, address);
+      const pair = `${account}\n${address}`;
+      const until = Math.max(
+        this.current('pair', pair, now)?.paused_until ?? 0,
+        knownDevice ? 0 : (this.current('address', address, now)?.paused_until ?? 0),
+      );
+      if (until > now) throw signInPaused(until - now);
+      if (!knownDevice) this.takeTurn(account, address, now);
+      this.count('pair', pair, now, this.limits.loginFailuresPerAccountAndAddress);
+      this.count('address', address, now, this.limits.loginFailuresPerAddress);
+      if (!knownDevice) this.count('account', account, now, Infinity);
+      return { knownDevice, counted: true };
+    })();
+  }
+
+  /** True when some staff account signed in from this address (a door device, not a stranger). */
+  isStaffDevice(address: string): boolean {
+    return !!this.db
+      .prepare('SELECT 1 FROM login_known_devices WHERE address = ? LIMIT 1')
+      .get(address);
   }
 
   /** The password was right: this attempt is undone, and the address becomes a known device. */
-  succeeded(account: string, address: string, attempt: { knownDevice: boolean }) {
-    this.pairs.delete(`${account}\n${address}`);
-    const entry = this.addresses.get(address);
-    if (entry) {
-      entry.count--;
-      if (entry.count <= 0) this.addresses.delete(address);
-      else if (entry.count < this.limits.loginFailuresPerAddress) entry.pausedUntil = 0;
-    }
-    // Others' failures stay counted: the owner signing in must not reopen the account to them.
-    const own = attempt.knownDevice ? undefined : this.accounts.get(account);
-    if (own) own.count = Math.max(0, own.count - 1);
-    const devices = (this.known.get(account) ?? []).filter((a) => a !== address);
-    devices.push(address);
-    this.known.delete(account);
-    this.known.set(account, devices.slice(-KNOWN_PER_ACCOUNT));
-    if (this.known.size > MAX_ENTRIES) this.known.delete(this.known.keys().next().value!);
+  succeeded(account: string, address: string, attempt: SignInAttempt) {
+    this.db.transaction(() => {
+      const now = this.now();
+      if (attempt.counted) {
+        this.forget('pair', `${account}\n${address}`);
+        const entry = this.current('address', address, now);
+        if (entry) {
+          if (entry.count <= 1) this.forget('address', address);
+          else
+            this.db
+              .prepare(
+                `UPDATE login_failures SET count = count - 1,
+                        paused_until = CASE WHEN count - 1 < ? THEN 0 ELSE paused_until END
+                  WHERE kind = 'address' AND key = ?`,
+              )
+              .run(this.limits.loginFailuresPerAddress, address);
+        }
+        // Others' failures stay counted: the owner signing in must not reopen the account to them.
+        if (!attempt.knownDevice)
+          this.db
+            .prepare(
+              "UPDATE login_failures SET count = MAX(0, count - 1) WHERE kind = 'account' AND key = ?",
+            )
+            .run(account);
+      }
+      this.db
+        .prepare(
+          `INSERT INTO login_known_devices (account, address, last_seen) VALUES (?, ?, ?)
+           ON CONFLICT (account, address) DO UPDATE SET last_seen = excluded.last_seen`,
+        )
+        .run(account, address, now);
+      this.db
+        .prepare(
+          `DELETE FROM login_known_devices WHERE account = ? AND address NOT IN (
+             SELECT address FROM login_known_devices WHERE account = ?
+              ORDER BY last_seen DESC LIMIT ?)`,
+        )
+        .run(account, account, KNOWN_PER_ACCOUNT);
+    })();
   }
 
-  private current<T extends Failures>(map: Map<string, T>, key: string, now: number) {
-    const entry = map.get(key);
-    if (entry && entry.last + HOUR < now && entry.pausedUntil < now) {
-      map.delete(key);
+  /**
+   * For an address new to an account past its bound: the account's one try per
+   * `loginSlowSeconds`, served in turn (429 otherwise).
+   */
+  private takeTurn(account: string, address: string, now: number) {
+    const entry = this.current('account', account, now);
+    if (!entry || entry.count < this.limits.loginFailuresPerAccount) {
+      this.turns.delete(account);
+      return;
+    }
+    const slow = this.limits.loginSlowSeconds * 1000;
+    let turns = this.turns.get(account);
+    if (!turns) {
+      turns = new Map();
+      this.turns.set(account, turns);
+      if (this.turns.size > MAX_ENTRIES) this.turns.delete(this.turns.keys().next().value!);
+    }
+    const mine = turns.get(address) ?? { turn: -Infinity, asked: now };
+    mine.asked = now;
+    turns.delete(address);
+    turns.set(address, mine);
+    if (turns.size > TURNS_PER_ACCOUNT) turns.delete(turns.keys().next().value!);
+    if (entry.next_try > now) throw signInPaused(entry.next_try - now);
+    // An address still asking that has waited longer since its last turn goes first.
+    for (const [other, t] of turns) {
+      if (other !== address && t.asked + 2 * slow >= now && t.turn < mine.turn)
+        throw signInPaused(slow);
+    }
+    mine.turn = now;
+    this.db
+      .prepare("UPDATE login_failures SET next_try = ? WHERE kind = 'account' AND key = ?")
+      .run(now + slow, account);
+  }
+
+  private current(kind: Kind, key: string, now: number): FailureRow | undefined {
+    const entry = this.db
+      .prepare(
+        'SELECT count, last, paused_until, next_try FROM login_failures WHERE kind = ? AND key = ?',
+      )
+      .get(kind, key) as FailureRow | undefined;
+    if (entry && entry.last + HOUR < now && entry.paused_until < now) {
+      this.forget(kind, key);
       return undefined;
     }
     return entry;
   }
 
-  private count<T extends Failures>(
-    map: Map<string, T>,
-    key: string,
-    now: number,
-    bound: number,
-    fresh?: T,
-  ) {
-    const entry =
-      this.current(map, key, now) ?? fresh ?? ({ count: 0, last: now, pausedUntil: 0 } as T);
-    entry.count++;
-    entry.last = now;
-    if (entry.count >= bound) {
-      const pause = this.limits.loginPauseSeconds * 1000 * 2 ** Math.min(entry.count - bound, 12);
-      entry.pausedUntil = now + Math.min(pause, HOUR);
+  private forget(kind: Kind, key: string) {
+    const gone = this.db
+      .prepare('DELETE FROM login_failures WHERE kind = ? AND key = ?')
+      .run(kind, key).changes;
+    this.rows -= gone;
+  }
+
+  private count(kind: Kind, key: string, now: number, bound: number) {
+    const entry = this.current(kind, key, now);
+    const count = (entry?.count ?? 0) + 1;
+    let pausedUntil = entry?.paused_until ?? 0;
+    if (count >= bound) {
+      const pause = this.limits.loginPauseSeconds * 1000 * 2 ** Math.min(count - bound, 12);
+      pausedUntil = now + Math.min(pause, HOUR);
     }
-    map.delete(key);
-    map.set(key, entry);
-    if (map.size > MAX_ENTRIES) map.delete(map.keys().next().value!);
+    this.db
+      .prepare(
+        `INSERT INTO login_failures (kind, key, count, last, paused_until) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (kind, key) DO UPDATE SET count = excluded.count, last = excluded.last,
+                                               paused_until = excluded.paused_until`,
+      )
+      .run(kind, key, count, now, pausedUntil);
+    if (!entry && ++this.rows > this.maxEntries) this.evict(now);
+  }
+
+  /**
+   * Makes room: counters already forgotten first, then those of addresses and pairs with the
+   * fewest failures (oldest first), and the accounts' own counters last, the most attacked
+   * the very last, so a flood of other names can't wipe an attacked account's count.
+   */
+  private evict(now: number) {
+    const room = Math.max(1, Math.ceil(this.maxEntries / 10));
+    const gone = this.db
+      .prepare(
+        `DELETE FROM login_failures WHERE (kind, key) IN (
+           SELECT kind, key FROM login_failures
+            ORDER BY (last + ? >= ? OR paused_until >= ?), kind = 'account',
+                     paused_until > ?, count, last
+            LIMIT ?)`,
+      )
+      .run(HOUR, now, now, now, this.rows - this.maxEntries + room).changes;
+    this.rows -= gone;
   }
 }
 
@@ -179,15 +285,23 @@ export class RateBucket {
 export class CouponThrottle {
   private readonly reservations: RateBucket;
   private readonly addresses: RateBucket;
+  private readonly events: RateBucket;
 
   constructor(limits: Limits, now: () => number) {
     const period = limits.couponFailureWindowSeconds * 1000;
     this.reservations = new RateBucket(limits.couponFailuresPerReservation, period, now);
     this.addresses = new RateBucket(limits.couponFailuresPerAddress, period, now);
+    this.events = new RateBucket(limits.couponFailuresPerEvent, period, now);
   }
 
-  check(reservation: string, address: string) {
-    const wait = Math.max(this.reservations.wait(reservation), this.addresses.wait(address));
+  /** `reservation` and `event` name them across both roots (e.g. "production:12"). */
+  check(reservation: string, address: string, event: string) {
+    const wait = Math.max(
+      this.reservations.wait(reservation),
+      this.addresses.wait(address),
+      // Many addresses together may not guess at an event's codes faster than this.
+      this.events.wait(event),
+    );
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       throw new ApiError(
@@ -199,9 +313,10 @@ export class CouponThrottle {
     }
   }
 
-  failed(reservation: string, address: string) {
+  failed(reservation: string, address: string, event: string) {
     this.reservations.take(reservation);
     this.addresses.take(address);
+    this.events.take(event);
   }
 }
 
@@ -248,20 +363,36 @@ interface Held {
   address: string;
   /** Requests in progress on it. */
   busy: number;
+  /** When the body of its current request began to arrive (0: none arriving). */
+  receiving: number;
   /** Order of opening. */
   seq: number;
 }
 
+/** What the connection bound knows of a connection beyond its address. */
+export interface Connections {
+  /** The connection carried a request with a valid staff token: it is kept while others exist. */
+  markStaff(socket: Socket): void;
+}
+
 /**
  * Bounds open connections per client address (a further one is answered 429 and closed at
- * once) and in all. When all are taken, a newcomer gets the place of an idle connection of the
- * address holding the most (the oldest of those first); when none is idle, of the oldest
- * connection of the address holding the most, unless that is the newcomer's own address.
- * So a few callers can't hold every connection, and a device with few always gets in.
+ * once) and in all. When all are taken, a newcomer gets the place of a connection that never
+ * showed a valid staff token: an idle one of the address holding the most (the oldest of those
+ * first) — a connection whose request body is still arriving counts as idle once its headers
+ * are `bodyGraceMs` old; when none is, the oldest connection of the address holding the most,
+ * unless that is the newcomer's own address. So a few callers can't hold every connection,
+ * a device with few always gets in, and staff devices keep theirs between requests.
  */
-export function boundConnections(server: Server, perAddress: number, total: number) {
+export function boundConnections(
+  server: Server,
+  perAddress: number,
+  total: number,
+  bodyGraceMs = Infinity,
+): Connections {
   const byAddress = new Map<string, Set<Socket>>();
   const held = new Map<Socket, Held>();
+  const staff = new WeakSet<Socket>();
   let opened = 0;
 
   const forget = (socket: Socket) => {
@@ -274,23 +405,30 @@ export function boundConnections(server: Server, perAddress: number, total: numb
   };
 
   const victim = (newcomer: string): Socket | undefined => {
+    const now = Date.now();
+    const idle = (h: Held) => h.busy === 0 || (h.receiving > 0 && now - h.receiving >= bodyGraceMs);
     let best: { socket: Socket; count: number; seq: number } | undefined;
     for (const set of byAddress.values()) {
       // A set keeps its sockets in the order they opened: its first idle one is its oldest.
       for (const socket of set) {
         const h = held.get(socket)!;
-        if (h.busy > 0) continue;
+        if (staff.has(socket) || !idle(h)) continue;
         if (!best || set.size > best.count || (set.size === best.count && h.seq < best.seq))
           best = { socket, count: set.size, seq: h.seq };
         break;
       }
     }
     if (best) return best.socket;
-    let top: Set<Socket> | undefined;
-    let topAddress = '';
-    for (const [address, set] of byAddress)
-      if (!top || set.size > top.size) [top, topAddress] = [set, address];
-    return top && topAddress !== newcomer ? top.values().next().value : undefined;
+    let top: { address: string; socket: Socket; count: number } | undefined;
+    for (const [address, set] of byAddress) {
+      if (top && set.size <= top.count) continue;
+      for (const socket of set) {
+        if (staff.has(socket)) continue;
+        top = { address, socket, count: set.size };
+        break;
+      }
+    }
+    return top && top.address !== newcomer ? top.socket : undefined;
   };
 
   server.on('connection', (socket: Socket) => {
@@ -309,7 +447,7 @@ export function boundConnections(server: Server, perAddress: number, total: numb
       forget(out);
       out.destroy();
     }
-    held.set(socket, { address, busy: 0, seq: opened++ });
+    held.set(socket, { address, busy: 0, receiving: 0, seq: opened++ });
     const set = byAddress.get(address) ?? new Set<Socket>();
     set.add(socket);
     byAddress.set(address, set);
@@ -320,6 +458,24 @@ export function boundConnections(server: Server, perAddress: number, total: numb
     const h = held.get(request.socket);
     if (!h) return;
     h.busy++;
+    if (hasBody(request.headers)) {
+      h.receiving = Date.now();
+      const arrived = () => {
+        h.receiving = 0;
+      };
+      request.once('end', arrived);
+      request.once('close', arrived);
+    }
     response.once('close', () => h.busy--);
   });
+
+  return { markStaff: (socket) => staff.add(socket) };
+}
+
+/** True when a request declares a body (a length above 0, or chunks). */
+export function hasBody(headers: IncomingMessage['headers']): boolean {
+  return (
+    headers['transfer-encoding'] !== undefined ||
+    (headers['content-length'] !== undefined && headers['content-length'] !== '0')
+  );
 }

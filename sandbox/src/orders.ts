@@ -65,7 +65,7 @@ export function boundPublicHold(
   db: Db,
   limits: Limits,
   address: string,
-  ticketings: { numberOfTicket: number }[],
+  ticketings: { numberOfTicket: number; ticketTypeId: number }[],
   now: number,
 ) {
   const held = db
@@ -94,6 +94,49 @@ export function boundPublicHold(
       { 'Retry-After': String(wait) },
     );
   }
+  boundHoldsPerType(db, limits, address, ticketings, now);
+}
+
+/**
+ * One address holds at most one open reservation of a ticket type, and one whose reservation
+ * of a type ran out unpaid waits `publicReholdSeconds` before holding that type again, so it
+ * can't keep renewing a hold while real buyers are turned away.
+ */
+function boundHoldsPerType(
+  db: Db,
+  limits: Limits,
+  address: string,
+  ticketings: { numberOfTicket: number; ticketTypeId: number }[],
+  now: number,
+) {
+  const types = [
+    ...new Set(ticketings.filter((t) => t.numberOfTicket > 0).map((t) => t.ticketTypeId)),
+  ];
+  if (types.length === 0) return;
+  const rehold = limits.publicReholdSeconds * 1000;
+  const rows = db
+    .prepare(
+      `SELECT t.name, MAX(o.expires_at) AS until
+         FROM public_order_clients c JOIN orders o ON o.id = c.order_id
+         JOIN order_lines l ON l.order_id = o.id JOIN ticket_types t ON t.id = l.ticket_type_id
+        WHERE c.client_address = ? AND o.status IN ('RESERVED', 'EXPIRED') AND o.expires_at > ?
+          AND l.ticket_type_id IN (SELECT value FROM json_each(?))
+        GROUP BY l.ticket_type_id`,
+    )
+    .all(address, now - rehold, JSON.stringify(types)) as { name: string; until: number }[];
+  if (rows.length === 0) return;
+  const open = rows.find((r) => r.until > now);
+  const first = open ?? rows.reduce((a, b) => (a.until > b.until ? a : b));
+  const message = open
+    ? `You already hold a reservation of ${open.name}. Please complete it or let it expire first.`
+    : `Your reservation of ${first.name} ran out. It can be reserved again from this device in a few minutes.`;
+  const wait = Math.max(1, Math.ceil((first.until + (open ? 0 : rehold) - now) / 1000));
+  throw new ApiError(
+    429,
+    message,
+    { errors: [{ message }], errorCode: 'too_many_reservations' },
+    { 'Retry-After': String(wait) },
+  );
 }
 
 /** Units held by open public reservations per ticket type, and when the first of them ends. */
@@ -111,7 +154,7 @@ function publicHoldsByType(db: Db, eventId: number, now: number) {
 
 /**
  * Public reservations together may hold only a share of what a type has left (at least one
- * unit), so that one caller holding reservations again and again can't keep a small type from
+ * unit, none of the last one), so that one caller holding reservations again and again can't keep a small type from
  * staff and other buyers. Refused with 429 until the first of those holds runs out.
  */
 function boundPublicShare(
@@ -124,8 +167,10 @@ function boundPublicShare(
 ) {
   const holds = publicHeld.get(type.id);
   const held = holds?.held ?? 0;
-  const share = Math.max(1, Math.floor(((left + held) * percent) / 100));
+  // The last unit is kept for staff: online holds never take it.
+  const share = left + held < 2 ? 0 : Math.max(1, Math.floor(((left + held) * percent) / 100));
   if (held + quantity <= share) return;
+  if (share === 0) throw orderError(409, `The last ${type.name} can't be reserved online.`);
   const message =
     held >= share
       ? `All of ${type.name} that can be reserved online are held right now. Please try again in a few minutes.`
@@ -264,11 +309,19 @@ export function requireLiveReservation(db: Db, order: OrderRow, now: number) {
     throw new ApiError(409, 'This order has already been completed');
   if (order.status === 'REFUNDED') throw new ApiError(409, 'This order was refunded');
   if (order.status === 'EXPIRED' || order.expires_at <= now) {
-    if (order.status === 'RESERVED')
-      db.prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ?").run(order.id);
-    throw new ApiError(410, 'Your reservation has expired. Please order the tickets again.', {
-      errorCode: 'reservation_expired',
-    });
+    const expired = new ApiError(
+      410,
+      'Your reservation has expired. Please order the tickets again.',
+      { errorCode: 'reservation_expired' },
+    );
+    // The refusal rolls its transaction back; the lapse is recorded after that.
+    if (order.status === 'RESERVED') {
+      expired.onRollback = () =>
+        db
+          .prepare("UPDATE orders SET status = 'EXPIRED' WHERE id = ? AND status = 'RESERVED'")
+          .run(order.id);
+    }
+    throw expired;
   }
 }
 

@@ -93,6 +93,15 @@ export function createToken(
   return row;
 }
 
+/** Removes up to `max` tokens made at `before` or earlier and never used: nothing refers to them. */
+export function removeStaleTokens(db: Db, before: number, max: number) {
+  db.prepare(
+    `DELETE FROM card_tokens WHERE id IN (
+       SELECT id FROM card_tokens WHERE used_at IS NULL AND created_at <= ?
+        ORDER BY created_at LIMIT ?)`,
+  ).run(before, max);
+}
+
 function requireCardKey(event: EventRow) {
   if (!event.stripe_key) throw new ApiError(400, 'This event does not take card payments');
 }

@@ -322,7 +322,7 @@ describe('buyer sign-up and white label', () => {
 });
 
 describe('web resources', () => {
-  it('allows any origin, with the headers the app sends', async () => {
+  it('allows the Metro dev server, with the headers the app sends', async () => {
     const res = await t.app.inject({
       method: 'OPTIONS',
       url: '/rest/u/login',
@@ -333,11 +333,36 @@ describe('web resources', () => {
       },
     });
     assert.equal(res.statusCode, 204);
-    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
     for (const h of ['authorization', 'content-type', 'source', 'idempotency-key'])
       assert.ok(allowed.includes(h), h);
   });
+
+  // A page of another origin may not read the answers; one served by the sandbox itself may.
+  for (const [origin, host, allowed] of [
+    ['http://127.0.0.1:8080', '127.0.0.1:8080', true],
+    ['http://127.0.0.1:8081', '127.0.0.1:8080', true],
+    ['http://evil.example', '127.0.0.1:8080', false],
+    ['null', '127.0.0.1:8080', false],
+    ['http://127.0.0.1:9999', '127.0.0.1:8080', false],
+  ] as const) {
+    it(`${allowed ? 'allows' : 'refuses'} the origin ${origin}`, async () => {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/rest/events/harbor-lights-gala',
+        headers: { origin, host },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      const preflight = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/rest/u/login',
+        headers: { origin, host, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], allowed ? origin : undefined);
+    });
+  }
 
   for (const [url, type] of [
     ['/images/logos/harbor-lights.png', 'image/png'],

@@ -589,6 +589,36 @@ describe('reservations that run out', () => {
       0,
     );
   });
+
+  // Each refusal rolls its transaction back; the lapse it found must stay recorded.
+  for (const route of ['form', 'coupon', 'payment with a key'] as const) {
+    it(`marks the reservation EXPIRED when the ${route} finds it ran out`, async () => {
+      const { body: o } = await order([[gaId, 1]]);
+      t.clock.advance(t.config.reservationSeconds * 1000);
+      const res =
+        route === 'form'
+          ? await call(
+              t.app,
+              token,
+              'GET',
+              `${GALA}/staff/ticketing/order/${o.orderId}/formattributes`,
+            )
+          : route === 'coupon'
+            ? await call(
+                t.app,
+                token,
+                'GET',
+                `${GALA}/staff/tickets/order/${o.orderId}/coupon/WELCOME10/a%40b.co`,
+              )
+            : await pay(
+                o.orderId,
+                { clientDate, purchaser: buyer(), paymenttype: 'CASH', holder: holders(1) },
+                { 'idempotency-key': `late-${o.orderId}` },
+              );
+      assert.equal(res.status, 410);
+      assert.equal(scalar(t.db, 'SELECT status FROM orders WHERE id = ?', o.orderId), 'EXPIRED');
+    });
+  }
 });
 
 describe('idempotency', () => {
@@ -619,6 +649,64 @@ describe('idempotency', () => {
       scalar(t.db, 'SELECT COUNT(*) AS n FROM charges WHERE purpose = ?', `order:${o.orderId}`),
       1,
     );
+  });
+
+  it('binds a key to its first body even when that payment was declined', async () => {
+    const { body: o } = await order([[gaId, 1]], 'CC');
+    const key = { 'idempotency-key': `declined-${o.orderId}` };
+    const declined = {
+      clientDate,
+      purchaser: buyer(),
+      stripeToken: await cardToken(t.app, galaKey, '4000000000000002'),
+      holder: holders(1),
+    };
+    const first = await pay(o.orderId, declined, key);
+    assert.equal(first.status, 402);
+    const again = await pay(o.orderId, declined, key);
+    assert.equal(again.status, 402);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    const good = { ...declined, stripeToken: await cardToken(t.app, galaKey) };
+    assert.equal((await pay(o.orderId, good, key)).status, 422);
+    assert.equal(
+      scalar(t.db, 'SELECT COUNT(*) AS n FROM charges WHERE purpose = ?', `order:${o.orderId}`),
+      0,
+    );
+    // A new key is a new attempt, and it pays.
+    assert.equal(
+      (await pay(o.orderId, good, { 'idempotency-key': `good-${o.orderId}` })).status,
+      200,
+    );
+  });
+
+  it('lets a key refused for a bound to wait out run again with the same body', async () => {
+    const types = (await call(t.app, undefined, 'GET', `${JAZZ}/ticketing/settings`)).body
+      .tickeTypes;
+    const publicOrder = async (headers: Record<string, string> = {}) => {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${JAZZ}/ticketing/order`,
+        payload: { ticketings: [{ numberOfTicket: 1, ticketTypeId: types[0].typeId }] },
+        headers,
+        remoteAddress: '10.20.0.1',
+      });
+      return {
+        status: res.statusCode,
+        body: res.json<{ orderId?: number }>(),
+        headers: res.headers,
+      };
+    };
+    const key = { 'idempotency-key': 'busy-public-order' };
+    const held = await publicOrder();
+    assert.equal(held.status, 200);
+    const busy = await publicOrder(key);
+    assert.equal(busy.status, 429);
+    assert.ok(busy.headers['retry-after']);
+    const limits = t.config.limits;
+    t.clock.advance((t.config.reservationSeconds + limits.publicReholdSeconds) * 1000);
+    const later = await publicOrder(key);
+    assert.equal(later.status, 200);
+    assert.notEqual(later.body.orderId, held.body.orderId);
   });
 });
 
@@ -664,7 +752,7 @@ describe('orders without a staff session', () => {
     assert.equal(
       (
         await call(t.app, undefined, 'POST', `${JAZZ}/ticketing/order`, {
-          ticketings: [{ numberOfTicket: 11, ticketTypeId: types[0].typeId }],
+          ticketings: [{ numberOfTicket: 11, ticketTypeId: types[1].typeId }],
         })
       ).status,
       400,

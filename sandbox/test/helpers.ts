@@ -46,7 +46,9 @@ export async function makeApp(
     stagingEmail: STAGING_EMAIL,
     reservationSeconds: options.reservationSeconds ?? 600,
     now: clock.now,
-    limits: loadLimits(options.limits),
+    // The tests' own synchronous work (digests of whole tables, seeding the next app) delays
+    // the event loop; only the tests of shedding measure it.
+    limits: loadLimits({ maxEventLoopDelayMs: 60_000, ...options.limits }),
   });
   const db = openDatabase(options.file ?? ':memory:');
   const stagingDb = openDatabase(':memory:');

@@ -6,12 +6,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { loadConfig } from '../src/config';
+import type { InjectOptions } from 'fastify';
+
+import {
+  DEFAULT_DEMO_PASSWORD,
+  demoSignInLine,
+  type Limits,
+  loadConfig,
+  loadLimits,
+} from '../src/config';
 import { openDatabase } from '../src/db';
-import { FILE_RESERVE, openFileLimit, totalConnectionBound } from '../src/limits';
+import { FILE_RESERVE, LoginThrottle, openFileLimit, totalConnectionBound } from '../src/limits';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../src/passwords';
 import { seedDatabase } from '../src/seed';
 import {
+  call,
+  Clock,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   type Loose,
@@ -136,21 +146,164 @@ describe('wrong passwords', () => {
   });
 });
 
+describe("wrong passwords from the owner's own network", () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeApp();
+  });
+  afterEach(() => t.app.close());
+
+  const venue = '10.9.0.1';
+  const withToken = (token: string, password: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/rest/u/login',
+      payload: { username: DEMO_EMAIL, password },
+      headers: { authorization: token },
+      remoteAddress: venue,
+    });
+
+  // Guesses sent from the venue's one address by someone else on its network.
+  // Without a valid token the bound of the account and address still holds; the address's own
+  // bound over all accounts spares the account's known device (the next test).
+  const floods: [string, () => Promise<unknown>, number][] = [
+    [
+      'five wrong passwords for the account',
+      async () => {
+        for (let i = 0; i < 5; i++) await login(t, 'wrong', venue);
+      },
+      429,
+    ],
+    [
+      'twenty wrong passwords for unknown e-mails',
+      async () => {
+        for (let i = 0; i < 20; i++) await login(t, 'wrong', venue, `nobody${i}@example.com`);
+      },
+      200,
+    ],
+  ];
+  for (const [name, flood, withoutToken] of floods) {
+    it(`never pause a sign-in carrying the owner's valid token after ${name}`, async () => {
+      const token = (await login(t, DEMO_PASSWORD, venue)).body.access_token as string;
+      await flood();
+      // Each further wrong password would double the pause: none of them reaches the owner.
+      for (let i = 0; i < 3; i++) await login(t, 'wrong', venue);
+      assert.equal((await withToken(token, DEMO_PASSWORD)).statusCode, 200);
+      // A typo by the owner is refused, never paused.
+      assert.equal((await withToken(token, 'typo')).statusCode, 401);
+      assert.equal((await withToken('forged', DEMO_PASSWORD)).statusCode, withoutToken);
+    });
+  }
+
+  it("keep the owner's known device out of a pause the address earned on other accounts", async () => {
+    assert.equal((await login(t, DEMO_PASSWORD, venue)).status, 200);
+    for (let i = 0; i < 20; i++) await login(t, 'wrong', venue, `nobody${i}@example.com`);
+    assert.equal((await login(t, 'wrong', venue, 'nobody99@example.com')).status, 429);
+    assert.equal((await login(t, DEMO_PASSWORD, venue)).status, 200);
+  });
+});
+
+describe('the sign-in counters', () => {
+  const limits = loadLimits({
+    loginFailuresPerAccountAndAddress: 5,
+    loginFailuresPerAddress: 20,
+    loginFailuresPerAccount: 10,
+    loginSlowSeconds: 10,
+  });
+  const attack = (throttle: LoginThrottle, account: string, address: string) => {
+    try {
+      throttle.begin(account, address, false);
+      return 401;
+    } catch (error) {
+      return (error as { statusCode: number }).statusCode;
+    }
+  };
+
+  it('survive a restart: pauses and known devices alike', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-throttle-'));
+    const file = join(dir, 'db.sqlite');
+    const clock = new Clock();
+    try {
+      let db = openDatabase(file);
+      let throttle = new LoginThrottle(db, limits, clock.now);
+      throttle.succeeded(
+        'owner@x.test',
+        '10.1.0.1',
+        throttle.begin('owner@x.test', '10.1.0.1', false),
+      );
+      for (let i = 0; i < 5; i++) attack(throttle, 'owner@x.test', '10.1.0.2');
+      for (let i = 0; i < 10; i++) attack(throttle, 'owner@x.test', `10.1.1.${i}`);
+      db.close();
+      db = openDatabase(file);
+      throttle = new LoginThrottle(db, limits, clock.now);
+      assert.equal(attack(throttle, 'owner@x.test', '10.1.0.2'), 429);
+      clock.advance(10_000);
+      // Past the account's bound a new address is slowed, the known device is not.
+      assert.equal(attack(throttle, 'owner@x.test', '10.1.2.1'), 401);
+      assert.equal(attack(throttle, 'owner@x.test', '10.1.2.2'), 429);
+      assert.deepEqual(throttle.begin('owner@x.test', '10.1.0.1', false).knownDevice, true);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("keep an attacked account's count through a flood of other names from many addresses", () => {
+    const db = openDatabase(':memory:');
+    const clock = new Clock();
+    const throttle = new LoginThrottle(db, limits, clock.now, 100);
+    for (let i = 0; i < 10; i++) attack(throttle, 'owner@x.test', `10.2.0.${i}`);
+    for (let i = 0; i < 1000; i++) {
+      attack(throttle, `name${i}@x.test`, `10.3.${i % 250}.${i % 7}`);
+      if (i % 100 === 0) clock.advance(1000);
+    }
+    assert.ok((scalar(db, 'SELECT COUNT(*) AS n FROM login_failures') as number) <= 100);
+    assert.equal(attack(throttle, 'owner@x.test', '10.4.0.1'), 401);
+    assert.equal(attack(throttle, 'owner@x.test', '10.4.0.2'), 429);
+    db.close();
+  });
+
+  it('give the slot for new addresses in turn, not to whoever asks fastest', () => {
+    const db = openDatabase(':memory:');
+    const clock = new Clock();
+    const throttle = new LoginThrottle(db, limits, clock.now);
+    for (let i = 0; i < 10; i++) attack(throttle, 'owner@x.test', `10.5.0.${i}`);
+    // One address asks every 100 ms; a new device asks every 3 s, 30 times.
+    let served = 0;
+    for (let ms = 0; ms < 90_000; ms += 100) {
+      attack(throttle, 'owner@x.test', '10.6.0.1');
+      if (ms % 3000 === 0) {
+        const before = clock.time;
+        clock.advance(50);
+        if (attack(throttle, 'owner@x.test', '10.6.0.2') === 401) served++;
+        clock.time = before;
+      }
+      clock.advance(100);
+    }
+    // Nine slots in 90 s; the fast address may have at most about half of them.
+    assert.ok(served >= 4, `the new device had ${served} turns`);
+  });
+});
+
 describe('reservations without a staff token', () => {
   let t: TestApp;
   let token: string;
-  let typeId: number;
+  let typeIds: number[];
   before(async () => {
     t = await makeApp({
       reservationSeconds: 60,
-      limits: { publicReservationsPerAddress: 3, publicTicketsPerAddress: 20 },
+      limits: {
+        publicReservationsPerAddress: 3,
+        publicTicketsPerAddress: 20,
+        publicReholdSeconds: 120,
+      },
     });
     token = await signIn(t.app);
-    typeId = scalar(
-      t.db,
-      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
-      t.ids.events.ticketingOnly,
-    ) as number;
+    typeIds = (
+      t.db
+        .prepare('SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position')
+        .all(t.ids.events.ticketingOnly) as { id: number }[]
+    ).map((r) => r.id);
   });
   after(() => t.app.close());
 
@@ -159,11 +312,12 @@ describe('reservations without a staff token', () => {
     address: string,
     auth?: string,
     headers: Record<string, string> = {},
+    type = 0,
   ) => {
     const res = await t.app.inject({
       method: 'POST',
       url: `${JAZZ}/${auth ? 'staff/' : ''}ticketing/order`,
-      payload: { ticketings: [{ numberOfTicket: count, ticketTypeId: typeId }] },
+      payload: { ticketings: [{ numberOfTicket: count, ticketTypeId: typeIds[type] }] },
       headers: { ...(auth && { authorization: auth }), ...headers },
       remoteAddress: address,
     });
@@ -171,7 +325,8 @@ describe('reservations without a staff token', () => {
   };
 
   it('bounds open reservations per address, never staff orders, and frees the bound on expiry', async () => {
-    for (let i = 0; i < 3; i++) assert.equal((await order(1, '10.1.0.1')).status, 200);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await order(1, '10.1.0.1', undefined, {}, i)).status, 200);
     const before = rowCounts(t.db);
     const refused = await order(1, '10.1.0.1');
     assert.equal(refused.status, 429);
@@ -184,15 +339,36 @@ describe('reservations without a staff token', () => {
     for (let i = 0; i < 5; i++) assert.equal((await order(1, '10.1.0.1', token)).status, 200);
 
     t.clock.advance(60_000);
-    assert.equal((await order(1, '10.1.0.1')).status, 200);
+    assert.equal((await order(1, '10.1.0.3')).status, 200);
   });
 
   it('bounds the tickets those reservations hold together', async () => {
-    assert.equal((await order(10, '10.1.1.1')).status, 200);
-    assert.equal((await order(10, '10.1.1.1')).status, 200);
-    const refused = await order(1, '10.1.1.1');
+    assert.equal((await order(10, '10.1.1.1', undefined, {}, 0)).status, 200);
+    assert.equal((await order(10, '10.1.1.1', undefined, {}, 1)).status, 200);
+    const refused = await order(1, '10.1.1.1', undefined, {}, 2);
     assert.equal(refused.status, 429);
     assert.match(refused.body.errorMessage, /At most 20 tickets/);
+  });
+
+  it('holds one reservation of a type per address, and renews none at once after it ran out', async () => {
+    const address = '10.1.3.1';
+    assert.equal((await order(2, address)).status, 200);
+    const second = await order(1, address);
+    assert.equal(second.status, 429);
+    assert.match(second.body.errorMessage, /already hold a reservation of Lawn/);
+    assert.equal(second.headers['retry-after'], '60');
+    // Another type, and another address, are not held back.
+    assert.equal((await order(1, address, undefined, {}, 1)).status, 200);
+    assert.equal((await order(1, '10.1.3.2')).status, 200);
+
+    t.clock.advance(60_000);
+    const renewal = await order(2, address);
+    assert.equal(renewal.status, 429);
+    assert.match(renewal.body.errorMessage, /ran out/);
+    assert.equal(renewal.headers['retry-after'], '120');
+    assert.equal((await order(2, address, token)).status, 200);
+    t.clock.advance(120_000);
+    assert.equal((await order(2, address)).status, 200);
   });
 
   it('keeps the idempotency keys of one address from answering another', async () => {
@@ -263,17 +439,21 @@ describe('a small ticket type and anonymous callers', () => {
     assert.equal((await order(1, '10.3.1.2')).status, 429);
   });
 
-  it('still sells the last one to an anonymous caller', async () => {
+  it('keeps the last one for staff: 10 of 11 held by staff, no anonymous hold of the 11th', async () => {
     t.clock.advance(60_000);
-    t.db.prepare('UPDATE ticket_types SET sold = quantity - 1 WHERE id = ?').run(tableId);
-    assert.equal((await order(1, '10.3.2.1')).status, 200);
+    assert.equal(await left(), 11);
+    assert.equal((await order(10, '10.3.2.9', token)).status, 200);
+    const refused = await order(1, '10.3.2.1');
+    assert.equal(refused.status, 409);
+    assert.match(refused.body.errorMessage, /last Riverside Table/);
+    assert.equal((await order(1, '10.3.2.9', token)).status, 200);
     assert.equal(await left(), 0);
   });
 });
 
 describe('anonymous callers and their reservations', () => {
   let t: TestApp;
-  let typeId: number;
+  let typeIds: number[];
   before(async () => {
     t = await makeApp({
       limits: {
@@ -283,11 +463,11 @@ describe('anonymous callers and their reservations', () => {
         cardTokensPerAddressPerMinute: 4,
       },
     });
-    typeId = scalar(
-      t.db,
-      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
-      t.ids.events.allModules,
-    ) as number;
+    typeIds = (
+      t.db
+        .prepare('SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position')
+        .all(t.ids.events.allModules) as { id: number }[]
+    ).map((r) => r.id);
   });
   after(() => t.app.close());
 
@@ -306,10 +486,10 @@ describe('anonymous callers and their reservations', () => {
     });
     return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
   };
-  const reserve = async (address: string) =>
+  const reserve = async (address: string, type = 0) =>
     (
       await request('POST', 'ticketing/order', address, {
-        ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }],
+        ticketings: [{ numberOfTicket: 1, ticketTypeId: typeIds[type] }],
       })
     ).body.orderId as number;
   const coupon = (orderId: number, code: string, address: string) =>
@@ -338,7 +518,7 @@ describe('anonymous callers and their reservations', () => {
     assert.match(paused.headers['retry-after'] as string, /^\d+$/);
     assert.equal(scalar(t.db, 'SELECT coupon_id FROM orders WHERE id = ?', first), null);
 
-    const second = await reserve('10.4.1.1');
+    const second = await reserve('10.4.1.1', 1);
     assert.equal((await coupon(second, 'CCCC', '10.4.1.1')).status, 404);
     assert.equal((await coupon(second, 'DDDD', '10.4.1.1')).status, 404);
     assert.equal((await coupon(second, 'WELCOME10', '10.4.1.1')).status, 429);
@@ -376,6 +556,120 @@ describe('anonymous callers and their reservations', () => {
     assert.equal((await tokenAt('10.4.2.2')).status, 200);
     t.clock.advance(15_000);
     assert.equal((await tokenAt('10.4.2.1')).status, 200);
+  });
+});
+
+describe('many anonymous addresses together', () => {
+  let t: TestApp;
+  let typeId: number;
+  before(async () => {
+    t = await makeApp({
+      limits: {
+        couponFailuresPerEvent: 5,
+        couponFailureWindowSeconds: 60,
+        cardTokensPerMinute: 6,
+        cardTokenLifetimeSeconds: 600,
+      },
+    });
+    typeId = scalar(
+      t.db,
+      'SELECT id FROM ticket_types WHERE event_id = ? ORDER BY position LIMIT 1',
+      t.ids.events.allModules,
+    ) as number;
+  });
+  after(() => t.app.close());
+
+  const GALA = '/rest/events/harbor-lights-gala';
+  const inject = async (options: InjectOptions) => {
+    const res = await t.app.inject(options);
+    return { status: res.statusCode, body: res.json() as Loose, headers: res.headers };
+  };
+  const reserve = async (address: string) =>
+    (
+      await inject({
+        method: 'POST',
+        url: `${GALA}/ticketing/order`,
+        payload: { ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }] },
+        remoteAddress: address,
+      })
+    ).body.orderId as number;
+  const tokenAt = (address: string) =>
+    inject({
+      method: 'POST',
+      url: '/cardprocessor/v1/tokens',
+      headers: {
+        authorization: 'Bearer pk_test_hlg51HarborLightsGalaKey',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: 'card[number]=4242424242424242&card[exp_month]=12&card[exp_year]=2040&card[cvc]=123',
+      remoteAddress: address,
+    });
+
+  it("guess at one event's coupon codes no faster than its bound, one guess per address", async () => {
+    for (let i = 0; i < 5; i++) {
+      const id = await reserve(`10.7.0.${i}`);
+      const res = await inject({
+        url: `${GALA}/tickets/order/${id}/coupon/GUESS${i}`,
+        remoteAddress: `10.7.0.${i}`,
+      });
+      assert.equal(res.status, 404);
+    }
+    const next = await reserve('10.7.0.99');
+    const paused = await inject({
+      url: `${GALA}/tickets/order/${next}/coupon/WELCOME10`,
+      remoteAddress: '10.7.0.99',
+    });
+    assert.equal(paused.status, 429);
+    assert.ok(paused.headers['retry-after']);
+    // Staff apply coupons all the while.
+    const token = await signIn(t.app);
+    const staffOrder = await call(t.app, token, 'POST', `${GALA}/staff/ticketing/order`, {
+      ticketings: [{ numberOfTicket: 1, ticketTypeId: typeId }],
+    });
+    const staffCoupon = await call(
+      t.app,
+      token,
+      'GET',
+      `${GALA}/staff/tickets/order/${staffOrder.body.orderId}/coupon/WELCOME10/a%40b.co`,
+    );
+    assert.equal(staffCoupon.status, 200);
+  });
+
+  it('make card tokens within a bound in all, which door devices are spared', async () => {
+    t.clock.advance(60_000);
+    for (let i = 0; i < 6; i++) assert.equal((await tokenAt(`10.8.0.${i}`)).status, 200);
+    const refused = await tokenAt('10.8.0.99');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.error.code, 'rate_limit');
+    // An address a staff account signed in from is a door device.
+    await inject({
+      method: 'POST',
+      url: '/rest/u/login',
+      payload: { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+      remoteAddress: '10.8.1.1',
+    });
+    assert.equal((await tokenAt('10.8.1.1')).status, 200);
+  });
+
+  it('removes tokens nobody used once their lifetime is over, and keeps used ones', async () => {
+    t.clock.advance(60_000);
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) ids.push((await tokenAt(`10.9.0.${i}`)).body.id as string);
+    t.db.prepare('UPDATE card_tokens SET used_at = ? WHERE id = ?').run(t.clock.time, ids[0]);
+    t.clock.advance(600_000);
+    assert.equal((await tokenAt('10.9.0.9')).status, 200);
+    const left = (sql: string) =>
+      scalar(t.db, `SELECT COUNT(*) FROM card_tokens WHERE id IN (?, ?, ?) ${sql}`, ...ids);
+    assert.equal(left(''), 1);
+    assert.equal(left('AND used_at IS NOT NULL'), 1);
+    assert.equal(
+      scalar(
+        t.db,
+        'SELECT COUNT(*) FROM card_tokens WHERE created_at < ? AND used_at IS NULL',
+        t.clock.time - 600_000,
+      ),
+      0,
+    );
   });
 });
 
@@ -518,6 +812,7 @@ describe('many sign-ups at once', () => {
   let child: ChildProcess;
   let base: string;
   let token: string;
+  let out = '';
   before(async () => {
     const db = openDatabase(file);
     const config = loadConfig({ demoEmail: DEMO_EMAIL, demoPassword: DEMO_PASSWORD });
@@ -553,7 +848,6 @@ describe('many sign-ups at once', () => {
     );
     child.stdout!.setEncoding('utf8');
     base = await new Promise<string>((resolve, reject) => {
-      let out = '';
       child.stdout!.on('data', (d: string) => {
         out += d;
         const m = /listening on (http:\/\/[^\s]+)/.exec(out);
@@ -573,6 +867,17 @@ describe('many sign-ups at once', () => {
     child.kill('SIGTERM');
     await exited;
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('names the demo account at start without printing the configured password', async () => {
+    while (!out.includes('Demo sign-in')) await new Promise((r) => setTimeout(r, 20));
+    assert.match(out, new RegExp(`Demo sign-in: ${DEMO_EMAIL} with the password set in`));
+    assert.ok(!out.includes(DEMO_PASSWORD));
+    // Only the documented default is shown, so a fresh checkout can sign in.
+    assert.equal(
+      demoSignInLine({ demoEmail: DEMO_EMAIL, demoPassword: DEFAULT_DEMO_PASSWORD }),
+      `Demo sign-in: ${DEMO_EMAIL} / ${DEFAULT_DEMO_PASSWORD}`,
+    );
   });
 
   const health = async () => {
@@ -626,5 +931,169 @@ describe('password checks', () => {
     assert.equal(await verifyPassword(LONG, stored), true);
     counting = false;
     assert.ok(turns > 0, 'the check ran to its end without letting the loop turn');
+  });
+});
+
+describe('staff under a flood', () => {
+  let t: TestApp | undefined;
+  let port: number;
+  let token: string;
+  const sockets: Socket[] = [];
+  const start = async (limits: Partial<Limits>) => {
+    t = await makeApp({ limits: { idleTimeoutSeconds: 30, ...limits } });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as { port: number }).port;
+    token = await signIn(t.app);
+    return t;
+  };
+  afterEach(async () => {
+    for (const s of sockets.splice(0)) s.destroy();
+    await t?.app.close();
+    t = undefined;
+  });
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const openFrom = (localAddress: string) =>
+    new Promise<Socket>((resolve) => {
+      const s = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(s));
+      s.on('error', () => undefined);
+      sockets.push(s);
+    });
+  /** Sends one request on the socket and gives the status line of its answer. */
+  const ask = (s: Socket, request: string) =>
+    new Promise<string>((resolve) => {
+      s.once('data', (d) => resolve(String(d).split('\r\n')[0]!));
+      s.once('close', () => resolve('closed'));
+      s.write(request);
+    });
+  const staffGet = () =>
+    `GET /rest/u/userdetail HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\n\r\n`;
+  const health = 'GET /health HTTP/1.1\r\nHost: x\r\n\r\n';
+  /** The headers of a sign-up reset whose body never comes. */
+  const slowBody = (extra = '') =>
+    `POST /rest/u/password-reset HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${extra}Content-Length: 100000\r\n\r\n`;
+  const countCloses = (closed: Record<string, number>, address: string, s: Socket) =>
+    s.on('close', () => (closed[address] = (closed[address] ?? 0) + 1));
+  const OK = 'HTTP/1.1 200 OK';
+
+  it(
+    "makes room by closing a flood of unfinished uploads, never the staff device's idle connections",
+    { timeout: 10_000 },
+    async () => {
+      await start({ connectionsTotal: 12, bodyGraceSeconds: 5 });
+      const closed: Record<string, number> = {};
+      const staffSockets: Socket[] = [];
+      for (let i = 0; i < 4; i++) {
+        const s = await openFrom('127.0.0.5');
+        countCloses(closed, 'staff', s);
+        assert.equal(await ask(s, staffGet()), OK);
+        staffSockets.push(s);
+      }
+      for (let i = 0; i < 8; i++) {
+        const s = await openFrom('127.0.0.2');
+        countCloses(closed, 'flood', s);
+        s.write(slowBody());
+      }
+      await pause(100);
+      for (let i = 0; i < 4; i++) assert.equal(await ask(await openFrom('127.0.0.9'), health), OK);
+      await pause(100);
+      // The first newcomer takes a flood connection's place; later ones may take an earlier
+      // newcomer's idle one. No staff connection is ever chosen.
+      assert.equal(closed.staff, undefined);
+      assert.ok((closed.flood ?? 0) >= 1, JSON.stringify(closed));
+      for (const s of staffSockets) assert.equal(await ask(s, staffGet()), OK);
+    },
+  );
+
+  it(
+    'counts an upload as busy only within the body time, then closes it before idle devices',
+    { timeout: 10_000 },
+    async () => {
+      await start({ connectionsTotal: 12, bodyGraceSeconds: 1 });
+      const closed: Record<string, number> = {};
+      for (let i = 0; i < 4; i++) {
+        const s = await openFrom('127.0.0.3');
+        countCloses(closed, 'idle', s);
+        assert.equal(await ask(s, health), OK);
+      }
+      for (let i = 0; i < 8; i++) {
+        const s = await openFrom('127.0.0.2');
+        countCloses(closed, 'flood', s);
+        s.write(slowBody());
+      }
+      await pause(1100);
+      for (let i = 0; i < 3; i++) assert.equal(await ask(await openFrom('127.0.0.9'), health), OK);
+      await pause(100);
+      assert.deepEqual(closed, { flood: 3 });
+    },
+  );
+
+  it('bounds uploads without a staff token arriving at once; staff uploads go on', async () => {
+    await start({ anonymousUploads: 3 });
+    for (let i = 0; i < 3; i++) (await openFrom('127.0.0.2')).write(slowBody());
+    await pause(100);
+    const body = JSON.stringify({ email: 'a@b.co' });
+    const upload = (auth = '') =>
+      `POST /rest/u/password-reset HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${auth}Content-Length: ${body.length}\r\n\r\n${body}`;
+    const refused = await openFrom('127.0.0.4');
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      refused.on('data', (d) => (text += d));
+      refused.on('close', () => resolve(text));
+    });
+    refused.write(upload());
+    const text = await answer;
+    assert.match(text, /^HTTP\/1\.1 503/);
+    assert.match(text, /retry-after: \d+/i);
+    assert.equal(await ask(await openFrom('127.0.0.4'), upload(`Authorization: ${token}\r\n`)), OK);
+    for (const s of sockets.splice(0, 3)) s.destroy();
+    await pause(100);
+    assert.equal(await ask(await openFrom('127.0.0.4'), upload()), OK);
+  });
+
+  it('answers 503 to requests without a staff token while saturated, and serves staff', async () => {
+    await start({ maxInFlight: 3, anonymousUploads: 100 });
+    for (let i = 0; i < 4; i++) (await openFrom('127.0.0.2')).write(slowBody());
+    await pause(100);
+    const anonymous = await t!.app.inject({ url: '/rest/events/harbor-lights-gala' });
+    assert.equal(anonymous.statusCode, 503);
+    assert.ok(anonymous.headers['retry-after']);
+    assert.ok(anonymous.json<Loose>().errorMessage);
+    const staff = await t!.app.inject({
+      url: '/rest/u/userdetail',
+      headers: { authorization: token },
+    });
+    assert.equal(staff.statusCode, 200);
+    for (const s of sockets.splice(0)) s.destroy();
+    await pause(100);
+    assert.equal((await t!.app.inject({ url: '/rest/events/harbor-lights-gala' })).statusCode, 200);
+  });
+
+  it('counts a blocked event loop as saturation', async () => {
+    await start({ maxEventLoopDelayMs: 20 });
+    const until = Date.now() + 1200;
+    while (Date.now() < until) {
+      // the loop is blocked, as by a flood of work
+    }
+    await pause(0);
+    assert.equal((await t!.app.inject({ url: '/health' })).statusCode, 503);
+    const staff = await t!.app.inject({
+      url: '/rest/u/userdetail',
+      headers: { authorization: token },
+    });
+    assert.equal(staff.statusCode, 200);
+  });
+
+  it('starts a few requests without a staff token per turn, and a staff request at once', async () => {
+    await start({ anonymousPerTurn: 2 });
+    const done: string[] = [];
+    const anonymous = Array.from({ length: 20 }, (_, i) =>
+      t!.app.inject({ url: '/rest/events/harbor-lights-gala' }).then(() => done.push(`a${i}`)),
+    );
+    const staff = t!.app
+      .inject({ url: '/rest/u/userdetail', headers: { authorization: token } })
+      .then(() => done.push('staff'));
+    await Promise.all([...anonymous, staff]);
+    assert.ok(done.indexOf('staff') < 10, done.join(' '));
   });
 });

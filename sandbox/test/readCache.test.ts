@@ -57,3 +57,33 @@ it('a cached answer gives way to a write from another connection to the same fil
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+// The token, the event and the right are read once per database state: what changes them is a
+// write, and the next request must see it.
+it('refuses a token revoked, expired or stripped of its right on the very next request', async () => {
+  const own = await signIn(t.app);
+  const url = `${GALA}/staff/ticketSummary`;
+  const status = async () => (await call(t.app, own, 'GET', url)).status;
+  assert.equal(await status(), 200);
+  assert.equal(await status(), 200);
+
+  const { account_id: accountId } = t.db
+    .prepare('SELECT account_id FROM access_tokens ORDER BY created_at DESC LIMIT 1')
+    .get() as { account_id: number };
+  const eventId = t.ids.events.allModules;
+  t.db
+    .prepare('DELETE FROM event_staff WHERE account_id = ? AND event_id = ?')
+    .run(accountId, eventId);
+  assert.equal(await status(), 403);
+  t.db
+    .prepare('INSERT INTO event_staff (account_id, event_id) VALUES (?, ?)')
+    .run(accountId, eventId);
+  assert.equal(await status(), 200);
+
+  t.clock.advance(t.config.tokenTtlSeconds * 1000);
+  assert.equal(await status(), 401);
+  t.clock.advance(-t.config.tokenTtlSeconds * 1000);
+  assert.equal(await status(), 200);
+  t.db.prepare('DELETE FROM access_tokens').run();
+  assert.equal(await status(), 401);
+});

@@ -102,7 +102,7 @@ describe('HEAD', () => {
     const preflight = await t.app.inject({
       method: 'OPTIONS',
       url: `${GALA}/staff/checkin/barcode/x/checkin/true`,
-      headers: { origin: 'http://example.test', 'access-control-request-method': 'GET' },
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
     });
     assert.equal(preflight.statusCode, 204);
     const file = await t.app.inject({ method: 'HEAD', url: '/sounds/scan-success.mp3' });
@@ -162,5 +162,60 @@ describe('order of checks', () => {
     assert.equal(res.statusCode, 400);
     assert.ok(res.body.length < 1000, `answer of ${res.body.length} bytes`);
     assert.match(res.json<Loose>().errorMessage, /and 11995 more errors$/);
+  });
+});
+
+describe('bodies the service would misread', () => {
+  let t: TestApp;
+  let token: string;
+  let typeId: number;
+  before(async () => {
+    t = await makeApp();
+    token = await signIn(t.app);
+    typeId = (await call(t.app, token, 'GET', `${GALA}/staff/ticketing/settings`)).body
+      .tickeTypes[0].typeId;
+  });
+  after(() => t.app.close());
+
+  const orderText = (clientDate: string) =>
+    `{"clientDate":"${clientDate}","ticketings":[{"numberOfTicket":1,"ticketTypeId":${typeId}}]}`;
+  const orders = () => scalar(t.db, 'SELECT COUNT(*) AS n FROM orders');
+
+  // Each was once read as plain UTF-8 and made an order.
+  const cases: [string, Record<string, string>, string | Buffer, number][] = [
+    ['gzip-declared', { 'content-encoding': 'gzip' }, orderText('x'), 415],
+    ['deflate-declared', { 'content-encoding': 'deflate' }, orderText('x'), 415],
+    ['UTF-16', { 'content-type': 'application/json; charset=utf-16' }, orderText('x'), 415],
+    ['Latin-1', { 'content-type': 'application/json; charset="ISO-8859-1"' }, orderText('x'), 415],
+    ['lone-surrogate', {}, orderText('\\ud800'), 400],
+    ['not-UTF-8', {}, Buffer.concat([Buffer.from(orderText('a')), Buffer.from([0xff])]), 400],
+  ];
+  for (const [name, headers, payload, status] of cases) {
+    it(`refuses a ${name} body with ${status}, making no order`, async () => {
+      const before = orders();
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `${GALA}/staff/ticketing/order`,
+        payload,
+        headers: { authorization: token, 'content-type': 'application/json', ...headers },
+      });
+      assert.equal(res.statusCode, status, res.body);
+      assert.ok(res.json<Loose>().errorMessage);
+      assert.equal(orders(), before);
+    });
+  }
+
+  it('takes UTF-8 said as such, identity encoding and paired surrogates', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `${GALA}/staff/ticketing/order`,
+      payload: orderText('\\ud83c\\udf89 é'),
+      headers: {
+        authorization: token,
+        'content-type': 'application/json; charset=UTF-8',
+        'content-encoding': 'identity',
+      },
+    });
+    assert.equal(res.statusCode, 200, res.body);
   });
 });

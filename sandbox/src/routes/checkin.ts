@@ -64,7 +64,7 @@ export async function checkinRoutes(app: FastifyInstance, ctx: ApiContext) {
       const key = JSON.stringify(['attendees', eventId, page, size, search]);
       return reply
         .type('application/json; charset=utf-8')
-        .send(cachedJson(db, key, () => attendeePage(db, eventId, page, size, search)));
+        .send(cachedJson(db, key, () => attendeePage(db, eventId, page, size, search), request));
     },
   );
 

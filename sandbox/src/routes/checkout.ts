@@ -193,12 +193,14 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: ApiContext) {
       const { couponCode } = request.params as { couponCode: string };
       return inTransaction(db, () => {
         const order = getOrder(db, eventOf(request), orderIdOf(request), 'public', request.ip);
-        const reservation = `${ctx.staging ? 'staging' : 'production'}:${order.id}`;
-        ctx.coupons.check(reservation, request.ip);
+        const root = ctx.staging ? 'staging' : 'production';
+        const reservation = `${root}:${order.id}`;
+        const event = `${root}:${eventOf(request).id}`;
+        ctx.coupons.check(reservation, request.ip, event);
         try {
           return applyCoupon(db, eventOf(request), order, couponCode, null, config.now());
         } catch (error) {
-          if (isWrongCoupon(error)) ctx.coupons.failed(reservation, request.ip);
+          if (isWrongCoupon(error)) ctx.coupons.failed(reservation, request.ip, event);
           throw error;
         }
       });

@@ -164,6 +164,7 @@ CREATE TABLE IF NOT EXISTS card_tokens (
   used_at INTEGER,
   used_for TEXT
 );
+CREATE INDEX IF NOT EXISTS card_tokens_unused ON card_tokens (created_at) WHERE used_at IS NULL;
 
 CREATE TABLE IF NOT EXISTS charges (
   id TEXT PRIMARY KEY,
@@ -292,3 +293,68 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (scope, key)
 ) WITHOUT ROWID;
+
+-- Wrong-password counters (the sign-in throttle): kind 'pair' (account and address), 'address'
+-- or 'account'. Kept here so that a restart forgets no pause.
+CREATE TABLE IF NOT EXISTS login_failures (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  last INTEGER NOT NULL,
+  paused_until INTEGER NOT NULL DEFAULT 0,
+  next_try INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (kind, key)
+) WITHOUT ROWID;
+
+-- Addresses each account signed in from: its known devices, never slowed by others' failures.
+CREATE TABLE IF NOT EXISTS login_known_devices (
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  last_seen INTEGER NOT NULL,
+  PRIMARY KEY (account, address)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS login_known_devices_address ON login_known_devices (address);
+
+-- Moves whenever what decides access changes (accounts, tokens, events, staff rights), so the
+-- checks every request makes can be read once per version, however often tickets change.
+CREATE TABLE IF NOT EXISTS access_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO access_state (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS accounts_access_insert AFTER INSERT ON accounts BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS accounts_access_update AFTER UPDATE ON accounts BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS accounts_access_delete AFTER DELETE ON accounts BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS access_tokens_access_insert AFTER INSERT ON access_tokens BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS access_tokens_access_update AFTER UPDATE ON access_tokens BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS access_tokens_access_delete AFTER DELETE ON access_tokens BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS events_access_insert AFTER INSERT ON events BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS events_access_update AFTER UPDATE ON events BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS events_access_delete AFTER DELETE ON events BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS event_staff_access_insert AFTER INSERT ON event_staff BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS event_staff_access_update AFTER UPDATE ON event_staff BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS event_staff_access_delete AFTER DELETE ON event_staff BEGIN
+  UPDATE access_state SET version = version + 1;
+END;
