@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { openEvent } from './support/app';
 import { expectAxeClean } from './support/axe';
 import {
+  allowCamera,
   cameraAsks,
   CENTRE,
   type CodePlace,
@@ -167,4 +168,69 @@ test('a decoder that cannot load is said, and a hardware scanner still works', a
   await page.keyboard.type(cora.barcode, { delay: 5 });
   await page.keyboard.press('Enter');
   await expect(page.getByText(/Cora Smith\s+Lawn/)).toBeVisible();
+});
+
+test('a typed code checks a ticket in the way a read one does, and the camera then holds it', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const abby = await attendee(sandbox, 'Abby');
+  const checkins = watchCheckins(page);
+  await installFakeCamera(page);
+  await openScanner(page, sandbox);
+
+  await page.getByRole('button', { name: 'Type code', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Ticket code' });
+  await field.fill('NO-SUCH-TICKET');
+  await field.press('Enter');
+  await expect(page.getByRole('heading', { name: 'No item Found' })).toBeVisible();
+  await expect(field).toHaveValue('NO-SUCH-TICKET');
+
+  await field.fill(abby.barcode);
+  await expect(page.getByRole('button', { name: 'Check in', exact: true })).toBeEnabled();
+  await page.getByRole('button', { name: 'Check in', exact: true }).click();
+  await expect(page.getByText('Checked In Successfully')).toBeVisible();
+  await expect(page.getByText(/Abby Smith\s+Lawn/)).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.screenshot({ path: testInfo.outputPath('scan-typed.png') });
+  await expect
+    .poll(async () => page.evaluate(() => (window as unknown as { __played: string[] }).__played))
+    .toEqual([
+      expect.stringContaining('/sounds/scan-failure.mp3'),
+      expect.stringContaining('/sounds/scan-success.mp3'),
+    ]);
+
+  // The ticket held up to the camera afterwards, past the re-arm: the same ticket, not taken again.
+  await showCode(page, abby.barcode);
+  await page.waitForTimeout(3000);
+  expect(checkins).toEqual([abby.barcode]);
+});
+
+test('a refused camera says how to allow it, asks again, and offers typing the code', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const cora = await attendee(sandbox, 'Cora');
+  await installFakeCamera(page, { refused: true });
+  await openScanner(page, sandbox);
+  await expect(page.getByText('The camera is not allowed')).toBeVisible();
+  await expect(page.getByText(/allow the camera for this site, then tap Try again/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('scan-refused.png') });
+  await expectAxeClean(page, testInfo, 'scan-refused');
+
+  const asked = (await cameraAsks(page)).length;
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect.poll(async () => (await cameraAsks(page)).length).toBeGreaterThan(asked);
+  await expect(page.getByText('The camera is not allowed')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Type code', exact: true }).first().click();
+  const field = page.getByRole('textbox', { name: 'Ticket code' });
+  await field.fill(cora.barcode);
+  await field.press('Enter');
+  await expect(page.getByText(/Cora Smith\s+Lawn/)).toBeVisible();
+
+  await allowCamera(page);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByText('The camera is not allowed')).toBeHidden();
+  await expect(page.getByLabel('Camera', { exact: true })).toBeVisible();
 });

@@ -1,9 +1,13 @@
-// Camera frames of QR codes as a door sees them: a grey 640×480 picture with printed or on-screen
-// codes, drawn from the qrcode package's module matrix, then blurred, noised, tilted or glared.
+// Camera frames of QR codes as a door sees them: a grey picture (640×480 unless told) with printed
+// or on-screen codes, drawn from the qrcode package's module matrix, then blurred, noised, tilted
+// or glared.
 import QRCode from 'qrcode';
 
-export const FRAME_WIDTH = 640;
-export const FRAME_HEIGHT = 480;
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+export const FRAME: FrameSize = { width: 640, height: 480 };
 const QUIET = 4;
 
 export interface CodeLook {
@@ -32,6 +36,8 @@ export interface SceneLook {
   noise?: number;
   /** A hand holding the ticket: per-frame drift of up to this many pixels (and a little turn). */
   shake?: number;
+  /** The camera's frame; 640×480 unless told. */
+  frame?: FrameSize;
 }
 
 type Matrix = { size: number; dark: Uint8Array };
@@ -161,8 +167,8 @@ export function renderFrame(
   scene: SceneLook,
   random: () => number,
 ): Float32Array {
-  const w = FRAME_WIDTH;
-  const h = FRAME_HEIGHT;
+  const w = scene.frame?.width ?? FRAME.width;
+  const h = scene.frame?.height ?? FRAME.height;
   let luma: Float32Array<ArrayBuffer> = new Float32Array(w * h).fill(scene.background ?? 200);
   const shake = scene.shake ?? 0;
   const dx = shake ? (random() * 2 - 1) * shake : 0;
@@ -245,7 +251,11 @@ export function renderFrame(
 }
 
 /** Bytes of a luma frame, with the two corner marks the benchmark's page probe reads. */
-export function toBytes(luma: Float32Array, marks: { code: boolean; second: boolean }): Uint8Array {
+export function toBytes(
+  luma: Float32Array,
+  marks: { code: boolean; second: boolean },
+  frame: FrameSize = FRAME,
+): Uint8Array {
   const out = new Uint8Array(luma.length);
   for (let i = 0; i < luma.length; i++) out[i] = Math.max(0, Math.min(255, Math.round(luma[i]!)));
   // Top left, outside the square a preview shows: 16×16 dark while a code is in the picture, and
@@ -253,24 +263,27 @@ export function toBytes(luma: Float32Array, marks: { code: boolean; second: bool
   for (let y = 0; y < 16; y++) {
     for (let x = 0; x < 32; x++) {
       const on = x < 16 ? marks.code : marks.second;
-      out[y * FRAME_WIDTH + x] = on ? 16 : 235;
+      out[y * frame.width + x] = on ? 16 : 235;
     }
   }
   return out;
 }
 
-/** The square a `cover` preview shows of a frame: its middle FRAME_HEIGHT × FRAME_HEIGHT. */
-export function visibleSquare(bytes: Uint8Array): {
+/** The square a `cover` preview shows of a landscape frame: its middle height × height. */
+export function visibleSquare(
+  bytes: Uint8Array,
+  frame: FrameSize = FRAME,
+): {
   data: Uint8ClampedArray;
   width: number;
   height: number;
 } {
-  const side = FRAME_HEIGHT;
-  const left = (FRAME_WIDTH - side) / 2;
+  const side = frame.height;
+  const left = (frame.width - side) / 2;
   const data = new Uint8ClampedArray(side * side * 4);
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
-      const v = bytes[y * FRAME_WIDTH + left + x]!;
+      const v = bytes[y * frame.width + left + x]!;
       const i = (y * side + x) * 4;
       data[i] = v;
       data[i + 1] = v;

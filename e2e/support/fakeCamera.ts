@@ -40,10 +40,20 @@ const FAKE_CAMERA = `(() => {
   if (devices) {
     // Every camera asked for is noted, with the constraints it was asked with.
     window.__cameraAsks = [];
+    // A camera refused (the site's setting) until the test allows it.
+    window.__cameraAllowed = !window.__cameraRefused;
     devices.getUserMedia = async (constraints) => {
       window.__cameraAsks.push(JSON.parse(JSON.stringify(constraints || {})));
+      if (!window.__cameraAllowed) throw new DOMException('Permission denied', 'NotAllowedError');
       return canvas.captureStream(20);
     };
+    if (navigator.permissions) {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor && descriptor.name === 'camera' && window.__cameraRefused
+          ? Promise.resolve({ state: window.__cameraAllowed ? 'granted' : 'denied' })
+          : query(descriptor);
+    }
     devices.enumerateDevices = async () =>
       (window.__fakeCameras || ['Fake back camera']).map((label, i) => ({
         deviceId: 'fake-camera-' + i, groupId: 'fake', kind: 'videoinput', label, toJSON: () => ({}),
@@ -80,17 +90,25 @@ const FAKE_CAMERA = `(() => {
  */
 export async function installFakeCamera(
   page: Page,
-  options: { cameras?: string[] } = {},
+  options: { cameras?: string[]; refused?: boolean } = {},
 ): Promise<void> {
   if (options.cameras) {
     await page.addInitScript({
       content: `window.__fakeCameras = ${JSON.stringify(options.cameras)};`,
     });
   }
+  if (options.refused) await page.addInitScript({ content: 'window.__cameraRefused = true;' });
   await page.addInitScript({ content: FAKE_CAMERA });
 }
 
-/** The constraints of each camera the page opened, in order. */
+/** A camera installed as refused is allowed from now on (as if staff changed the site's setting). */
+export async function allowCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __cameraAllowed: boolean }).__cameraAllowed = true;
+  });
+}
+
+/** The constraints of each camera the page asked for, in order. */
 export async function cameraAsks(page: Page): Promise<MediaStreamConstraints[]> {
   return page.evaluate(() => [
     ...(window as unknown as { __cameraAsks: MediaStreamConstraints[] }).__cameraAsks,

@@ -8,16 +8,36 @@ import { settings } from '@/config/settings';
 import type { SeenCode } from './scannerRegion';
 
 export interface QrDecoder {
-  /** The QR codes in an image, with their corners in the image's pixels. */
+  /**
+   * The QR codes in an image, with their corners in the image's pixels; a code located but not
+   * read comes with an empty text.
+   */
   read(image: ImageData): Promise<SeenCode[]>;
 }
 
-const OPTIONS: ReaderOptions = {
-  formats: ['QRCode'],
-  tryHarder: true,
-  tryInvert: true,
-  maxNumberOfSymbols: 4,
-};
+// The smallest copy worth reading: below it a printed ticket's modules are under two pixels.
+const MIN_DOWNSCALED = 80;
+
+/**
+ * The decoder's options for an image whose shorter side is `side` pixels. Besides the image
+ * itself the decoder tries a copy a third its size, which averages away the noise of dim light
+ * and lifts faint contrast; by default it does so only from 500 pixels up, so the 480-pixel
+ * square of a 640×480 camera never got one. From twice the smallest useful copy (160 pixels) up,
+ * every square gets it.
+ */
+export function readerOptions(side: number): ReaderOptions {
+  return {
+    formats: ['QRCode'],
+    tryHarder: true,
+    tryInvert: true,
+    tryDownscale: true,
+    downscaleFactor: 3,
+    downscaleThreshold: Math.max(MIN_DOWNSCALED * 2, Math.min(500, Math.floor(side / 2))),
+    maxNumberOfSymbols: 4,
+    // A code located but not read still tells that something is in view.
+    returnErrors: true,
+  };
+}
 
 function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -40,13 +60,12 @@ async function load(): Promise<QrDecoder> {
   });
   return {
     async read(image) {
-      const results = await zxing.readBarcodes(image, OPTIONS);
-      return results
-        .filter((result) => result.isValid && result.text)
-        .map(({ text, position: p }) => ({
-          text,
-          corners: [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft],
-        }));
+      const options = readerOptions(Math.min(image.width, image.height));
+      const results = await zxing.readBarcodes(image, options);
+      return results.map(({ text, isValid, position: p }) => ({
+        text: isValid ? text : '',
+        corners: [p.topLeft, p.topRight, p.bottomRight, p.bottomLeft],
+      }));
     },
   };
 }

@@ -3,11 +3,14 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { CameraPermission, QrScannerProps } from './scanner.types';
-import { cornersOfBox, pickCodeInView, type SeenCode } from './scannerRegion';
+import { cornersOfBox, lookIn, type SeenCode } from './scannerRegion';
 
-export type { CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
+export type { CameraLook, CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
 
-/** Reads that come this close together are one look of the camera: of them the best is taken. */
+/**
+ * One look of the camera: the reads within it are weighed together (the best is taken). The
+ * platform reports only the codes it reads, so a look with none is one that found nothing.
+ */
 export const LOOK_MS = 60;
 
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): CameraPermission {
@@ -52,29 +55,24 @@ function seenCode(result: BarcodeScanningResult): SeenCode {
 }
 
 /** The back camera reading QR codes only, flash on where the device has one. */
-export function QrScanner({ onCode, size }: QrScannerProps) {
-  const look = useRef<{ codes: SeenCode[]; timer?: ReturnType<typeof setTimeout> }>({ codes: [] });
-  const report = useRef(onCode);
-  report.current = onCode;
+export function QrScanner({ onLook, size }: QrScannerProps) {
+  const seen = useRef<SeenCode[]>([]);
+  const report = useRef(onLook);
+  report.current = onLook;
   const side = useRef(size);
   side.current = size;
 
   useEffect(() => {
-    const pending = look.current;
-    return () => clearTimeout(pending.timer);
+    const timer = setInterval(() => {
+      const codes = seen.current;
+      seen.current = [];
+      report.current(lookIn(codes, { width: side.current, height: side.current }), Date.now());
+    }, LOOK_MS);
+    return () => clearInterval(timer);
   }, []);
 
   const onBarcodeScanned = (result: BarcodeScanningResult) => {
-    const current = look.current;
-    current.codes.push(seenCode(result));
-    if (current.timer !== undefined) return;
-    current.timer = setTimeout(() => {
-      const codes = current.codes;
-      current.codes = [];
-      current.timer = undefined;
-      const picked = pickCodeInView(codes, { width: side.current, height: side.current });
-      if (picked) report.current(picked.text);
-    }, LOOK_MS);
+    seen.current.push(seenCode(result));
   };
 
   return (

@@ -5,20 +5,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { preferences } from './preferences';
 import { loadQrDecoder, type QrDecoder } from './qrDecoder';
 import type { CameraPermission, QrScannerProps } from './scanner.types';
-import { pickCodeInView, visibleRegion } from './scannerRegion';
+import { lookIn, visibleRegion } from './scannerRegion';
 import {
   backCameras,
   CAMERA_PREFERENCE,
   type CameraChoice,
+  cameraProblem,
   type TrackFeatures,
   trackFeatures,
   videoConstraints,
 } from './webCamera';
 
-export type { CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
+export type { CameraLook, CameraPermission, QrScannerProps, ScannerProblem } from './scanner.types';
 
-/** A look at the camera at least this often, whether or not the browser reports new frames. */
+/** Where the browser reports no frames (or stops reporting them), a look this often. */
 const FALLBACK_LOOK_MS = 80;
+/** Frame callbacks this recent mean the fallback is not needed. */
+const FRAMES_COME_MS = 250;
+/** A video whose clock has not moved for this long is looked at anyway (a clock that is stuck). */
+const STUCK_CLOCK_MS = 500;
+
+type FrameInfo = { mediaTime?: number; presentedFrames?: number };
 
 export async function getCameraPermission(): Promise<CameraPermission> {
   try {
@@ -30,19 +37,22 @@ export async function getCameraPermission(): Promise<CameraPermission> {
   }
 }
 
-/** The browser's own prompt, by opening the camera once. */
+/**
+ * The browser's own prompt, by opening the camera once. Only a refusal counts as refused: a
+ * camera that is missing or busy is said when the scanner tries to open it.
+ */
 export async function requestCameraPermission(): Promise<CameraPermission> {
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
-  } catch {
-    return 'denied';
+  } catch (err) {
+    return cameraProblem(err) === 'refused' ? 'denied' : 'granted';
   }
 }
 
 type VideoWithFrames = HTMLVideoElement & {
-  requestVideoFrameCallback?: (callback: () => void) => number;
+  requestVideoFrameCallback?: (callback: (now: number, frame?: FrameInfo) => void) => number;
   cancelVideoFrameCallback?: (handle: number) => void;
 };
 
@@ -78,10 +88,10 @@ function markCodeRead() {
  * The camera in the browser: our own reader of the preview's visible square, as often as the
  * decoder keeps up (one decode at a time), with a choice of back camera and the torch.
  */
-export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
+export function QrScanner({ onLook, size, onProblem }: QrScannerProps) {
   const video = useRef<VideoWithFrames | null>(null);
-  const report = useRef(onCode);
-  report.current = onCode;
+  const report = useRef(onLook);
+  report.current = onLook;
   const problem = useRef(onProblem);
   problem.current = onProblem;
   const side = useRef(size);
@@ -115,6 +125,14 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
     let busy = false;
     let fresh = false;
     let frameHandle: number | undefined;
+    let frameCameAt = -Infinity;
+    // The newest frame a frame callback announced (its count), else none.
+    let announced: number | null = null;
+    // The frame last decoded: a frame is decoded once. Where callbacks come, the frame is known
+    // by its count (a live stream's currentTime runs on with the clock between frames, in
+    // Chromium); elsewhere by the video's currentTime, the best there is.
+    let lastFrame: number | null = null;
+    let lastLookAt = -Infinity;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
@@ -129,14 +147,22 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
       const w = Math.round(region.width);
       const h = Math.round(region.height);
       if (w === 0 || h === 0) return;
+      const started = performance.now();
+      const frame =
+        started - frameCameAt < FRAMES_COME_MS && announced !== null
+          ? announced
+          : element.currentTime;
+      if (frame === lastFrame && started - lastLookAt < STUCK_CLOCK_MS) return;
+      lastFrame = frame;
+      lastLookAt = started;
       if (canvas.width !== w) canvas.width = w;
       if (canvas.height !== h) canvas.height = h;
       context.drawImage(element, region.x, region.y, region.width, region.height, 0, 0, w, h);
       const codes = await decoder.read(context.getImageData(0, 0, w, h));
-      const picked = pickCodeInView(codes, { width: w, height: h });
-      if (!picked || stopped) return;
-      markCodeRead();
-      report.current(picked.text);
+      if (stopped) return;
+      const seen = lookIn(codes, { width: w, height: h });
+      if (seen.code) markCodeRead();
+      report.current(seen, Date.now());
     };
     const pump = () => {
       if (stopped || busy || !fresh || !decoder) return;
@@ -149,13 +175,16 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
           pump();
         });
     };
-    const onFrame = () => {
+    const onFrame = (_now: number, info?: FrameInfo) => {
       if (stopped) return;
+      frameCameAt = performance.now();
+      announced = info?.presentedFrames ?? (announced ?? 0) + 1;
       fresh = true;
       pump();
       frameHandle = element.requestVideoFrameCallback?.(onFrame);
     };
     const fallback = setInterval(() => {
+      if (performance.now() - frameCameAt < FRAMES_COME_MS) return;
       fresh = true;
       pump();
     }, FALLBACK_LOOK_MS);
@@ -197,8 +226,8 @@ export function QrScanner({ onCode, size, onProblem }: QrScannerProps) {
         const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
         if (!stopped) setCameras(backCameras(devices));
       })
-      .catch(() => {
-        if (!stopped) problem.current?.('camera');
+      .catch((err: unknown) => {
+        if (!stopped) problem.current?.(cameraProblem(err));
       });
 
     return () => {

@@ -1,4 +1,10 @@
-import { cornersOfBox, pickCodeInView, type SeenCode, visibleRegion } from './scannerRegion';
+import {
+  cornersOfBox,
+  lookIn,
+  pickCodeInView,
+  type SeenCode,
+  visibleRegion,
+} from './scannerRegion';
 
 const square = { width: 390, height: 390 };
 const code = (text: string, x: number, y: number, side = 80): SeenCode => ({
@@ -95,7 +101,35 @@ describe('pickCodeInView', () => {
       'TILT',
     ],
     ['nothing seen', [], null],
+    // The square is 390 wide: a few pixels (under 2.5 %, ~9.75) past its edge are allowed only to
+    // a code that fills it, centred.
+    ['a centred code filling the square, 4 px past two edges', [code('BIG', -4, -4, 398)], 'BIG'],
+    ['a centred code filling the square, 20 px past an edge', [code('BIG', -20, 0, 400)], null],
+    ['a code short of filling it, 4 px past an edge', [code('MID', -4, 20, 340)], null],
+    ['a smaller code 4 px past an edge', [code('TOM', -4, 150, 200)], null],
+    [
+      'a filling code beside one wholly inside: the centred filling one',
+      [code('TESS', 10, 10, 60), code('BIG', -3, -3, 396)],
+      'BIG',
+    ],
   ])('%s', (_name, codes, expected) => {
     expect(pickCodeInView(codes, square)?.text ?? null).toBe(expected);
+  });
+});
+
+describe('lookIn', () => {
+  const unread = (x: number, y: number): SeenCode => ({ ...code('', x, y), text: '' });
+  it.each<[string, SeenCode[], { code: string | null; unread: boolean }]>([
+    ['a code read', [code('THEO', 155, 155)], { code: 'THEO', unread: false }],
+    ['a code located, not read', [unread(155, 155)], { code: null, unread: true }],
+    ['one located outside the square', [unread(420, 155)], { code: null, unread: false }],
+    [
+      'one read beside one unread',
+      [code('THEO', 10, 10), unread(200, 200)],
+      { code: 'THEO', unread: true },
+    ],
+    ['nothing', [], { code: null, unread: false }],
+  ])('%s', (_name, codes, expected) => {
+    expect(lookIn(codes, square)).toEqual(expected);
   });
 });

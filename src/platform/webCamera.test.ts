@@ -1,4 +1,4 @@
-import { backCameras, trackFeatures, videoConstraints } from './webCamera';
+import { backCameras, cameraProblem, trackFeatures, videoConstraints } from './webCamera';
 
 const device = (deviceId: string, label: string, kind: MediaDeviceKind = 'videoinput') => ({
   deviceId,
@@ -81,5 +81,21 @@ describe('trackFeatures', () => {
       getCapabilities: caps === undefined ? undefined : () => caps,
     } as unknown as MediaStreamTrack;
     expect(trackFeatures(track)).toEqual(expected);
+  });
+});
+
+describe('cameraProblem', () => {
+  it.each([
+    ['refused by the user or the site setting', 'NotAllowedError', 'refused'],
+    ['an insecure page', 'SecurityError', 'refused'],
+    ['held by another app', 'NotReadableError', 'camera'],
+    ['no camera at all', 'NotFoundError', 'camera'],
+  ])('%s', (_name, errorName, expected) => {
+    expect(cameraProblem(new DOMException('no', errorName))).toBe(expected);
+  });
+
+  it("takes an error that is not the browser's as a camera that cannot open", () => {
+    expect(cameraProblem(new Error('boom'))).toBe('camera');
+    expect(cameraProblem(undefined)).toBe('camera');
   });
 });

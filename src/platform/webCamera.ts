@@ -6,7 +6,10 @@
  * | `backCameras(devices)`: video inputs that are not front cameras, named as the browser names them | webCamera.test.ts |
  * | `videoConstraints(id)`: the chosen camera, else the back one; up to 1280×720 | webCamera.test.ts |
  * | `trackFeatures(track)`: torch and continuous focus, where the camera says it has them | webCamera.test.ts |
+ * | `cameraProblem(err)`: a camera refused (by the user or the site's setting) told apart from one that cannot open | webCamera.test.ts |
  */
+
+import type { ScannerProblem } from './scanner.types';
 
 /** Where the chosen camera is remembered on this device. */
 export const CAMERA_PREFERENCE = 'scanner/camera';
@@ -57,4 +60,13 @@ export function trackFeatures(track: Pick<MediaStreamTrack, 'getCapabilities'>):
     torch: caps.torch === true,
     focus: Array.isArray(caps.focusMode) && caps.focusMode.includes('continuous'),
   };
+}
+
+/** Why opening the camera failed, from the browser's error: refused, or not to be opened. */
+export function cameraProblem(err: unknown): ScannerProblem {
+  const name = typeof err === 'object' && err !== null ? (err as { name?: unknown }).name : null;
+  // Older browsers name a refusal PermissionDeniedError; a page outside a secure context, SecurityError.
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError'
+    ? 'refused'
+    : 'camera';
 }

@@ -11,15 +11,23 @@ import { ScanScreen } from './ScanScreen';
 // The camera and the sound player are the platform's edge: a camera the test "shows" codes to,
 // and a player that loads (or fails to load) whatever it is given.
 type MockScan = { data: string; cornerPoints: { x: number; y: number }[] };
-const mockCamera: { onBarcodeScanned?: (result: MockScan) => void } = {};
+type MockPermission = { granted: boolean; canAskAgain: boolean };
+const mockCamera: {
+  onBarcodeScanned?: (result: MockScan) => void;
+  permission: MockPermission;
+  asked: number;
+} = { permission: { granted: true, canAskAgain: true }, asked: 0 };
 jest.mock('expo-camera', () => ({
   CameraView: (props: { onBarcodeScanned?: (result: MockScan) => void }) => {
     mockCamera.onBarcodeScanned = props.onBarcodeScanned;
     return null;
   },
   Camera: {
-    getCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
-    requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
+    getCameraPermissionsAsync: async () => mockCamera.permission,
+    requestCameraPermissionsAsync: async () => {
+      mockCamera.asked++;
+      return mockCamera.permission;
+    },
   },
 }));
 
@@ -90,6 +98,9 @@ const PAID_GUEST = {
 let vibrate: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
+  mockCamera.permission = { granted: true, canAskAgain: true };
+  mockCamera.asked = 0;
+  mockCamera.onBarcodeScanned = undefined;
   mockSounds.loaded = [];
   mockSounds.played = [];
   mockSounds.failing = new Set();
@@ -121,8 +132,9 @@ describe('ScanScreen', () => {
     expect(service.requests).toHaveLength(2);
 
     // Read again before the re-arm: ignored. Kept in view past it (read every half second): still
-    // ignored. Out of view for a second and shown again: taken (the service then tells it is
-    // checked in already).
+    // ignored. Out of view for a second: still held, as a code read on one look in eight could
+    // be missed that long; out of view for 3 s and shown again: taken (the service then tells it
+    // is checked in already).
     await scan('http://rjn.test/TARA');
     for (let i = 0; i < 6; i++) {
       await advance(500 - LOOK_MS);
@@ -130,6 +142,9 @@ describe('ScanScreen', () => {
     }
     expect(service.requests).toHaveLength(2);
     await advance(1000);
+    await scan('http://rjn.test/TARA');
+    expect(service.requests).toHaveLength(2);
+    await advance(3000);
     await scan('http://rjn.test/TARA');
     expect(service.requests).toHaveLength(4);
   });
@@ -184,11 +199,12 @@ describe('ScanScreen', () => {
     };
     await scan('T1');
     expect(screen.getAllByText(/^Ticket already checked in at 2026\/12\/24 19:02/)).toHaveLength(2);
+    // The same ticket again: away long enough to count as gone.
     checkin = { data: PAID_GUEST };
-    await advance(2000);
+    await advance(3000);
     await scan('T1');
     expect(background()).toBe('#8bc34a');
-    await advance(2000);
+    await advance(3000);
     checkin = { status: 409, data: { errorMessage: 'Ticket already checked in' } };
     await scan('T1');
     expect(background()).toBe('#94212e');
@@ -309,5 +325,103 @@ describe('ScanScreen', () => {
     expect(screen.getByText(/\$40\.00 taken in cash/)).toBeTruthy();
     await advance(1000);
     expect(screen.queryByText('Collect Payment')).toBeNull();
+  });
+
+  describe('a typed code', () => {
+    const typeCode = async (code: string) => {
+      fireEvent.changeText(screen.getByLabelText('Ticket code'), code);
+      fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+      await advance(1);
+    };
+
+    it("goes the camera's way: lookup, check-in, outcome, sound, and the same re-arm", async () => {
+      const service = show({
+        'GET events/jazz/staff/orderDetails/barcode/http%3A%2F%2Frjn.test%2FTARA': order('PAID'),
+        'GET events/jazz/staff/checkin/barcode/rjn.test%2FTARA/checkin/true': () => ({
+          data: PAID_GUEST,
+        }),
+        'GET events/jazz/staff/orderDetails/barcode/T2': order('PAID'),
+        'GET events/jazz/staff/checkin/barcode/T2/checkin/true': () => ({ data: PAID_GUEST }),
+      });
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Type code' }));
+      await typeCode('http://rjn.test/TARA');
+      expect(service.requests.map((r) => r.path)).toEqual([
+        'events/jazz/staff/orderDetails/barcode/http%3A%2F%2Frjn.test%2FTARA',
+        'events/jazz/staff/checkin/barcode/rjn.test%2FTARA/checkin/true',
+      ]);
+      expect(screen.getByText('Checked In Successfully')).toBeTruthy();
+      expect(mockSounds.played).toEqual([SUCCESS]);
+      expect(screen.getByLabelText('Ticket code').props.value).toBe('');
+
+      // Until the re-arm neither a typed code nor the camera's is taken; the camera does not take
+      // the typed ticket again while it sees it.
+      fireEvent.changeText(screen.getByLabelText('Ticket code'), 'T2');
+      expect(screen.getByRole('button', { name: 'Check in' })).toBeDisabled();
+      await scan('http://rjn.test/TARA');
+      await advance(2000);
+      await scan('http://rjn.test/TARA');
+      expect(service.requests).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+      await advance(1);
+      expect(service.requests).toHaveLength(4);
+
+      // Put away, the field gives the keys back to a hardware scanner.
+      fireEvent.press(screen.getByRole('button', { name: 'Done typing' }));
+      expect(screen.queryByLabelText('Ticket code')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Type code' })).toBeTruthy();
+    });
+
+    it('opens the payment for an unpaid order, and keeps a code that found nothing to mend it', async () => {
+      const service = show({
+        'GET events/jazz/staff/orderDetails/barcode/U1': order('UNPAID', 71),
+      });
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Type code' }));
+      await typeCode('U7');
+      expect(screen.getAllByText(/^No item Found/)).toHaveLength(2);
+      expect(mockSounds.played).toEqual([FAILURE]);
+      expect(screen.getByLabelText('Ticket code').props.value).toBe('U7');
+
+      await advance(2000);
+      await typeCode('U1');
+      expect(screen.getByText('Collect Payment')).toBeTruthy();
+      expect(service.requests.map((r) => r.path)).toEqual([
+        'events/jazz/staff/orderDetails/barcode/U7',
+        'events/jazz/staff/orderDetails/barcode/U1',
+      ]);
+      expect(mockSounds.played).toEqual([FAILURE]);
+    });
+  });
+
+  describe('a refused camera', () => {
+    it('says how to allow it, asks again on "Try again", and offers typing the code', async () => {
+      mockCamera.permission = { granted: false, canAskAgain: false };
+      show({});
+      await advance(0);
+      expect(screen.getByText('The camera is not allowed')).toBeTruthy();
+      expect(
+        screen.getByText(/Open your phone's Settings, find this app, turn on Camera/),
+      ).toBeTruthy();
+      expect(screen.queryByText(/Close other apps/)).toBeNull();
+
+      // Still refused: said again.
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(0);
+      expect(mockCamera.asked).toBe(1);
+      expect(screen.getByText('The camera is not allowed')).toBeTruthy();
+
+      const offers = screen.getAllByRole('button', { name: 'Type code' });
+      fireEvent.press(offers[0]!);
+      expect(screen.getByLabelText('Ticket code')).toBeTruthy();
+
+      // Allowed in the settings meanwhile: the camera opens and reads.
+      mockCamera.permission = { granted: true, canAskAgain: true };
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await advance(0);
+      expect(mockCamera.asked).toBe(2);
+      expect(screen.queryByText('The camera is not allowed')).toBeNull();
+      expect(mockCamera.onBarcodeScanned).toBeDefined();
+    });
   });
 });

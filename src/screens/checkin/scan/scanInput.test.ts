@@ -48,70 +48,67 @@ describe('createKeyBurst', () => {
 });
 
 describe('createRepeatGuard', () => {
-  // Reads as [code, time]; `T` marks a read that is taken (the screen armed).
-  it.each<[string, [string, number, 'T'?][], boolean[]]>([
+  // Looks 33 ms apart (a camera at 30 fps): 'A' and 'B' read that code, '?' located a code it
+  // could not read, '-' found nothing. The screen takes a code the guard lets through while it is
+  // armed, and is armed again 2.1 s after a take (an outcome 100 ms later, then the 2 s wait).
+  const LOOK = 1000 / 30;
+  const REARM = 2100;
+  const run = (...parts: [string, number][]) =>
+    parts.flatMap(([kinds, times]) => Array<string>(times).fill(kinds).join('').split(''));
+
+  it.each<[string, string[], string[]]>([
+    ['read on every look for 6 s', run(['A', 180]), ['A']],
+    ['read on every 10th look for 6 s', run(['A---------', 18]), ['A']],
+    ['read in bursts with 1.5 s gaps', run(['AAA' + '-'.repeat(45), 5]), ['A']],
+    ['seen but unread for 1.5 s, then read', run(['A', 75], ['?-', 22], ['A', 30]), ['A']],
+    ['really removed for 1 s after the re-arm', run(['A', 75], ['-', 30], ['A', 10]), ['A', 'A']],
     [
-      'held in view across the re-arm: not taken again',
-      [
-        ['A', 0, 'T'],
-        ['A', 500],
-        ['A', 1400],
-        ['A', 2100],
-        ['A', 3000],
-      ],
-      [true, false, false, false, false],
+      'removed for 1.2 s and back before the re-arm: the same ticket',
+      run(['A', 20], ['-', 36], ['A', 60]),
+      ['A'],
     ],
     [
-      'out of view for a second: taken again',
-      [
-        ['A', 0, 'T'],
-        ['A', 300],
-        ['A', 1300],
-      ],
-      [true, false, true],
+      'a code read on every 10th look, away for 1.5 s: still held',
+      run(['A---------', 9], ['-', 45], ['A', 10]),
+      ['A'],
     ],
     [
-      'out of view for less than a second: still held',
-      [
-        ['A', 0, 'T'],
-        ['A', 900],
-        ['A', 1700],
-      ],
-      [true, false, false],
+      'a code read on every 10th look, away for 3 s: taken again',
+      run(['A---------', 9], ['-', 90], ['A', 10]),
+      ['A', 'A'],
     ],
     [
-      'another code read in between: taken at once',
-      [
-        ['A', 0, 'T'],
-        ['B', 200, 'T'],
-        ['A', 400],
-      ],
-      [true, true, true],
+      'read once, then away for 3 s: taken again, however seldom it was read',
+      run(['A', 1], ['-', 91], ['A', 1], ['-', 20], ['A', 1]),
+      ['A', 'A'],
     ],
     [
-      'another code seen while not armed frees the first',
-      [
-        ['A', 0, 'T'],
-        ['B', 100],
-        ['A', 150],
-      ],
-      [true, true, true],
+      'an unreadable code elsewhere in view holds it for 3 s at most',
+      run(['A', 75], ['?', 91], ['A', 1]),
+      ['A', 'A'],
     ],
-    [
-      'a different code is never held',
-      [
-        ['A', 0, 'T'],
-        ['B', 10],
-      ],
-      [true, true],
-    ],
-  ])('%s', (_name, reads, expected) => {
+    ['replaced by another code', run(['A', 75], ['B', 75], ['A', 30]), ['A', 'B', 'A']],
+  ])('%s', (_name, kinds, expected) => {
     const guard = createRepeatGuard();
-    const out = reads.map(([code, at, take]) => {
-      const ok = guard.read(code, at);
-      if (ok && take) guard.taken(code, at);
-      return ok;
+    const takes: string[] = [];
+    let armedAt = 0;
+    kinds.forEach((kind, i) => {
+      const at = i * LOOK;
+      const code = kind === 'A' || kind === 'B' ? kind : null;
+      const ok = guard.look({ code, unread: kind === '?' }, at);
+      if (ok && code && at >= armedAt) {
+        guard.taken(code, at);
+        takes.push(code);
+        armedAt = at + REARM;
+      }
     });
-    expect(out).toEqual(expected);
+    expect(takes).toEqual(expected);
+  });
+
+  it('holds a code that came by keys or typing while the camera goes on seeing it', () => {
+    const guard = createRepeatGuard();
+    guard.taken('A', 0);
+    expect(guard.look({ code: 'A', unread: false }, 500)).toBe(false);
+    expect(guard.look({ code: 'B', unread: false }, 600)).toBe(true);
   });
 });

@@ -52,6 +52,35 @@ describe('the scanner state', () => {
         look: { shown: true, success: false, paid: false },
       },
     ],
+    [
+      'a success for the typed code empties its field',
+      start({ typed: 'T1', submitted: 'T1' }),
+      { type: 'outcome', title: 'Checked In Successfully', footer: 'Ann', success: true },
+      {
+        title: 'Checked In Successfully',
+        footer: 'Ann',
+        look: { shown: true, success: true, paid: true },
+        typed: '',
+        submitted: null,
+      },
+    ],
+    [
+      'a success while another code is being typed keeps it',
+      start({ typed: 'T2', submitted: 'T1' }),
+      { type: 'outcome', title: 'Checked In Successfully', footer: 'Ann', success: true },
+      {
+        title: 'Checked In Successfully',
+        footer: 'Ann',
+        look: { shown: true, success: true, paid: true },
+        submitted: null,
+      },
+    ],
+    [
+      'a refused camera asked again',
+      start({ permission: 'granted', problem: 'refused' }),
+      { type: 'cameraRetried' },
+      { permission: 'checking', problem: null },
+    ],
   ])('%s', (_name, before, action, after) => {
     expect(reducer(before, action)).toEqual({ ...before, ...after });
   });

@@ -1,6 +1,7 @@
 /**
- * The scanner's requests and timing: a code read while armed is looked up as an order, then
- * checked in (or paid for first); each outcome goes into the screen's state with its sound.
+ * The scanner's requests and timing: a code read while armed (by the camera, a scanner's keys or
+ * typed by staff, all the same way) is looked up as an order, then checked in (or paid for
+ * first); each outcome goes into the screen's state with its sound.
  */
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Keyboard } from 'react-native';
@@ -9,6 +10,7 @@ import { messageOr, TypedStaffOperations } from '@/api';
 import { settings } from '@/config/settings';
 import { useScreenAwake } from '@/platform/keepAwake';
 import {
+  type CameraLook,
   getCameraPermission,
   requestCameraPermission,
   type ScannerProblem,
@@ -52,7 +54,7 @@ export function useScanScreen() {
   const [state, update] = useReducer(reducer, undefined, initialState);
   useScreenAwake('scanner');
 
-  const armed = useRef(true);
+  const armedRef = useRef(true);
   const repeats = useRef(createRepeatGuard()).current;
   const keys = useRef(createKeyBurst()).current;
   const alertUp = useRef(false);
@@ -82,15 +84,19 @@ export function useScanScreen() {
     };
   }, []);
 
+  // Read at once by every code that comes in; mirrored in the state for what is drawn.
+  const setArmed = useCallback((armed: boolean) => {
+    armedRef.current = armed;
+    update({ type: 'armed', armed });
+  }, []);
+
   const showOutcome = useCallback(
     (title: string, footer: string, success: boolean, paid?: boolean) => {
       update({ type: 'outcome', title, footer, success, paid });
       clearTimeout(rearmTimer.current);
-      rearmTimer.current = setTimeout(() => {
-        armed.current = true;
-      }, REARM_MS);
+      rearmTimer.current = setTimeout(() => setArmed(true), REARM_MS);
     },
-    [],
+    [setArmed],
   );
 
   const refuse = useCallback(
@@ -148,15 +154,13 @@ export function useScanScreen() {
     dialog.close();
   };
 
-  const onCode = useCallback(
-    (text: string) => {
-      if (!text) return;
-      const now = Date.now();
-      // Every read counts for the repeat rule, also while the screen waits.
-      const fresh = repeats.read(text, now);
-      if (!armed.current || alertUp.current || !fresh) return;
-      armed.current = false;
-      repeats.taken(text, now);
+  /** A code from any source; false when the screen does not accept one now. */
+  const accept = useCallback(
+    (text: string, at: number): boolean => {
+      if (!text || !armedRef.current || alertUp.current) return false;
+      setArmed(false);
+      // Held while the camera sees it, whichever way it came.
+      repeats.taken(text, at);
       void dispatch(TypedStaffOperations.getOrderDetails(eventUrl ?? '', text)).then((answer) => {
         if (!mounted.current) return;
         if (!answer.ok) return refuse(NO_ITEM);
@@ -166,29 +170,53 @@ export function useScanScreen() {
         }
         void checkIn(checkinBarcode(text));
       });
+      return true;
     },
     // `dialog.open` keeps its identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [checkIn, dispatch, eventUrl, refuse],
+    [checkIn, dispatch, eventUrl, refuse, setArmed],
   );
   alertUp.current = dialog.refusal !== null;
+
+  const onLook = useCallback(
+    (look: CameraLook, at: number) => {
+      // Every look counts for the repeat rule, also while the screen waits.
+      if (!repeats.look(look, at) || look.code === null) return;
+      accept(look.code, at);
+    },
+    [accept, repeats],
+  );
 
   const onKey = useCallback(
     (key: string, at: number) => {
       const code = keys.push(key, at);
       if (code === null) return false;
-      onCode(code);
+      accept(code, Date.now());
       return true;
     },
-    [keys, onCode],
+    [keys, accept],
   );
+
+  const submitTyped = () => {
+    const code = state.typed.trim();
+    if (!code) return;
+    if (accept(code, Date.now())) update({ type: 'typedSubmitted', code: state.typed });
+  };
 
   const dismissDialog = () => {
     dialog.close();
-    armed.current = true;
+    setArmed(true);
   };
 
   const askPermission = async () => {
+    const permission = await requestCameraPermission();
+    if (mounted.current) update({ type: 'permissionKnown', permission });
+  };
+
+  // After a refusal: the platform is asked again (a browser whose site setting was changed now
+  // gives the camera; a phone whose settings still refuse says so again).
+  const retryCamera = async () => {
+    update({ type: 'cameraRetried' });
     const permission = await requestCameraPermission();
     if (mounted.current) update({ type: 'permissionKnown', permission });
   };
@@ -203,10 +231,14 @@ export function useScanScreen() {
     colors: scanColors(state.look),
     stripeKey: event?.stripeKey,
     dialog,
-    onCode,
+    onLook,
     onKey,
     onProblem,
     askPermission,
+    retryCamera,
     dismissDialog,
+    openTyping: (open: boolean) => update({ type: 'typing', open }),
+    changeTyped: (text: string) => update({ type: 'typedChanged', text }),
+    submitTyped,
   };
 }
