@@ -62,11 +62,15 @@ type Positional<R extends OperationRow, Names, Defaults> = Names extends readonl
     : [ArgType<R, Name>, ...Positional<R, Rest, Defaults>]
   : [];
 
-/** A row's creator parameters: its arguments in order (defaulted ones optional), then options. */
-export type ArgsOf<R extends OperationRow> = [
-  ...Positional<R, R['args'], R extends { readonly defaults: infer D } ? D : object>,
-  options?: RequestOptions,
-];
+/** A row's arguments in order, the defaulted ones optional. */
+export type PositionalOf<R extends OperationRow> = Positional<
+  R,
+  R['args'],
+  R extends { readonly defaults: infer D } ? D : object
+>;
+
+/** A row's creator parameters: its arguments, then the options. */
+export type ArgsOf<R extends OperationRow> = [...PositionalOf<R>, options?: RequestOptions];
 
 export type PlainCreator<R extends OperationRow> = (
   ...args: ArgsOf<R>

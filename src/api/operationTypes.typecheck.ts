@@ -7,13 +7,21 @@ import type { StaffUser } from '@/store/types';
 
 import type { Answer } from './answers';
 import type { Operation } from './derive';
+import type { MoneyArgs, MoneyOperation } from './idempotency';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { ApiResponse } from './results';
 import { TypedCheckoutOperations, TypedStaffOperations } from './typedOperations';
 
 const buyer = { email: 'a@x.test', password: null, onlyTicketing: true };
 
+const sale: MoneyArgs['doOrderTicket'] = ['gala', { tickets: [] }, true];
+const card: MoneyArgs['addNewBidderCard'] = ['gala', 12, 'tok_visa'];
+const moneyNames: MoneyOperation[] = ['orderTicket', 'payUnpaidPayment', 'submitBids'];
+
 export const compiles: readonly unknown[] = [
+  sale,
+  card,
+  moneyNames,
   CheckoutOperations.doSignUp('gala', buyer),
   CheckoutOperations.doSignUp('gala', buyer, '?uptodate=true', { headers: { 'X-A': 'b' } }),
   StaffOperations.updateCheckin('gala', 1024, true),
@@ -26,7 +34,17 @@ export const compiles: readonly unknown[] = [
   >,
 ];
 
+// @ts-expect-error a money request gives every argument, `isStaff` included
+const shortSale: MoneyArgs['doOrderTicket'] = ['gala', {}];
+// @ts-expect-error the card token is a path segment, not a record
+const numberCard: MoneyArgs['addNewBidderCard'] = ['gala', 12, { id: 'tok_visa' }];
+// @ts-expect-error a lookup is not a money request
+const lookup: MoneyOperation = 'getOrderDetails';
+
 export const fails: readonly unknown[] = [
+  shortSale,
+  numberCard,
+  lookup,
   // @ts-expect-error the sign-up body lacks `onlyTicketing`
   CheckoutOperations.doSignUp('gala', { email: 'a@x.test', password: null }),
   // @ts-expect-error the sign-up password is text or null
