@@ -57,3 +57,4 @@ export {
   TypedStaffOperations,
   TypedStartOperations,
 } from './typedOperations';
+export { whiteTextURL } from './whiteLabel';

@@ -22,7 +22,7 @@ export type {
   PathArg,
   StartOperationSet,
 } from './startOperations';
-export { StartOperations } from './startOperations';
+export { getUserDetail, logout, StartOperations } from './startOperations';
 export type { EventChosen, EventListAnswer, SignInAnswer } from './startShapes';
 
 export type TypedStartOperationSet = Typed<StartOperationSet, typeof startAnswers>;

@@ -120,7 +120,8 @@ function login(credentials: LoginInput = {}, options?: RequestOptions) {
   return operation;
 }
 
-function logout(): AppThunk<LogoutAction> {
+/** Forgets the token and the saved sign-in, then empties the store. */
+export function logout(): AppThunk<LogoutAction> {
   return (dispatch) => {
     SessionStore.removeToken().catch(ignoreStorageFailure);
     SessionStore.removeCredentials().catch(ignoreStorageFailure);
@@ -129,7 +130,8 @@ function logout(): AppThunk<LogoutAction> {
   };
 }
 
-function getUserDetail(): Operation<string | undefined | ApiFailure> {
+/** The stored access token, if any. */
+export function getUserDetail(): Operation<string | undefined | ApiFailure> {
   // Read when the creator is called, not when dispatched.
   const reading = SessionStore.getToken().then(
     (token) => token ?? undefined,

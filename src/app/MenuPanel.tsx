@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StartOperations } from '@/api/start';
+import { logout } from '@/api/start';
 import { navigate } from '@/flow/navigation';
 import type { SceneKey } from '@/flow/scenes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -32,7 +32,7 @@ export function MenuPanel({ close }: MenuPanelProps) {
   };
 
   const logOut = () => {
-    dispatch(StartOperations.logout());
+    dispatch(logout());
     close();
     navigate('authenticate', { type: 'reset' });
     navigate('splash');

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StartOperations } from '@/api/start';
+import { getUserDetail } from '@/api/start';
 import { navigate } from '@/flow/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EventsColours } from '@/theme/palette/events';
@@ -42,7 +42,7 @@ export function Volunteer() {
   useEffect(() => {
     let active = true;
     // Without a stored token nothing here would work: back to the sign-in screens.
-    dispatch(StartOperations.getUserDetail()).then(
+    dispatch(getUserDetail()).then(
       (token) => {
         if (active && !hasToken(token)) navigate('authenticate', { type: 'reset' });
       },

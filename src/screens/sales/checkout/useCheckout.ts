@@ -4,10 +4,10 @@ import { useStore } from 'react-redux';
 import {
   type Answer,
   checkoutAnswer,
-  CheckoutOperations,
   type CouponAnswer,
   TypedCheckoutOperations,
   TypedStaffOperations,
+  whiteTextURL,
 } from '@/api';
 import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
 import { pop } from '@/flow/navigation';
@@ -123,7 +123,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
     if (!newCardShown || !design || state.firmName !== null || !whiteTextUrl) return;
     if (askedWhiteLabel.current === whiteTextUrl) return;
     askedWhiteLabel.current = whiteTextUrl;
-    void appDispatch(CheckoutOperations.whiteTextURL(whiteTextUrl)).then((result) => {
+    void appDispatch(whiteTextURL(whiteTextUrl)).then((result) => {
       const name = field(result, 'firmName');
       if (field(result, 'errorMessage') === undefined && typeof name === 'string' && name) {
         dispatch({ type: 'firmName', name });
