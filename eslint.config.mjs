@@ -20,6 +20,13 @@ const apiInternals = {
   message: 'Call an operation creator of @/api; the client and its rows are the API’s own.',
 };
 
+const PLAIN_SETS = ['StaffOperations', 'CheckoutOperations', 'StartOperations'];
+const plainSets = ['@/api', '@/api/start', '@/api/operations'].map((name) => ({
+  name,
+  importNames: PLAIN_SETS,
+  message: 'Call the typed creators (Typed*Operations); the plain sets are the API’s own.',
+}));
+
 const layerRules = LAYERS.slice(1).map((layer, index) => {
   const above = LAYERS.slice(0, index + 1).flat();
   const outsideApi = !layer.includes('api');
@@ -30,6 +37,7 @@ const layerRules = LAYERS.slice(1).map((layer, index) => {
       'no-restricted-imports': [
         'error',
         {
+          ...(outsideApi ? { paths: plainSets } : {}),
           patterns: [
             {
               regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
