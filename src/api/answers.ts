@@ -5,10 +5,10 @@
  * `AnswerFailure` with its reason and the service's message. Checking sends nothing and changes
  * no state: the request, its store effect and its convention are the operation's own.
  */
-import type { Operation, Typed } from './derive';
+import type { AnswersOf, Operation, Typed } from './derive';
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
-import { type OperationRow, type OperationSet, rowIn } from './rows';
+import type { OperationRow, OperationSet } from './rows';
 import type { AnswerRule } from './startShapes';
 import { errorMessageOf, isRecord } from './startShapes';
 
@@ -114,25 +114,21 @@ export function checkAnswer<T>(
 type AnyCreator = (...args: never[]) => Operation<unknown>;
 
 /**
- * One typed creator per rule. Each calls the plain one at once (so `login` moves the base URLs
- * when it is called, as the plain one does), then checks whatever its convention gives, a full
- * response's rejection included.
+ * One typed creator per row of the set that states its answer. Each calls the plain one at once
+ * (so `login` moves the base URLs when it is called, as the plain one does), then checks whatever
+ * its convention gives, a full response's rejection included.
  */
 export function typedSet<
-  Plain extends { readonly [K in keyof Rules]: AnyCreator },
-  Rules extends Readonly<Record<string, AnswerRule<unknown>>>,
->(
-  rows: readonly OperationRow[],
-  set: OperationSet,
-  plain: Plain,
-  rules: Rules,
-): Typed<Plain, Rules> {
+  const Rows extends readonly OperationRow[],
+  S extends OperationSet,
+  Plain extends { readonly [K in keyof AnswersOf<Rows, S>]: AnyCreator },
+>(rows: Rows, set: S, plain: Plain): Typed<Plain, AnswersOf<Rows, S>> {
   const typed: Partial<Record<string, unknown>> = {};
-  for (const [name, rule] of Object.entries(rules)) {
-    const { convention } = rowIn(rows, set, name);
-    const creator = plain[name] as (...args: unknown[]) => Operation<unknown>;
+  for (const { name, set: rowSet, convention, answer: rule } of rows) {
+    if (rowSet !== set || !rule) continue;
+    const creator = Reflect.get(plain, name) as AnyCreator;
     typed[name] = (...args: unknown[]): Operation<Answer<unknown>> => {
-      const operation = creator(...args);
+      const operation = creator(...(args as never[]));
       return (dispatch) =>
         dispatch(operation).then(
           (result) => checkAnswer(convention, rule, result),
@@ -140,5 +136,5 @@ export function typedSet<
         );
     };
   }
-  return typed as Typed<Plain, Rules>;
+  return typed as Typed<Plain, AnswersOf<Rows, S>>;
 }

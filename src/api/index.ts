@@ -43,7 +43,7 @@ export type {
   SignInAnswer,
 } from './shapes';
 export { checkoutAnswers, errorMessageOf, isRecord, staffAnswers, textOf } from './shapes';
-export { startAnswers } from './startCatalogue';
+export { startAnswers } from './shapes';
 export type {
   TypedCheckoutOperationSet,
   TypedStaffOperationSet,

@@ -60,10 +60,3 @@ export function rowIn(
   if (!row) throw new Error(`No operation ${name} in the ${set} set`);
   return row;
 }
-
-/** The answer rules of a set's rows, by name. */
-export function answersOf(rows: readonly OperationRow[], set: OperationSet) {
-  const answers: Partial<Record<string, AnswerRule<unknown>>> = {};
-  for (const row of rows) if (row.set === set && row.answer) answers[row.name] = row.answer;
-  return answers;
-}

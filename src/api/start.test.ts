@@ -9,9 +9,9 @@ import { installRequestHook } from './client';
 import { StaffOperations } from './operations';
 import { ApiFailure } from './results';
 import { SessionStore } from './session';
+import { startAnswers } from './shapes';
 import { type Operation, StartOperations, TypedStartOperations } from './start';
 import { startCatalogue } from './startCatalogue';
-import { startAnswers } from './startCatalogue';
 import { recordRequests, type Reply, settle } from './testing/recorder';
 import { staffAnswer, startAnswer, TypedStaffOperations } from './typedOperations';
 

@@ -4,8 +4,8 @@
  * with the module scenes; `@/api` offers everything, these included.
  */
 import { typedSet } from './answers';
-import type { Typed } from './derive';
-import { startAnswers, startCatalogue } from './startCatalogue';
+import type { AnswersOf, Typed } from './derive';
+import { startCatalogue } from './startCatalogue';
 import type { StartOperationSet } from './startOperations';
 import { StartOperations } from './startOperations';
 
@@ -25,12 +25,14 @@ export type {
 export { getUserDetail, logout, StartOperations } from './startOperations';
 export type { EventChosen, EventListAnswer, SignInAnswer } from './startShapes';
 
-export type TypedStartOperationSet = Typed<StartOperationSet, typeof startAnswers>;
+export type TypedStartOperationSet = Typed<
+  StartOperationSet,
+  AnswersOf<typeof startCatalogue, 'staff'>
+>;
 
 /** The first screens' share of `TypedStaffOperations`: the same requests, answers and effects. */
 export const TypedStartOperations: TypedStartOperationSet = typedSet(
   startCatalogue,
   'staff',
   StartOperations,
-  startAnswers,
 );

@@ -1,13 +1,12 @@
 import type { Answer } from './answers';
 import { checkAnswer } from './answers';
 import { typedSet } from './answers';
-import { catalogue, findRow } from './catalogue';
+import { allRows, findRow } from './catalogue';
 import type { Typed } from './derive';
 import type { CheckoutOperationSet, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { AnswerRule, AnswerValue } from './shapes';
-import { checkoutAnswers, staffAnswers } from './shapes';
-import { startAnswers } from './startCatalogue';
+import { checkoutAnswers, staffAnswers, startAnswers } from './shapes';
 
 export type { TypedStartOperationSet } from './start';
 export { TypedStartOperations } from './start';
@@ -23,17 +22,15 @@ export type TypedCheckoutOperationSet = Typed<CheckoutOperationSet, typeof check
  * resolves with `{ ok: true, value }` or with a failure carrying its reason and message.
  */
 export const TypedStaffOperations: TypedStaffOperationSet = typedSet(
-  catalogue,
+  allRows,
   'staff',
   StaffOperations,
-  staffAnswers,
 );
 
 export const TypedCheckoutOperations: TypedCheckoutOperationSet = typedSet(
-  catalogue,
+  allRows,
   'checkout',
   CheckoutOperations,
-  checkoutAnswers,
 );
 
 type StaffAnswers = typeof staffAnswers;
