@@ -17,8 +17,11 @@ import { CheckinColours } from '@/theme/palette/checkin';
 export type { AttendeeRow };
 
 export const PAGE_SIZE = 20;
+/** The pause after the last key before a search is sent, so typing a name sends one search. */
 export const SEARCH_DELAY_MS = 300;
+/** Lets a new first page draw before the list scrolls up to it. */
 export const SCROLL_TOP_DELAY_MS = 400;
+/** How long a row stays busy after its answer, so its new title doesn't flash under the spinner. */
 export const ROW_SETTLE_MS = 100;
 /** How long the notice of a check-in change stays, with its Undo. */
 export const NOTICE_MS = 5000;
