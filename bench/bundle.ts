@@ -5,9 +5,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { benchTmp, blankExport, exportWeb, repoRoot, webExportEnv } from './support/blank';
+import { blankExport, exportWeb, repoRoot, webExportEnv } from './support/blank';
 
-const GOAL = 2.5;
+const GOAL = 2.2;
 
 type BundleSize = {
   files: number;
@@ -108,7 +108,8 @@ async function main() {
         .join(' ') || 'none'
     }`,
   );
-  const oursDir = path.join(benchTmp, 'ours');
+  // In this checkout: the blank app's folder is shared by every checkout on the machine.
+  const oursDir = path.join(repoRoot, 'node_modules', '.cache', 'door-bench', 'bundle');
   console.log('Exporting our web app…');
   exportWeb(repoRoot, oursDir, true, WEB_EXPORT_ENV);
 

@@ -17,7 +17,7 @@ import { buildOurs, launchPhone, type Phone } from './support/ours';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const TIME_GOAL = 1.5;
-const BYTES_GOAL = 2.5;
+const BYTES_GOAL = 2.2;
 const FLOOR_GOAL = 1.25;
 // The launch's own round trips, which no app can skip: the two sign-ins and the user details.
 const LAUNCH_REQUESTS = /\/u\/(login|userdetail)$/;

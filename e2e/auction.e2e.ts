@@ -277,7 +277,7 @@ test('the raffle and fund-a-need scenes offer their tabs and look items up in th
   }
 });
 
-test('a cleared bidder number leaves the kept bidder in view; bid amounts are judged on the screen', async ({
+test('a cleared bidder number leaves nobody to bid for; bid amounts are kept as typed and judged', async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -289,25 +289,28 @@ test('a cleared bidder number leaves the kept bidder in view; bid amounts are ju
   await findBidder(page, '101');
   await page.getByLabel('Bidder Number', { exact: true }).fill('');
   await page.getByLabel('Bidder Number', { exact: true }).blur();
-  // The bidder found before is forgotten, but what the form holds for him stays in view.
-  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(bidder.email);
-  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue(bidder.firstName);
-  await expect(page.getByLabel('Last Name', { exact: true })).toHaveValue(bidder.lastName);
+  // The bidder found before is forgotten, and so is what his record filled in.
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('');
   await findItem(page, 'A02');
+  await findBidder(page, '101');
 
   const amount = page.getByLabel('Amount', { exact: true });
-  for (const refused of ['abc', '$150', '-150', '1e3']) {
-    await amount.fill(refused);
-    await expect(amount).toHaveValue('');
+  const notANumber =
+    'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.';
+  for (const [refused, message] of [
+    ['abc', notANumber],
+    ['$150', notANumber],
+    ['-150', 'Please enter an amount greater than zero.'],
+    ['150,50', 'Use a point for cents, e.g. 12.50'],
+    ['150.505', notANumber],
+  ]) {
+    await amount.fill(refused!);
+    await expect(amount).toHaveValue(refused!);
+    await expect(page.getByText(message!, { exact: true })).toBeVisible();
+    await submitButton(page).click();
   }
-  await amount.fill('150.505');
-  await expect(
-    page.getByText(
-      'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
-    ),
-  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('auction-amount-judged.png') });
-  await submitButton(page).click();
   await page.waitForTimeout(300);
   expect(bids).toHaveLength(0);
 

@@ -198,8 +198,9 @@ test('after a bidder was found and another number was not, the sale goes to the 
   await expect(page.getByLabel('City', { exact: true })).toHaveCount(0);
   await findBidder(page, '999');
   await expect(page.getByText('Bidder not found', { exact: true })).toBeVisible();
-  // What the form kept is in view, never hidden behind blank fields.
-  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(tomasz.email);
+  // Nothing of the bidder found before is left to send; what staff typed themselves stays.
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('City', { exact: true })).toHaveValue('Portland');
 
   await page.getByLabel('Bidder Email', { exact: true }).fill('vic.walkin@example.net');
@@ -228,7 +229,7 @@ test('after a bidder was found and another number was not, the sale goes to the 
   expect(vic.availableTickets).toBeGreaterThan(0);
 });
 
-test('counts and amounts are judged on the screen, and the fields take only what they can', async ({
+test('counts and amounts are kept as typed and judged on the screen; a wrong one sends nothing', async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -241,17 +242,14 @@ test('counts and amounts are judged on the screen, and the fields take only what
     await findBidder(page, '101');
     await findItem(page, 'R02');
     const tickets = page.getByLabel('Tickets', { exact: true });
-    for (const refused of ['abc', '-1', '1.5']) {
+    for (const refused of ['3,5', '1e3', '3.0', '-1', '0']) {
       await tickets.fill(refused);
-      await expect(tickets).toHaveValue('');
+      await expect(tickets).toHaveValue(refused);
+      await expect(
+        page.getByText('Please enter a whole number of tickets, 1 or more.', { exact: false }),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'submit', exact: true }).click();
     }
-    await tickets.pressSequentially('-2x');
-    await expect(tickets).toHaveValue('2');
-    await tickets.fill('0');
-    await expect(
-      page.getByText('Please enter a whole number of tickets, 1 or more.', { exact: false }),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'submit', exact: true }).click();
     await page.waitForTimeout(300);
     expect(entries).toHaveLength(0);
   });
@@ -263,11 +261,28 @@ test('counts and amounts are judged on the screen, and the fields take only what
     await findBidder(page, '101');
     await expect(page.getByText(/^Would you like to pay with your card ending/)).toBeVisible();
     const amount = page.getByLabel('Amount', { exact: true });
-    for (const refused of ['$50', '1e3', '-5', '1.2.3']) {
-      await amount.fill(refused);
-      await expect(amount).toHaveValue('');
+    await findItem(page, 'F01');
+    for (const [refused, message] of [
+      ['12,50', 'Use a point for cents, e.g. 12.50'],
+      ['-5', 'Please enter an amount greater than zero.'],
+      [
+        '150 USD',
+        'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+      ],
+      [
+        '1e3',
+        'Please enter the amount as a number with at most two decimals, for example 150 or 150.50.',
+      ],
+    ]) {
+      await amount.fill(refused!);
+      await expect(amount).toHaveValue(refused!);
+      await expect(page.getByText(message!, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
     }
-    // No item found yet: the card on file is not charged for nothing.
+    await page.waitForTimeout(300);
+    expect(pledges).toHaveLength(0);
+    await findItem(page, 'ZZZ');
+    // No item found: the card on file is not charged for nothing.
     await amount.fill('150');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByText('Item code is required.', { exact: true })).toBeVisible();

@@ -151,7 +151,8 @@ test('after a bidder was found and another number was not, the person on screen 
   await findBidder(page, '999');
   await expect(page.getByText('Bidder not found', { exact: true })).toBeVisible();
   const kept = await api.bidder<Bidder & { email: string }>(GALA.url, 110, 'fundANeed');
-  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue(kept.email);
+  // Nothing of bidder #110 is left to register under the number not found.
+  await expect(page.getByLabel('Bidder Email', { exact: true })).toHaveValue('');
 
   await page.getByLabel('Bidder Email', { exact: true }).fill('rey@nodot');
   await page.getByLabel('Bidder Cell', { exact: true }).fill('2075550166');

@@ -80,7 +80,10 @@ test('a bid whose answer was lost, submitted again unchanged, is stored once', a
   expect([item.numberOfBids, item.currentBid, item.highestBidderNumber]).toEqual([1, 150, 101]);
 });
 
-test('a changed bid after a lost answer is a new attempt', async ({ page, sandbox }) => {
+test('a changed bid after a lost answer is a new attempt, once staff set the lost one aside', async ({
+  page,
+  sandbox,
+}) => {
   const api = await staffApi(sandbox);
   const bids = watch(page, '/staff/submitBids');
   await openModule(page, sandbox, SCHOOL.name, 'Silent Auction');
@@ -89,6 +92,14 @@ test('a changed bid after a lost answer is a new attempt', async ({ page, sandbo
   await bidWithoutAnswer(page);
   await amount(page).fill('175');
   await submit(page);
+  // Staff hear of the lost 150 first, and go on knowingly.
+  const notice = await expectAlert(
+    page,
+    'No answer',
+    'The last bid, $150.00 on A02 for bidder #101 by cash, got no answer. It may have gone through.',
+  );
+  expect(bids).toHaveLength(1);
+  await notice.getByRole('button', { name: 'Set it aside' }).click();
   await expectAlert(page, 'Success', /bidder #101/);
   const [first, changed] = bids;
   expect(changed!.headers()['idempotency-key']).not.toBe(first!.headers()['idempotency-key']);

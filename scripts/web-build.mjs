@@ -25,7 +25,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
  * Expo's production tree shaking (still flagged unstable): the export drops unused exports across
  * modules, about 23 KB gzip of our initial JS. Every web export of ours goes through this module
  * (`npm start`, the end-to-end setup, `npm run build:web`), and the bundle benchmark builds its
- * blank app with the same values so the ratio stays fair. Phone builds are left as they were.
+ * blank app with the same values so the ratio stays fair. Phone builds do not take these options.
  */
 export const WEB_EXPORT_ENV = Object.freeze({
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

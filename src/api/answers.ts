@@ -2,8 +2,8 @@
  * Typed answers. Contract: each request operation names the shape of its answer (`./shapes`), and
  * what its result convention resolves with (or the error a full response fails with) is checked
  * once into an `Answer<T>`: `{ ok: true, value }` with the fields the screens read, typed, or an
- * `AnswerFailure` with its reason and the service's message. The request, its store effect and
- * the convention stay exactly as they were; this only reads their outcome.
+ * `AnswerFailure` with its reason and the service's message. Checking sends nothing and changes
+ * no state: the request, its store effect and its convention are the operation's own.
  */
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
@@ -86,8 +86,8 @@ function fromBody<T>(rule: AnswerRule<T>, body: unknown, errorBodies: boolean): 
 
 /**
  * Checks what an operation's convention resolved with (`result`) against the operation's answer.
- * A pure reading of the convention: the same result always gives the same answer, so a screen
- * that switches to it sees what it saw before, only typed.
+ * A pure reading of the convention: the same result always gives the same answer, and the answer
+ * holds what the result held, typed.
  */
 export function checkAnswer<T>(
   convention: Convention,
@@ -116,8 +116,8 @@ type TypedCreator = (...args: unknown[]) => Operation<Answer<unknown>>;
 
 /**
  * One typed creator per rule. Each calls the plain one at once (so `login` moves the base URLs
- * when called, as before), then checks whatever its convention gives, a full response's
- * rejection included.
+ * when it is called, as the plain one does), then checks whatever its convention gives, a full
+ * response's rejection included.
  */
 export function typedCreators(
   rows: readonly OperationRow[],

@@ -3,16 +3,18 @@
  *
  * | contract | tests |
  * |---|---|
- * | a request equal to an unanswered one (all but the card token and `clientDate`) resends it exactly: key, body, token, root | idempotency.test.ts |
- * | anything else is a new attempt under a new key, with what the screen built now | idempotency.test.ts |
- * | unanswered attempts are kept app-wide, in memory only, until answered (a screen closed and opened again finds them) | idempotency.test.ts |
+ * | an attempt the service never answered is kept, in memory only, for its signed-in account and API root, as one whose outcome is unknown | idempotency.test.ts |
+ * | an exact repeat of a kept attempt (all but the card token and `clientDate`, same card) resends it as it went: key, body, token, root | idempotency.test.ts |
+ * | any other request of the same operation at the same event asks first (`ask`): "again" resends the kept attempt, "aside" forgets it and sends the new one under a new key | idempotency.test.ts |
+ * | another account or API root never sees, asks about or sends a kept attempt | idempotency.test.ts |
  * | "no answer" is a failure without the service's answer, as the client reports it | idempotency.test.ts |
  *
- * - `sendMoneyRequest(dispatch, request)`: sends under the rule, resolves as the operation's convention.
+ * - `sendMoneyRequest(dispatch, request, ask)`: sends under the rule, resolves as the operation's convention.
+ * - `unknownOutcomeText(summary)`: the plain words that tell staff about a kept attempt.
  * - `cardIdentity(tokenResult)`: what tells one typed card from another without its token.
  * - `newIdempotencyKey()`: a fresh key.
  */
-import type { AppDispatch } from '@/store';
+import type { AppDispatch, RootState } from '@/store';
 
 import { findRow, type OperationSet } from './catalogue';
 import type { PathArg } from './operations';
@@ -69,18 +71,47 @@ const TOKEN_ARGUMENT: Partial<Record<MoneyOperation, number>> = { addNewBidderCa
 /** A typed card as far as it can be told apart without its token: brand, last four, expiry. */
 export type CardIdentity = Readonly<Record<string, string | number>>;
 
+/** What a request is, in the words staff see it on screen; told back when its answer is lost. */
+export interface MoneySummary {
+  /** "pledge", "bid", "checkout payment"… */
+  what: string;
+  /** With its currency symbol: "$150.00". */
+  amount?: string;
+  item?: string;
+  /** "bidder #102", a name or an e-mail address. */
+  whom?: string;
+  /** "card ending 4242", "card on file", "cash". */
+  paidBy?: string;
+}
+
 /** One money request as the screen built it now, card token and timestamp included. */
 export interface MoneyRequest<N extends MoneyOperation = MoneyOperation> {
   operation: N;
   args: MoneyArgs[N];
   /** The new card whose token the request carries; absent for cash or the card on file. */
   card?: CardIdentity;
+  summary?: MoneySummary;
 }
 
 /** One try as sent. */
 export interface MoneyAttempt<N extends MoneyOperation = MoneyOperation> extends MoneyRequest<N> {
   key: string;
   baseUrl: string;
+  /** The signed-in account it went under. */
+  account: string;
+}
+
+/** What staff chose about a kept attempt: send it again, or set it aside and go on. */
+export type UnknownChoice = 'again' | 'aside';
+
+/** Asks staff about a kept attempt before another request of its kind goes. */
+export type AskAboutUnknown = (attempt: MoneyAttempt) => Promise<UnknownChoice>;
+
+/** Thrown when a request would pass a kept attempt and nobody can be asked. */
+export class UnknownOutcomePending extends Error {
+  constructor(readonly attempt: MoneyAttempt) {
+    super('An earlier money request got no answer');
+  }
 }
 
 const TOKEN = '<card token>';
@@ -119,21 +150,83 @@ function sameValue(a: unknown, b: unknown): boolean {
 // App-wide and in memory only: a lost answer outlives the screen that sent it, never the app.
 let unanswered: MoneyAttempt[] = [];
 
+interface Scope {
+  baseUrl: string;
+  account: string;
+}
+
+const inScope = (a: MoneyAttempt, scope: Scope) =>
+  a.baseUrl === scope.baseUrl && a.account === scope.account;
+
+const eventOf = (request: MoneyRequest) => String(request.args[0]);
+
+/** A kept attempt this request repeats exactly, within its account and root. */
+function exactRepeat<N extends MoneyOperation>(
+  request: MoneyRequest<N>,
+  scope: Scope,
+): MoneyAttempt<N> | undefined {
+  const now = compared(request, scope.baseUrl);
+  return unanswered.find(
+    (a) =>
+      inScope(a, scope) &&
+      a.operation === request.operation &&
+      sameValue(compared(a, a.baseUrl), now),
+  ) as MoneyAttempt<N> | undefined;
+}
+
+/** A kept attempt of the same operation at the same event: the one staff must hear of first. */
+function unknownBefore<N extends MoneyOperation>(
+  request: MoneyRequest<N>,
+  scope: Scope,
+): MoneyAttempt<N> | undefined {
+  return unanswered.find(
+    (a) =>
+      inScope(a, scope) && a.operation === request.operation && eventOf(a) === eventOf(request),
+  ) as MoneyAttempt<N> | undefined;
+}
+
+/** Lets a kept attempt go: staff chose to go on without it. */
+export function setAttemptAside(attempt: MoneyAttempt): void {
+  unanswered = unanswered.filter((a) => a !== attempt);
+}
+
+type Found<N extends MoneyOperation> = { attempt: MoneyAttempt<N> } | { unknown: MoneyAttempt<N> };
+
+function pickNow<N extends MoneyOperation>(
+  request: MoneyRequest<N>,
+  scope: Scope,
+  newKey: () => string,
+): Found<N> {
+  const repeat = exactRepeat(request, scope);
+  if (repeat) return { attempt: repeat };
+  const unknown = unknownBefore(request, scope);
+  return unknown ? { unknown } : { attempt: { ...request, key: newKey(), ...scope } };
+}
+
 /**
- * The try to send now: an unanswered one this request repeats, exactly as it went, or else the
- * request itself under a new key.
+ * The try to send now: a kept attempt this request repeats exactly, or the one staff chose to send
+ * again, or else the request itself under a new key (after staff set every kept one of its kind
+ * aside). Without a kept attempt to ask about, it is known at once: the request leaves on the tap.
  */
 export function attemptFor<N extends MoneyOperation>(
   request: MoneyRequest<N>,
-  baseUrl: string,
+  scope: Scope,
+  ask?: AskAboutUnknown,
   newKey: () => string = newIdempotencyKey,
-): MoneyAttempt<N> {
-  const now = compared(request, baseUrl);
-  const earlier = unanswered.find(
-    (a) => a.operation === request.operation && sameValue(compared(a, a.baseUrl), now),
-  );
-  if (earlier) return earlier as MoneyAttempt<N>;
-  return { ...request, key: newKey(), baseUrl };
+): MoneyAttempt<N> | Promise<MoneyAttempt<N>> {
+  const first = pickNow(request, scope, newKey);
+  if ('attempt' in first) return first.attempt;
+  return (async () => {
+    let pick: Found<N> = first;
+    while ('unknown' in pick) {
+      if (!ask) throw new UnknownOutcomePending(pick.unknown);
+      const choice = await ask(pick.unknown);
+      if (choice === 'again') return pick.unknown;
+      setAttemptAside(pick.unknown);
+      pick = pickNow(request, scope, newKey);
+    }
+    return pick.attempt;
+  })();
 }
 
 /** Keeps an attempt the service never answered; forgets one it answered, whatever it said. */
@@ -156,11 +249,14 @@ export function forgetUnansweredAttempts(): void {
 export async function sendMoneyRequest<N extends MoneyOperation>(
   dispatch: AppDispatch,
   request: MoneyRequest<N>,
+  ask?: AskAboutUnknown,
 ): Promise<MoneyResults[N]> {
   const set = SETS[request.operation];
   const row = findRow(set, request.operation);
   if (!row.idempotent) throw new Error(`${request.operation} is not declared a money request`);
-  const attempt = attemptFor(request, currentBaseUrl(set));
+  const account = dispatch((_, getState) => accountOf(getState()));
+  const chosen = attemptFor(request, { baseUrl: currentBaseUrl(set), account }, ask);
+  const attempt = chosen instanceof Promise ? await chosen : chosen;
   const { result, answered } = performAnswered(
     row,
     argumentValues(row, attempt.args),
@@ -172,6 +268,27 @@ export async function sendMoneyRequest<N extends MoneyOperation>(
   result.catch(() => undefined);
   settleAttempt(attempt, await answered);
   return (await result) as MoneyResults[N];
+}
+
+// The account's address when the service has told it, else its session: a kept attempt never
+// goes out under someone else's sign-in.
+function accountOf(state: RootState): string {
+  const email = state.user.data?.email;
+  if (typeof email === 'string' && email !== '') return `email:${email.toLowerCase()}`;
+  return `session:${state.user.token ?? ''}`;
+}
+
+/** "The last pledge, $150.00 on F01 for bidder #102 by card ending 4242, got no answer. …" */
+export function unknownOutcomeText(summary: MoneySummary | undefined): string {
+  const s = summary ?? { what: 'payment' };
+  const parts = [
+    `The last ${s.what}`,
+    s.amount ? `, ${s.amount}` : '',
+    s.item ? ` on ${s.item}` : '',
+    s.whom ? ` for ${s.whom}` : '',
+    s.paidBy ? ` by ${s.paidBy}` : '',
+  ];
+  return `${parts.join('')}, got no answer. It may have gone through.`;
 }
 
 function text(value: unknown): string | number | undefined {

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 80, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  // A 44-unit target; the padding keeps the icon where it was.
+  // A 44-unit target, its icon 12 units in from the bar's edge.
   control: {
     marginLeft: Spacing.smPlus,
     paddingLeft: Spacing.xs,

@@ -3,7 +3,6 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
-  useRoute,
 } from '@react-navigation/native';
 
 import { entersWithReset, isSceneKey, type SceneKey, scenePath } from './scenes';
@@ -105,10 +104,4 @@ export function focusedScene(
   }
   if (!route || !isSceneKey(route.name)) return undefined;
   return { name: route.name, key: route.key, params: route.params };
-}
-
-/** The params a screen was opened with. */
-export function useSceneParams(): SceneParams {
-  const route = useRoute();
-  return (route.params ?? {}) as SceneParams;
 }

@@ -18,5 +18,3 @@ export const standardGlyphs = {
   qrcode: { code: 0xe909, width: 1000 },
   'close-circle': { code: 0xe90a, width: 1000 },
 } as const satisfies Record<string, GlyphSpec>;
-
-export type StandardGlyphName = keyof typeof standardGlyphs;

@@ -471,7 +471,8 @@ function bulkAttendees(
  * The check-in list's and the scanner's people at Riverside Jazz Night: the event is brought to 45
  * attendees, 22 of them named Smith, with every ticket status, unpaid orders, a table ticket at
  * table 12 and barcodes holding "/" and "http://" (a code printed as a link). Names are fixed;
- * nothing here draws from the seed's random sequence, so the events after it stay as they were.
+ * nothing here draws from the seed's random sequence, so the events seeded after it are the same
+ * with or without it.
  */
 function seedCheckinAttendees(s: Seeder, eventId: number, lawn: SeedType, table: SeedType) {
   const db = s.db;

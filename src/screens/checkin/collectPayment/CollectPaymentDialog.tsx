@@ -27,6 +27,7 @@ import { FontSizes, Spacing } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
+import { UnknownOutcomeAlert } from '@/ui/UnknownOutcomeAlert';
 
 import { amountDueText, PAYMENT_CHOICES, type PaymentChoice } from './collectPayment';
 import type { CollectPayment } from './useCollectPayment';
@@ -174,6 +175,7 @@ export function CollectPaymentDialog({
           </View>
         </Modal>
       ) : null}
+      <UnknownOutcomeAlert prompt={dialog.unknownOutcome ?? null} />
     </>
   );
 }

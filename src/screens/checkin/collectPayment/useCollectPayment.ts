@@ -6,9 +6,10 @@
 import { useCallback, useReducer, useRef } from 'react';
 
 import { staffAnswer, wasAnswered } from '@/api';
-import { cardIdentity } from '@/api/idempotency';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { type CardIdentity, cardIdentity } from '@/api/idempotency';
+import { type UnknownOutcomePrompt, useMoneyRequest } from '@/app/useMoneyRequest';
 import { useAppSelector } from '@/store/hooks';
+import { amountText } from '@/ui/amount';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
 
 import {
@@ -54,7 +55,12 @@ export interface CollectPayment {
   registerCard(handle: CardFormHandle | null): void;
   refusal: string | null;
   dismissRefusal(): void;
+  /** An earlier payment's lost answer, told before the next payment goes. */
+  unknownOutcome?: UnknownOutcomePrompt | null;
 }
+
+const cardEnding = (card: CardIdentity) =>
+  card.last4 === undefined ? 'a new card' : `card ending ${String(card.last4)}`;
 
 export function useCollectPayment({
   eventUrl,
@@ -121,6 +127,13 @@ export function useCollectPayment({
         operation: 'payUnpaidPayment',
         args: [eventUrl ?? '', unpaidPaymentBody(note, id, choice, tokenId)],
         ...(tokenId && { card: cardIdentity(tokenResult) }),
+        summary: {
+          what: 'payment',
+          ...(facts.amountDue !== null && { amount: amountText(facts.amountDue, symbol) }),
+          item: `ticket ${ticket}`,
+          ...(facts.holder && { whom: facts.holder }),
+          paidBy: tokenId ? cardEnding(cardIdentity(tokenResult)) : 'cash',
+        },
       })
       .catch(() => undefined);
     const answer = staffAnswer('payUnpaidPayment', result);
@@ -159,5 +172,6 @@ export function useCollectPayment({
     },
     refusal: state.refusal,
     dismissRefusal: () => update({ type: 'refusalDismissed' }),
+    unknownOutcome: money.unknownOutcome,
   };
 }

@@ -187,6 +187,11 @@ describe('SubmitSilentAuctionBid', () => {
     amount('170');
     submit();
     await settle();
+    // The 160 may have been taken: staff hear of it before the 170 goes, and choose.
+    const notice = screen.getByLabelText('No answer');
+    expect(within(notice).getByText(/^The last bid, \$160\.00 on /)).toBeTruthy();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Set it aside' }));
+    await settle();
     expect(within(screen.getByLabelText('Failed')).getByText('Bid refused')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     submit();

@@ -36,7 +36,7 @@ const FIELDS: {
   message?: keyof ReturnType<typeof addressMessages>;
 }[] = [
   { field: 'address1value', label: 'Address Line 1', placeholder: 'Address', message: 'address1' },
-  { field: 'address2value', label: 'Address Line 2', placeholder: 'Address' },
+  { field: 'address2value', label: 'Address Line 2', placeholder: 'Address', message: 'address2' },
   { field: 'cityvalue', label: 'City', placeholder: 'City', message: 'city' },
   { field: 'statevalue', label: 'State', placeholder: 'State', message: 'state' },
   { field: 'zipcodevalue', label: 'Zip Code', placeholder: 'Zip Code', message: 'zip' },

@@ -51,9 +51,29 @@ describe('address values', () => {
     expect(Object.values(addressMessages(emptyAddress, noAddressFeedback)).join('')).toBe('');
     expect(addressMessages(emptyAddress, ValidateAddress())).toEqual({
       address1: 'Address 1 required',
+      address2: '',
       city: 'City is required.',
       state: 'State is required.',
       zip: 'Zip Code is required.',
     });
   });
+
+  it.each(['address1value', 'address2value', 'cityvalue'] as const)(
+    'an over-long %s says so and is not ready to send',
+    (field) => {
+      const values = {
+        ...emptyAddress,
+        address1value: '1 Main St',
+        cityvalue: 'Portland',
+        statevalue: 'ME',
+        zipcodevalue: '04101',
+      };
+      const long = { ...values, [field]: 'x'.repeat(201) };
+      expect(isValidate(values)).toBe(true);
+      expect(isValidate(long)).toBe(false);
+      expect(Object.values(addressMessages(long, noAddressFeedback))).toContain(
+        'Please use at most 200 characters.',
+      );
+    },
+  );
 });

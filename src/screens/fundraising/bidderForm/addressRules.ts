@@ -1,6 +1,7 @@
 import type { EventRecord } from '@/store/types';
 
 import type { StaffUser } from './staffDetailRules';
+import { ADDRESS_LIMIT, fits, tooLongText } from './textBounds';
 
 /** The address values the entry screens read, trimmed. */
 export interface AddressValues {
@@ -72,6 +73,7 @@ export function ValidateAddress(): AddressFeedback {
 
 export function isValidate(values: AddressValues): boolean {
   return (
+    Object.values(values).every((text) => fits(text, ADDRESS_LIMIT)) &&
     values.address1value !== '' &&
     values.cityvalue !== '' &&
     values.statevalue !== '' &&
@@ -79,11 +81,16 @@ export function isValidate(values: AddressValues): boolean {
   );
 }
 
+const tooLong = (text: string) => (fits(text, ADDRESS_LIMIT) ? '' : tooLongText(ADDRESS_LIMIT));
+
 export function addressMessages(values: AddressValues, feedback: AddressFeedback) {
+  const required = (given: boolean, text: string, message: string) =>
+    given && text === '' ? message : tooLong(text);
   return {
-    address1: feedback.address1 && values.address1value === '' ? 'Address 1 required' : '',
-    city: feedback.city && values.cityvalue === '' ? 'City is required.' : '',
-    state: feedback.state && values.statevalue === '' ? 'State is required.' : '',
-    zip: feedback.zip && values.zipcodevalue === '' ? 'Zip Code is required.' : '',
+    address1: required(feedback.address1, values.address1value, 'Address 1 required'),
+    address2: tooLong(values.address2value),
+    city: required(feedback.city, values.cityvalue, 'City is required.'),
+    state: required(feedback.state, values.statevalue, 'State is required.'),
+    zip: required(feedback.zip, values.zipcodevalue, 'Zip Code is required.'),
   };
 }

@@ -78,20 +78,21 @@ describe('bidder-number lookup', () => {
     });
   });
 
-  it('on not found forgets the record and keeps its values in the fields, flagged as they stand', () => {
+  it('on not found forgets the record and what it filled: no earlier person is left to send', () => {
     const found = validateStaffDetails(applyBidderLookup(typed(), byNumber(BIDDER)));
     const s = applyBidderLookup(found, byNumber({ message: 'nobody' }));
     expect(s).toMatchObject({
       userData: null,
-      firstName: true,
-      lastName: true,
-      phoneNumber: true,
+      recordFor: null,
+      firstName: false,
+      lastName: false,
+      phoneNumber: false,
       hideEmail: false,
       bidderNumberMessage: 'Bidder not found',
-      emailValue: 'ada@example.org',
-      firstNameValue: 'Ada',
-      phone: '2075550110',
-      cellText: '2075550110',
+      emailValue: '',
+      firstNameValue: '',
+      phone: '',
+      cellText: '',
       cellCountry: 'us',
     });
     expect(s.feedback).toEqual({ email: true, firstName: false, lastName: false, cell: false });
@@ -189,6 +190,20 @@ describe('field handlers', () => {
       byEmail({ errorMessage: 'no user' }),
     );
     expect(staffDetailMessages(s).email).toBe('User Does Not Exists. Account Will be created.');
+  });
+
+  it.each<
+    [string, (s: StaffDetailState) => StaffDetailState, 'firstName' | 'lastName' | 'email', number]
+  >([
+    ['first name', (s) => nameChanged(s, 'firstName', 'x'.repeat(201)), 'firstName', 200],
+    ['last name', (s) => nameChanged(s, 'lastName', 'x'.repeat(201)), 'lastName', 200],
+    ['e-mail', (s) => emailChanged(s, `${'x'.repeat(309)}@example.org`), 'email', 320],
+  ])('an over-long %s says so in plain words and is not valid', (_, change, field, limit) => {
+    const valid = typed();
+    expect(isValidStaffDetails(valid)).toBe(true);
+    const long = change(valid);
+    expect(isValidStaffDetails(long)).toBe(false);
+    expect(staffDetailMessages(long)[field]).toBe(`Please use at most ${limit} characters.`);
   });
 
   it('a blank e-mail shows the required message', () => {

@@ -2,6 +2,8 @@ import type { Answer } from '@/api/answers';
 import type { StaffUser } from '@/store/types';
 import { validateEmail } from '@/ui/validateEmail';
 
+import { EMAIL_LIMIT, fits, NAME_LIMIT, tooLongText } from './textBounds';
+
 // A person as the user lookups answer: the record their typed answers hold.
 export type { StaffUser, StoredCard } from '@/store/types';
 
@@ -29,6 +31,8 @@ export interface StaffDetailFeedback {
 
 export interface StaffDetailState extends StaffDetailValues {
   busy: boolean;
+  /** The field and value whose lookup found the record held (and filled the fields from it). */
+  recordFor: { field: 'bidder' | 'email'; value: string } | null;
   feedback: StaffDetailFeedback;
   bidderNumberMessage: string;
   emailMessage: string;
@@ -52,6 +56,7 @@ export const LAST_NAME_REQUIRED = 'Last name is required.';
 
 export const initialStaffDetail: StaffDetailState = {
   userData: null,
+  recordFor: null,
   bidderNumberValue: '',
   emailValue: '',
   email: false,
@@ -82,8 +87,46 @@ function cellShown(user: StaffUser): Pick<StaffDetailState, 'cellText' | 'cellCo
   return { cellText: text(user.phonenumber), cellCountry: text(user.countryCode).toLowerCase() };
 }
 
+/**
+ * The record held is no longer the one the fields ask for: what it filled goes with it, so no
+ * earlier person is sent under what the fields show now.
+ */
+export function recordForgotten(state: StaffDetailState): StaffDetailState {
+  const filledBy = state.recordFor?.field;
+  if (!filledBy) return state;
+  return {
+    ...state,
+    userData: null,
+    recordFor: null,
+    firstNameValue: '',
+    lastNameValue: '',
+    phone: '',
+    countryPhone: '',
+    cellText: '',
+    firstName: false,
+    lastName: false,
+    phoneNumber: false,
+    hideEmail: false,
+    ...(filledBy === 'bidder' && { emailValue: '', email: false }),
+  };
+}
+
+/** The bidder number typed: a record found by another number is let go. */
+export function bidderNumberChanged(state: StaffDetailState, typed: string): StaffDetailState {
+  const next = { ...state, bidderNumberValue: typed };
+  const held = state.recordFor;
+  return held?.field === 'bidder' && held.value !== typed ? recordForgotten(next) : next;
+}
+
 export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
-  return { ...state, userData: null, hideEmail: false, bidderNumberMessage: '', busy: false };
+  return {
+    ...state,
+    userData: null,
+    recordFor: null,
+    hideEmail: false,
+    bidderNumberMessage: '',
+    busy: false,
+  };
 }
 
 /**
@@ -93,15 +136,19 @@ export function bidderNumberCleared(state: StaffDetailState): StaffDetailState {
 export function applyBidderLookup(
   state: StaffDetailState,
   answer: Answer<StaffUser>,
+  number: string = state.bidderNumberValue,
 ): StaffDetailState {
+  // Only the answer for the number the field holds now counts.
+  if (number !== state.bidderNumberValue) return state;
   if (!answer.ok) {
-    // What the form held stays in its fields, in view and editable, so staff can go on by e-mail or
-    // by hand; the flags follow those fields, never a record that is gone.
+    // What staff typed stays in its fields, in view and editable, so they can go on by e-mail or
+    // by hand; what a record filled goes with it. The flags follow the fields.
+    const kept = recordForgotten(state);
     return {
-      ...state,
-      firstName: state.firstNameValue !== '',
-      lastName: state.lastNameValue !== '',
-      phoneNumber: state.phone !== '',
+      ...kept,
+      firstName: kept.firstNameValue !== '',
+      lastName: kept.lastNameValue !== '',
+      phoneNumber: kept.phone !== '',
       feedback: { ...state.feedback, firstName: false, lastName: false, cell: false },
       userData: null,
       hideEmail: false,
@@ -114,6 +161,7 @@ export function applyBidderLookup(
   return {
     ...state,
     userData: user,
+    recordFor: { field: 'bidder', value: number },
     firstNameValue: text(user.firstName),
     lastNameValue: text(user.lastName),
     phone: text(user.phonenumber),
@@ -134,17 +182,21 @@ export function applyBidderLookup(
 export function applyEmailLookup(
   state: StaffDetailState,
   answer: Answer<StaffUser>,
+  email: string = state.emailValue,
 ): StaffDetailState {
+  // Only the answer for the address the field holds now counts.
+  if (email !== state.emailValue) return state;
   if (!answer.ok) {
     // A new person: the name flags follow what is typed, so blank names can't pass as given.
+    const kept = recordForgotten(state);
     return {
-      ...state,
+      ...kept,
       userData: null,
       phone: '',
       countryPhone: '',
       cellText: '',
-      firstName: state.firstNameValue !== '',
-      lastName: state.lastNameValue !== '',
+      firstName: kept.firstNameValue !== '',
+      lastName: kept.lastNameValue !== '',
       phoneNumber: false,
       feedback: { ...state.feedback, email: true },
       emailMessage: USER_WILL_BE_CREATED,
@@ -155,6 +207,7 @@ export function applyEmailLookup(
   return {
     ...state,
     userData: user,
+    recordFor: { field: 'email', value: email },
     firstNameValue: text(user.firstName),
     lastNameValue: text(user.lastName),
     phone: text(user.phonenumber),
@@ -170,10 +223,13 @@ export function applyEmailLookup(
 
 export function emailChanged(state: StaffDetailState, typed: string): StaffDetailState {
   const emailValue = typed.trim();
+  const held = state.recordFor;
+  const base =
+    held?.field === 'email' && held.value !== emailValue ? recordForgotten(state) : state;
   return {
-    ...state,
+    ...base,
     emailValue,
-    email: emailValue !== '' && validateEmail(emailValue),
+    email: emailValue !== '' && fits(emailValue, EMAIL_LIMIT) && validateEmail(emailValue),
     feedback: { ...state.feedback, email: true },
     emailJudged: false,
   };
@@ -190,7 +246,8 @@ export function nameChanged(
   typed: string,
 ): StaffDetailState {
   const value = typed.trim();
-  const next = { ...state, feedback: { ...state.feedback, [which]: true }, [which]: value !== '' };
+  const given = value !== '' && fits(value, NAME_LIMIT);
+  const next = { ...state, feedback: { ...state.feedback, [which]: true }, [which]: given };
   return which === 'firstName'
     ? { ...next, firstNameValue: value }
     : { ...next, lastNameValue: value };
@@ -237,8 +294,18 @@ export function validateStaffDetails(state: StaffDetailState): StaffDetailState 
   };
 }
 
+/** Whether the person's texts are within what the service takes. */
+export function personFits(values: StaffDetailValues): boolean {
+  return (
+    fits(values.emailValue, EMAIL_LIMIT) &&
+    fits(values.firstNameValue, NAME_LIMIT) &&
+    fits(values.lastNameValue, NAME_LIMIT)
+  );
+}
+
 export function isValidStaffDetails(values: StaffDetailValues): boolean {
   return (
+    personFits(values) &&
     values.email &&
     values.firstNameValue !== '' &&
     values.lastNameValue !== '' &&
@@ -253,12 +320,18 @@ export function staffDetailMessages(state: StaffDetailState) {
     bidderNumber: state.bidderNumberMessage,
     email: emailMessage(state),
     cell: feedback.cell && !state.phoneNumber ? state.cellMessage || CELL_REQUIRED : '',
-    firstName: feedback.firstName && state.firstNameValue === '' ? FIRST_NAME_REQUIRED : '',
-    lastName: feedback.lastName && state.lastNameValue === '' ? LAST_NAME_REQUIRED : '',
+    firstName: nameMessage(feedback.firstName, state.firstNameValue, FIRST_NAME_REQUIRED),
+    lastName: nameMessage(feedback.lastName, state.lastNameValue, LAST_NAME_REQUIRED),
   };
 }
 
+function nameMessage(shown: boolean, value: string, required: string): string {
+  if (!fits(value, NAME_LIMIT)) return tooLongText(NAME_LIMIT);
+  return shown && value === '' ? required : '';
+}
+
 function emailMessage(state: StaffDetailState): string {
+  if (!fits(state.emailValue, EMAIL_LIMIT)) return tooLongText(EMAIL_LIMIT);
   if (state.feedback.email && state.emailValue === '') return EMAIL_REQUIRED;
   if (state.emailJudged && state.emailValue !== '' && !state.email) return EMAIL_INVALID;
   return state.emailMessage;

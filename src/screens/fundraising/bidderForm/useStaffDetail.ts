@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { TypedStaffOperations } from '@/api';
 import { useLatestReducer } from '@/app/useLatestReducer';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
@@ -18,6 +20,10 @@ export interface StaffDetailHandle extends StaffDetailValues {
   isValidStaffDetails(): boolean;
   /** Looks the typed bidder number up again, e.g. after the service changed the bidder's card. */
   refreshBidder(): Promise<void>;
+  /** Whether a lookup is out. */
+  pending(): boolean;
+  /** Waits until no lookup is out, so a submit judges the person the fields ask for. */
+  settled(): Promise<void>;
 }
 
 const VALUE_NAMES = Object.keys(
@@ -33,6 +39,18 @@ export function useStaffDetail(
   const appDispatch = useAppDispatch();
   const eventURL = useAppSelector((s) => s.event.data?.eventURL) ?? '';
   const [, dispatch, latest] = useLatestReducer(reducer, initialState);
+  const out = useRef(new Set<Promise<unknown>>());
+
+  // Every lookup is counted while out; once none is, the spinner goes.
+  const track = <T>(lookup: Promise<T>): Promise<T> => {
+    out.current.add(lookup);
+    const done = () => {
+      out.current.delete(lookup);
+      if (out.current.size === 0) dispatch({ type: 'staff/lookupsSettled' });
+    };
+    lookup.then(done, done);
+    return lookup;
+  };
 
   useFormHandle(
     onReff,
@@ -40,6 +58,10 @@ export function useStaffDetail(
       validateStaffDetails: () => dispatch({ type: 'staff/validated' }),
       isValidStaffDetails: () => isValidStaffDetails(latest()),
       refreshBidder: () => refreshBidder(),
+      pending: () => out.current.size > 0,
+      settled: async () => {
+        while (out.current.size > 0) await Promise.allSettled([...out.current]);
+      },
     },
     VALUE_NAMES,
     () => latest(),
@@ -56,8 +78,8 @@ export function useStaffDetail(
       return;
     }
     dispatch({ type: 'staff/lookupStarted' });
-    const answer = await lookUpBidder(number);
-    dispatch({ type: 'staff/bidderAnswered', answer });
+    const answer = await track(lookUpBidder(number));
+    dispatch({ type: 'staff/bidderAnswered', number, answer });
     setUserdata?.();
   };
 
@@ -76,10 +98,10 @@ export function useStaffDetail(
     const email = latest().emailValue;
     if (email === '') return;
     dispatch({ type: 'staff/lookupStarted' });
-    const answer = await appDispatch(
-      TypedStaffOperations.getUserByEmail(eventURL, email, moduleType),
+    const answer = await track(
+      appDispatch(TypedStaffOperations.getUserByEmail(eventURL, email, moduleType)),
     );
-    dispatch({ type: 'staff/emailAnswered', answer });
+    dispatch({ type: 'staff/emailAnswered', email, answer });
     setUserdata?.();
   };
 

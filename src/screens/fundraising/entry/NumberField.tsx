@@ -1,6 +1,5 @@
 import { FormInput, FormLabel, FormValidationMessage } from '@/ui';
 
-import { acceptsTyping } from './numberPad';
 import type { NumberKind } from './typedNumbers';
 
 export interface NumberFieldProps {
@@ -34,10 +33,10 @@ export function NumberField({
         // Amounts may carry cents, which the plain number pad has no key for.
         keyboardType={kind === 'amount' ? 'decimal-pad' : 'number-pad'}
         returnKeyType="done"
+        // What staff type stays as typed, whatever keyboard typed it: the screen judges it and
+        // says what is wrong, rather than dropping keys and sending another number.
         value={value}
-        onChangeText={(typed) => {
-          if (acceptsTyping(kind, typed)) onChangeText(typed);
-        }}
+        onChangeText={onChangeText}
       />
       {message ? <FormValidationMessage>{message}</FormValidationMessage> : null}
     </>

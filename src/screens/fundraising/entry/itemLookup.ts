@@ -9,8 +9,11 @@ export const isLookupCode = (code: string) => code.length === 3;
 /** The item-code lookup of an entry screen: the held item, its code and the lookup's own state. */
 export interface ItemLookupState {
   itemData: ItemRecord | null;
-  /** Code of the last item found; it stays when a later lookup finds nothing. */
+  /** Code of the item held: only ever the code the field shows, so the entry is for what is on screen. */
   itemCodeValue: string;
+  /** What the code field holds now. */
+  code: string;
+  /** A lookup for the code the field holds is out. */
   busy: boolean;
   message: string;
 }
@@ -18,31 +21,53 @@ export interface ItemLookupState {
 export const initialItemLookup: ItemLookupState = {
   itemData: null,
   itemCodeValue: '',
+  code: '',
   busy: false,
   message: '',
 };
 
-/** A change of the code field: the message goes; only a three-character code is looked up. */
+/**
+ * A change of the code field: the message goes, and so does an item of another code; only a
+ * three-character code is looked up.
+ */
 export function itemCodeChanged(
   state: ItemLookupState,
   code: string,
 ): { state: ItemLookupState; lookUp: boolean } {
-  const cleared = { ...state, message: '' };
-  if (!isLookupCode(code)) return { state: cleared, lookUp: false };
-  return { state: { ...cleared, busy: true }, lookUp: true };
+  const lookUp = isLookupCode(code);
+  const held = code === state.itemCodeValue;
+  return {
+    state: {
+      ...state,
+      code,
+      message: '',
+      busy: lookUp,
+      itemData: held ? state.itemData : null,
+      itemCodeValue: held ? state.itemCodeValue : '',
+    },
+    lookUp,
+  };
 }
 
 /**
- * The lookup's answer arrived: a found item is held with its code; anything else (a refusal, an
- * empty answer, no answer) forgets the item and says why.
+ * The lookup's answer arrived: taken only while the field still holds its code. A found item is
+ * held with its code; anything else (a refusal, an empty answer, no answer) leaves no item and
+ * says why.
  */
 export function itemAnswered(
   state: ItemLookupState,
   code: string,
   answer: Answer<ItemRecord>,
 ): ItemLookupState {
+  if (code !== state.code) return state;
   if (answer.ok) return { ...state, itemData: answer.value, itemCodeValue: code, busy: false };
-  return { ...state, itemData: null, busy: false, message: messageOr(answer, ITEM_NOT_FOUND) };
+  return {
+    ...state,
+    itemData: null,
+    itemCodeValue: '',
+    busy: false,
+    message: messageOr(answer, ITEM_NOT_FOUND),
+  };
 }
 
 /** An item has been found at some point: its code is what the entry is for. */

@@ -187,6 +187,13 @@ function fieldsOnScreen(c: ScreenCase, address: boolean) {
   return expected;
 }
 
+function typePerson(firstName = 'Vic') {
+  type('Bidder Email', 'vic@example.org');
+  type('Bidder Cell', '2075550123');
+  type('First Name', firstName);
+  type('Last Name', 'Walkin');
+}
+
 function typeAddress() {
   ADDRESS_LABELS.forEach((label) => type(label, `${label} of Vic `));
 }
@@ -213,44 +220,52 @@ const SEQUENCES: Sequence[] = [
     shows: { 'First Name': 'Vic', 'Bidder Email': 'vic@example.org' },
   },
   {
-    name: 'bidder found, then a number not found: what was kept stays in view',
+    // A number not found leaves no earlier bidder to send: what the record filled goes.
+    name: 'bidder found, then a number not found: nothing of the earlier bidder stays',
     steps: async () => {
       await look('Bidder Number', '101');
       await look('Bidder Number', '999');
-      type('First Name', 'Vic ');
-      type('Last Name', 'Walkin');
+      expect([shown('Bidder Email'), shown('First Name'), shown('Bidder Cell')]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+      typePerson('Vic ');
     },
-    shows: { 'Bidder Email': 'tomasz@example.org', 'First Name': 'Vic ' },
+    shows: { 'Bidder Email': 'vic@example.org', 'First Name': 'Vic ' },
   },
   {
-    name: 'bidder number cleared after a find',
+    name: 'bidder number cleared after a find, then a person typed',
     steps: async () => {
       await look('Bidder Number', '101');
       await look('Bidder Number', '');
+      expect(shown('First Name')).toBe('');
+      typePerson();
     },
-    shows: { 'First Name': 'Tomasz', 'Bidder Cell': '2075550110' },
+    shows: { 'First Name': 'Vic', 'Bidder Cell': '(207) 555-0123' },
   },
   {
     name: 'found by e-mail, then the e-mail changed to a new address',
     steps: async () => {
       await look('Bidder Email', 'tomasz@example.org');
       await look('Bidder Email', 'vic@example.org');
+      expect(shown('Last Name')).toBe('');
       type('Bidder Cell', '2075550123');
+      type('First Name', 'Vic');
+      type('Last Name', 'Walkin');
     },
-    shows: { 'Last Name': 'Davis', 'Bidder Email': 'vic@example.org' },
+    shows: { 'Last Name': 'Walkin', 'Bidder Email': 'vic@example.org' },
   },
   {
     name: 'address hidden by a lookup and shown again',
     address: true,
     steps: async () => {
-      type('Bidder Email', 'vic@example.org');
-      type('Bidder Cell', '2075550123');
-      type('First Name', 'Vic');
-      type('Last Name', 'Walkin');
+      typePerson();
       typeAddress();
       await look('Bidder Number', '101');
       expect(screen.queryByLabelText('City')).toBeNull();
       await look('Bidder Number', '999');
+      typePerson();
     },
     shows: { City: 'City of Vic' },
   },

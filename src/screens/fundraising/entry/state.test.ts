@@ -23,18 +23,40 @@ describe('the entry screens’ shared state', () => {
       { busy: false, itemData: bike, itemCodeValue: 'A01', message: '' },
     ],
     [
-      'a refusal drops the item but keeps the code found before',
+      'a code not found after a found one leaves no item to send',
       [
+        { type: 'item/codeTyped', code: 'A01' },
         { type: 'item/answered', code: 'A01', answer: lookup(response(bike)) },
-        { type: 'item/codeTyped', code: 'A02' },
-        { type: 'item/answered', code: 'A02', answer: lookup(refusal({ errorMessage: 'Closed' })) },
+        { type: 'item/codeTyped', code: 'ZZZ' },
+        { type: 'item/answered', code: 'ZZZ', answer: lookup(refusal({ errorMessage: 'Closed' })) },
       ],
-      { busy: false, itemData: null, itemCodeValue: 'A01', message: 'Closed' },
+      { busy: false, itemData: null, itemCodeValue: '', message: 'Closed' },
+    ],
+    [
+      "an earlier code's late answer is not taken",
+      [
+        { type: 'item/codeTyped', code: 'A09' },
+        { type: 'item/codeTyped', code: 'A10' },
+        { type: 'item/answered', code: 'A09', answer: lookup(response(bike)) },
+      ],
+      { busy: true, itemData: null, itemCodeValue: '', code: 'A10' },
+    ],
+    [
+      'a code changed after a find lets the item go at once',
+      [
+        { type: 'item/codeTyped', code: 'A09' },
+        { type: 'item/answered', code: 'A09', answer: lookup(response(bike)) },
+        { type: 'item/codeTyped', code: 'A0' },
+      ],
+      { busy: false, itemData: null, itemCodeValue: '' },
     ],
     [
       'no answer says no item was found',
-      [{ type: 'item/answered', code: 'A01', answer: lookup(noAnswer()) }],
-      { message: ITEM_NOT_FOUND },
+      [
+        { type: 'item/codeTyped', code: 'A01' },
+        { type: 'item/answered', code: 'A01', answer: lookup(noAnswer()) },
+      ],
+      { message: ITEM_NOT_FOUND, itemCodeValue: '' },
     ],
     ['a submit calls for the code', [{ type: 'item/requiredShown' }], { requiredShown: true }],
   ])('item: %s', (_, actions, item) => {

@@ -1,8 +1,8 @@
-import { acceptsTyping } from './numberPad.web';
 import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_NOT_POSITIVE,
   AMOUNT_TOO_LARGE,
+  AMOUNT_USE_POINT,
   amountProblem,
   COUNT_NOT_WHOLE,
   COUNT_TOO_LARGE,
@@ -21,6 +21,9 @@ describe('amountProblem', () => {
     ['$50', AMOUNT_NOT_A_NUMBER],
     ['1e3', AMOUNT_NOT_A_NUMBER],
     ['1,500', AMOUNT_NOT_A_NUMBER],
+    ['12,50', AMOUNT_USE_POINT],
+    ['12,5', AMOUNT_USE_POINT],
+    ['150 USD', AMOUNT_NOT_A_NUMBER],
     ['12.', AMOUNT_NOT_A_NUMBER],
     [' 5', AMOUNT_NOT_A_NUMBER],
     ['99999999999', AMOUNT_TOO_LARGE],
@@ -43,27 +46,11 @@ describe('countProblem', () => {
     ['0', COUNT_NOT_WHOLE],
     ['-1', COUNT_NOT_WHOLE],
     ['1.5', COUNT_NOT_WHOLE],
+    ['3,5', COUNT_NOT_WHOLE],
+    ['1e3', COUNT_NOT_WHOLE],
+    ['3.0', COUNT_NOT_WHOLE],
     ['1000000', COUNT_TOO_LARGE],
   ])('%j', (typed, problem) => {
     expect(countProblem(typed)).toBe(problem);
-  });
-});
-
-describe('number-pad fields in the browser', () => {
-  it.each<['count' | 'amount', string, boolean]>([
-    ['count', '', true],
-    ['count', '12', true],
-    ['count', '1.', false],
-    ['count', '-1', false],
-    ['count', 'a', false],
-    ['amount', '12.50', true],
-    ['amount', '.5', true],
-    ['amount', '12.5.', false],
-    ['amount', '$5', false],
-    ['amount', '1e3', false],
-    ['amount', '-5', false],
-    ['amount', '1 000', false],
-  ])('%s takes %j: %s', (kind, text, taken) => {
-    expect(acceptsTyping(kind, text)).toBe(taken);
   });
 });

@@ -9,8 +9,9 @@ import type { ItemAction } from './state';
 
 /**
  * The item-code lookup of an entry screen: `checkItemStatus` on every change of the code field,
- * its answers dispatched to the flow's `item` state; `showRequired` once a submit has been tried,
- * so an empty code is called for.
+ * its answers dispatched to the flow's `item` state (which takes only the answer for the code the
+ * field holds); `settled()` waits for the lookup of the code the field holds, so a submit judges
+ * the item on screen; `showRequired` once a submit has been tried, so an empty code is called for.
  */
 export function useItemLookup(
   eventURL: string,
@@ -18,20 +19,34 @@ export function useItemLookup(
   dispatch: Dispatch<ItemAction>,
 ) {
   const appDispatch = useAppDispatch();
-  // Only the newest lookup may write: a slow answer for an older code must not become the item.
-  const lookup = useRef(0);
+  // The lookup of the code typed last, while it is out.
+  const out = useRef<{ code: string; done: Promise<void> } | null>(null);
 
-  const checkItemStatus = async (typed: string) => {
+  const checkItemStatus = (typed: string) => {
     dispatch({ type: 'item/codeTyped', code: typed });
-    if (!isLookupCode(typed)) return;
-    const run = ++lookup.current;
-    const answer = await appDispatch(
+    if (!isLookupCode(typed)) {
+      out.current = null;
+      return Promise.resolve();
+    }
+    const done = appDispatch(
       TypedStaffOperations.getItemStatusByCode(eventURL, typed, module),
-    );
-    if (run === lookup.current) dispatch({ type: 'item/answered', code: typed, answer });
+    ).then((answer) => {
+      dispatch({ type: 'item/answered', code: typed, answer });
+      if (out.current?.done === done) out.current = null;
+    });
+    out.current = { code: typed, done };
+    return done;
   };
 
   const showRequired = () => dispatch({ type: 'item/requiredShown' });
 
-  return { checkItemStatus, showRequired };
+  return {
+    checkItemStatus,
+    showRequired,
+    /** Whether a lookup for the code on screen is still out. */
+    pending: () => out.current !== null,
+    settled: async () => {
+      while (out.current) await out.current.done;
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { FundraisingColours } from '@/theme/palette/fundraising';
 import { Button } from '@/ui';
 import { CardEntryForm } from '@/ui/CardEntryForm';
 import { ResultAlert } from '@/ui/ResultAlert';
+import { UnknownOutcomeAlert } from '@/ui/UnknownOutcomeAlert';
 
 import {
   cardOnFileOfferText,
@@ -110,9 +111,17 @@ export function CardViews({
   );
 }
 
-/** The outcome alert of the shared submit; "OK" leads where the operation's answer says. */
+/**
+ * The outcome alert of the shared submit; "OK" leads where the operation's answer says. The notice
+ * of an earlier request's lost answer shows here too, before the next request goes.
+ */
 export function PaymentAlert({ pay }: { pay: PaymentSelection }) {
-  return <ResultAlert alert={pay.outcome} onOk={pay.closeAlert} />;
+  return (
+    <>
+      <ResultAlert alert={pay.outcome} onOk={pay.closeAlert} />
+      <UnknownOutcomeAlert prompt={pay.unknownOutcome} />
+    </>
+  );
 }
 
 /** A submit button that shows the busy state: the cash or plain submit, or any one-button action. */

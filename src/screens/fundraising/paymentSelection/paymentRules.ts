@@ -10,6 +10,7 @@
  * - `answerOutcome(operation, answer)`: the alert and where its "OK" leads, per operation.
  */
 import { type Answer, messageOr } from '@/api/answers';
+import type { MoneySummary } from '@/api/idempotency';
 import type { MoneyTaken } from '@/api/shapes';
 import type { AddressValues } from '@/screens/fundraising/bidderForm/addressRules';
 import {
@@ -167,4 +168,68 @@ export function answerOutcome(
     message: messageOr(answer, row.failureText),
     after: row.afterFailure,
   };
+}
+
+/** What each fundraising request is called when staff are told its answer was lost. */
+const REQUEST_NAMES: Record<AnswerOperation | 'addNewBidderCard', string> = {
+  submitBids: 'bid',
+  submitPledge: 'pledge',
+  sellTickets: 'raffle ticket sale',
+  submitTickets: 'raffle entry',
+  submitBidderRegistration: 'bidder registration',
+  updateBidderRegistration: 'registration update',
+  addNewBidderCard: 'card change',
+};
+
+/** The person as staff see them: bidder number, else name, else e-mail or cell. */
+export function personShown(person: PersonCopy | null | undefined): string | undefined {
+  if (!person) return undefined;
+  if (person.bidderNumberValue !== '') return `bidder #${person.bidderNumberValue}`;
+  const name = [person.firstNameValue, person.lastNameValue].filter((p) => p !== '').join(' ');
+  return name || person.emailValue || person.phone || undefined;
+}
+
+/** An amount as typed, with the symbol and cents: "$150.00"; absent when it is not a number. */
+export function amountShown(amount: unknown, symbol: string): string | undefined {
+  if (typeof amount !== 'string' && typeof amount !== 'number') return undefined;
+  if (String(amount).trim() === '') return undefined;
+  const value = Number(amount);
+  return Number.isFinite(value) ? `${symbol}${value.toFixed(2)}` : undefined;
+}
+
+/**
+ * The words of a fundraising request for the lost-answer notice, from its body and what the screen
+ * showed: the person, the item, the amount and how it is paid.
+ */
+export function paymentSummary(input: {
+  operation: keyof typeof REQUEST_NAMES;
+  body: unknown;
+  person: PersonCopy | null;
+  symbol: string;
+  /** The last four of the new card the request carries, when it carries one. */
+  newCardLast4?: string;
+  /** The card on file, when that is what pays. */
+  cardOnFile?: StoredCard;
+  amount?: string;
+  item?: string;
+}): MoneySummary {
+  const body = (typeof input.body === 'object' && input.body !== null ? input.body : {}) as Record<
+    string,
+    unknown
+  >;
+  let paidBy: string | undefined;
+  if (body.paymenttype === 'CASH') paidBy = 'cash';
+  else if (typeof body.stripeToken === 'string' || input.newCardLast4 !== undefined)
+    paidBy = input.newCardLast4 ? `card ending ${input.newCardLast4}` : 'a new card';
+  else if (body.stripeToken === null && body.paymenttype === 'CC')
+    paidBy = input.cardOnFile?.last4 ? `card ending ${input.cardOnFile.last4}` : 'the card on file';
+  const item = input.item ?? (typeof body.itemCode === 'string' ? body.itemCode : undefined);
+  const summary: MoneySummary = { what: REQUEST_NAMES[input.operation] };
+  const amount = input.amount ?? amountShown(body.amount, input.symbol);
+  if (amount) summary.amount = amount;
+  if (item) summary.item = item;
+  const whom = personShown(input.person);
+  if (whom) summary.whom = whom;
+  if (paidBy) summary.paidBy = paidBy;
+  return summary;
 }

@@ -38,6 +38,7 @@ import {
   cardIdentity,
   type MoneyOperation,
   type MoneyRequest,
+  type MoneySummary,
 } from '@/api/idempotency';
 import { pop } from '@/app/navigation';
 import { useMoneyRequest } from '@/app/useMoneyRequest';
@@ -57,6 +58,7 @@ import {
   isAddressReady,
   isCardNotPresentOnFile,
   isCCEnabled,
+  paymentSummary,
   type PaymentType,
   type PersonCopy,
   personFields,
@@ -66,6 +68,15 @@ import type { Action, State } from './state';
 
 /** The money operations of the staff set, whose answers `sendRequest` reads. */
 type StaffMoneyOperation = Extract<MoneyOperation, keyof typeof staffAnswers>;
+
+/** A lookup a submit must wait for: the person's, an item's. */
+export interface Lookup {
+  pending(): boolean;
+  settled(): Promise<void>;
+}
+
+// One turn of the event loop: the screen draws what the answers changed before it is judged.
+const drawn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface EmbeddedForms {
   StaffDetail: StaffDetailHandle | null;
@@ -77,12 +88,16 @@ export function usePaymentSelection(
   operation: AnswerOperation,
   state: State,
   dispatch: Dispatch<Action>,
+  /** The flow's payment state as it is now, for a submit that runs before the next draw. */
+  latest: () => State = () => state,
 ) {
   const event = useAppSelector((s) => s.event.data);
   const storedSymbol = useAppSelector((s) => s.volunteer.currencySymbol);
   const forms = useRef<EmbeddedForms>({ StaffDetail: null, Address: null, CardEntryForm: null });
   const money = useMoneyRequest();
-  const { paymentType, changeCard, userData, outcome } = state;
+  const { changeCard, userData, outcome } = state;
+  // What a submit judges: the state of the moment, which may be newer than the one drawn.
+  const now = () => latest();
   // The card each token of this screen was made from: a repeat is judged by the card, not its token.
   const cards = useRef(new Map<string, CardIdentity>());
 
@@ -101,7 +116,7 @@ export function usePaymentSelection(
 
   const { begin: start, end: stop } = money;
 
-  const addressRequired = () => isAddressRequired(event, userData);
+  const addressRequired = () => isAddressRequired(event, now().userData);
   const addressReady = () =>
     isAddressReady(addressRequired(), forms.current.Address?.isValidate() ?? false);
 
@@ -118,20 +133,43 @@ export function usePaymentSelection(
   const cardOf = (token: unknown): CardIdentity | undefined =>
     typeof token === 'string' && token !== '' ? (cards.current.get(token) ?? {}) : undefined;
 
+  // What the screen shows now, for the notice should this request's answer be lost.
+  const summaryOf = (request: MoneyRequest<StaffMoneyOperation>, extra?: Partial<MoneySummary>) => {
+    const body = request.operation === 'addNewBidderCard' ? {} : request.args[1];
+    const last4 = request.card?.last4;
+    return {
+      ...paymentSummary({
+        operation: request.operation as Parameters<typeof paymentSummary>[0]['operation'],
+        body,
+        person: gather(),
+        symbol: storedSymbol ? storedSymbol : '$',
+        ...(request.card && { newCardLast4: last4 === undefined ? '' : String(last4) }),
+        cardOnFile: getBidderDefaultCard(now().userData),
+      }),
+      ...extra,
+    };
+  };
+
   // Whatever the send ends in, a failure included, is read as the operation's answer.
-  const sendRequest = <N extends StaffMoneyOperation>(request: MoneyRequest<N>) =>
-    money.send(request).then(
+  const sendRequest = <N extends StaffMoneyOperation>(
+    request: MoneyRequest<N>,
+    extra?: Partial<MoneySummary>,
+  ) =>
+    money.send({ ...request, summary: request.summary ?? summaryOf(request, extra) }).then(
       (result) => staffAnswer(request.operation, result),
       (failure: unknown) => staffAnswer(request.operation, failure),
     );
 
-  const sendBody = async (body: unknown) => {
+  const sendBody = async (body: unknown, extra?: Partial<MoneySummary>) => {
     const card = cardOf((body as { stripeToken?: unknown } | null)?.stripeToken);
-    const answer = await sendRequest({
-      operation,
-      args: [event?.eventURL ?? '', body],
-      ...(card && { card }),
-    });
+    const answer = await sendRequest(
+      {
+        operation,
+        args: [event?.eventURL ?? '', body],
+        ...(card && { card }),
+      },
+      extra,
+    );
     stop();
     dispatch({ type: 'payment/answered', outcome: answerOutcome(operation, answer) });
   };
@@ -145,13 +183,20 @@ export function usePaymentSelection(
   return {
     event,
     currencySymbol: storedSymbol ? storedSymbol : '$',
-    paymentType,
+    get paymentType() {
+      return now().paymentType;
+    },
     selectedPaymentsType: (value: PaymentType) =>
       dispatch({ type: 'payment/typeChosen', paymentType: value }),
-    changeCard,
+    get changeCard() {
+      return now().changeCard;
+    },
     setChangeCard: (on: boolean) => dispatch({ type: 'payment/changeCard', on }),
     loading: money.busy,
-    userData,
+    unknownOutcome: money.unknownOutcome,
+    get userData() {
+      return now().userData;
+    },
     outcome,
     closeAlert,
     forms: () => forms.current,
@@ -159,8 +204,8 @@ export function usePaymentSelection(
     addressProps: { userData, onReff: onAddress },
     cardFormProps: { stripeKey: event?.stripeKey ?? null, onReff: onCardForm },
 
-    getBidderDefaultCard: () => getBidderDefaultCard(userData),
-    isCardNotPresentOnFile: () => isCardNotPresentOnFile(userData),
+    getBidderDefaultCard: () => getBidderDefaultCard(now().userData),
+    isCardNotPresentOnFile: () => isCardNotPresentOnFile(now().userData),
     isCCEnabled: () => isCCEnabled(event),
     cardView: (): CardView => cardView(userData, changeCard),
     isAddressRequired: addressRequired,
@@ -178,6 +223,22 @@ export function usePaymentSelection(
       const ready = addressReady();
       if (!person || !start()) return null;
       return { person, addressReady: ready };
+    },
+    /**
+     * A submit while a lookup is out waits for it, busy, then runs `again` (the screen's latest
+     * submit) on what the answers left on screen. True when it took the submit over.
+     */
+    waitForLookups: (again: () => void, ...others: Lookup[]): boolean => {
+      const lookups = [forms.current.StaffDetail, ...others].filter((l): l is Lookup => !!l);
+      if (!lookups.some((l) => l.pending())) return false;
+      if (!start()) return true;
+      void (async () => {
+        while (lookups.some((l) => l.pending())) await Promise.all(lookups.map((l) => l.settled()));
+        await drawn();
+        stop();
+        again();
+      })();
+      return true;
     },
     validateField,
     gather,

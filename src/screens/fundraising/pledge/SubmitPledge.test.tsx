@@ -2,6 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 import {
+  AMOUNT_NOT_A_NUMBER,
+  AMOUNT_NOT_POSITIVE,
+  AMOUNT_USE_POINT,
+} from '@/screens/fundraising/entry/typedNumbers';
+import {
   ADA,
   ADA_SENT,
   E,
@@ -14,6 +19,7 @@ import {
 } from '@/screens/fundraising/testing/entryScreen';
 import type { EventRecord } from '@/store/types';
 
+import { PLEDGE_BELOW_MIN } from './pledgeRules';
 import { SubmitPledge } from './SubmitPledge';
 
 const DONOR = { ...ADA, cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] } };
@@ -185,7 +191,7 @@ describe('SubmitPledge', () => {
     });
   });
 
-  it('an unknown code after a found one hides the item; the pledge goes for the one found', async () => {
+  it('an unknown code after a found one leaves no item: its message shows and nothing is sent', async () => {
     const service = show();
     await donor();
     await item('F01');
@@ -195,6 +201,37 @@ describe('SubmitPledge', () => {
     amount('150');
     press('Submit');
     await settle();
-    expect(pledges(service)[0]!.body).toMatchObject({ itemCode: 'F01', stripeToken: null });
+    expect(pledges(service)).toHaveLength(0);
+    expect(screen.getByText('Not item Found')).toBeTruthy();
+  });
+});
+
+// An amount is kept as typed and judged: a wrong one shows the field's message and sends nothing,
+// also when the item it was judged against changes under it.
+describe('SubmitPledge amounts', () => {
+  it.each<[string, string, () => Promise<void>, string]>([
+    ['a comma for the point', '12,50', () => item('F02'), AMOUNT_USE_POINT],
+    ['a minus', '-5', () => item('F02'), AMOUNT_NOT_POSITIVE],
+    ['a currency', '150 USD', () => item('F02'), AMOUNT_NOT_A_NUMBER],
+    [
+      'a new item with a higher minimum',
+      '50',
+      async () => {
+        await item('F02');
+        amount('50');
+        await item('F01');
+      },
+      PLEDGE_BELOW_MIN,
+    ],
+  ])('%s: %j is kept, judged, and nothing is sent', async (_, typed, then, message) => {
+    const service = show();
+    await donor();
+    amount(typed);
+    await then();
+    expect(screen.getByLabelText('Amount').props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    press('Submit');
+    await settle();
+    expect(pledges(service)).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { TypedStaffOperations } from '@/api';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -11,14 +12,19 @@ import {
   salePaymentType,
   ticketPackageOptions,
 } from './saleRules';
-import { initialState, type PackageId, reducer } from './state';
+import { initialState, type PackageId, type Packages, reducer } from './state';
+
+const chosenLabel = (packages: Packages | null, id: PackageId) =>
+  packages?.labels[packages.options.indexOf(id)] ?? '';
 
 /** The sale's state and its requests: the raffle's ticket packages and `sellTickets`. */
 export function useRaffleSale() {
   const appDispatch = useAppDispatch();
   const requireUserAddress = useAppSelector((s) => s.event.data?.requireUserAddress === true);
-  const [state, dispatch] = useReducer(reducer, requireUserAddress, initialState);
-  const pay = usePaymentSelection('sellTickets', state.payment, dispatch);
+  const [state, dispatch, getState] = useLatestReducer(reducer, () =>
+    initialState(requireUserAddress),
+  );
+  const pay = usePaymentSelection('sellTickets', state.payment, dispatch, () => getState().payment);
   const eventURL = pay.event?.eventURL ?? '';
   const { currencySymbol } = pay;
   const { raffleTicketValue } = state;
@@ -45,6 +51,7 @@ export function useRaffleSale() {
     dispatch({ type: 'sale/packageChosen', id });
 
   const sellTicketsBid = async () => {
+    if (pay.waitForLookups(() => latest.current())) return;
     const begun = pay.begin(() => {
       // Without a card key the choice itself turns to "Cash", so staff see how the sale goes.
       if (!pay.event?.stripeKey) pay.selectedPaymentsType('CASH');
@@ -83,8 +90,12 @@ export function useRaffleSale() {
           raffleTicketId: raffleTicketValue,
         }),
       ),
+      { item: chosenLabel(state.packages, raffleTicketValue) },
     );
   };
+
+  const latest = useRef(sellTicketsBid);
+  latest.current = sellTicketsBid;
 
   return {
     state,

@@ -95,7 +95,7 @@ describe('SubmitRaffleTickets', () => {
     expect(entries(service)).toHaveLength(0);
   });
 
-  it('after no answer, sends the same entry with the same key again; a changed count is new', async () => {
+  it('after no answer, a changed count asks first: sent again, the first goes exactly; set aside, the new one goes', async () => {
     let answer: 'no answer' | 'ok' = 'no answer';
     const service = show({
       [`POST ${E}/submitTickets`]: () =>
@@ -112,14 +112,20 @@ describe('SubmitRaffleTickets', () => {
     tickets('1');
     submit();
     await settle();
+    expect(entries(service)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Send it again' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     answer = 'ok';
-    tickets('2');
     submit();
     await settle();
-    const [first, changed, again] = entries(service);
-    expect(changed!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
+    fireEvent.press(screen.getByRole('button', { name: 'Set it aside' }));
+    await settle();
+    const [first, again, changed] = entries(service);
     expect(again!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
     expect(again!.body).toEqual(first!.body);
+    expect(changed!.headers['Idempotency-Key']).not.toBe(first!.headers['Idempotency-Key']);
+    expect(changed!.body).toMatchObject({ submittedTickets: '1' });
+    expect(screen.getByText('Submitted.')).toBeTruthy();
   });
 });

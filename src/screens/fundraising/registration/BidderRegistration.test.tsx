@@ -199,6 +199,13 @@ describe('BidderRegistration', () => {
     typeCard('5555 5555 5555 4444');
     press('Change Card');
     await settle();
+    expect(
+      screen.getByText(
+        'The last card change for bidder #111 by card ending 4242, got no answer. It may have gone through.',
+      ),
+    ).toBeTruthy();
+    press('Set it aside');
+    await settle();
     const [first, second] = service.requests.filter((r) => r.method === 'PUT');
     expect(second!.path).toMatch(/\/bidder\/111\//);
     expect(second!.path).not.toBe(first!.path);
@@ -221,6 +228,8 @@ describe('BidderRegistration', () => {
     press('change credit card?');
     typeCard('5555 5555 5555 4444');
     press('Change Card');
+    await settle();
+    press('Set it aside');
     await settle();
     const [first, second] = service.requests.filter((r) => r.method === 'PUT');
     expect(first!.path).toMatch(/\/bidder\/111\//);

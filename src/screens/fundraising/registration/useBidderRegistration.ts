@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { pop } from '@/app/navigation';
+import { useLatestReducer } from '@/app/useLatestReducer';
 import { answerOutcome } from '@/screens/fundraising/paymentSelection/paymentRules';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
@@ -17,10 +18,15 @@ import { type Alert, cardChanged, initialState, reducer } from './state';
 
 /** The registration's state and its requests: Register, Update and the card change. */
 export function useBidderRegistration() {
-  const [state, dispatch] = useReducer(reducer, undefined, initialState);
+  const [state, dispatch, getState] = useLatestReducer(reducer, initialState);
   // Register goes through the shared submit (attempt rule, outcome alert); Update and the card
   // change go under the same rule with alerts of their own.
-  const pay = usePaymentSelection('submitBidderRegistration', state.payment, dispatch);
+  const pay = usePaymentSelection(
+    'submitBidderRegistration',
+    state.payment,
+    dispatch,
+    () => getState().payment,
+  );
   const eventURL = pay.event?.eventURL ?? '';
   const { bidderNumber } = state;
   // The change-card block has its own card form: the registration block may show beside it.
@@ -41,12 +47,13 @@ export function useBidderRegistration() {
   }, []);
 
   const submitBidderRegistration = async () => {
+    if (pay.waitForLookups(() => latest.current.register())) return;
     pay.validateField();
     const person = pay.gather();
     if (!person || !pay.start()) return;
     const path = registerPath({
       cardFormShown: pay.forms().CardEntryForm !== null,
-      newCardNeeded: payVaiCardForBidderRegistration(userData),
+      newCardNeeded: payVaiCardForBidderRegistration(pay.userData),
       person,
     });
     if (path === 'none') {
@@ -68,6 +75,7 @@ export function useBidderRegistration() {
   };
 
   const updateBidderRegistration = async () => {
+    if (pay.waitForLookups(() => latest.current.update())) return;
     pay.validateField();
     const form = pay.forms().StaffDetail;
     if (!form || !form.isValidStaffDetails()) return;
@@ -84,6 +92,7 @@ export function useBidderRegistration() {
   const addOrChangeBidderCard = async () => {
     if (!pay.start()) return;
     const form = changeCardForm.current;
+    const { bidderNumber } = getState();
     if (!form || bidderNumber === '') {
       showAlert({ title: 'Failed', message: 'Something went wrong.', after: 'closeChangeCard' });
       return;
@@ -97,6 +106,9 @@ export function useBidderRegistration() {
     });
     showAlert({ ...cardChangeOutcome(answer), after: 'closeChangeCard' });
   };
+
+  const latest = useRef({ register: submitBidderRegistration, update: updateBidderRegistration });
+  latest.current = { register: submitBidderRegistration, update: updateBidderRegistration };
 
   // The notice names the card the service holds as default: after a change, fetch the bidder again
   // while the alert shows, so the notice that comes back names the new card.

@@ -12,7 +12,9 @@ import {
   ADDRESS_PARTS,
   ADDRESS_PLACEHOLDERS,
   type AddressPart,
+  ANSWER_TOO_LONG,
   type AnswerTable,
+  answerTooLong,
   type AttributeDefinition,
   dateAnswer,
   entryKey,
@@ -189,12 +191,20 @@ export function CheckoutField({
 
   const messages: { key: string; text: string }[] = [];
   const empty = (part?: AddressPart) => (entry(part)?.value ?? '') === '';
-  if (kinds.some((kind) => kind !== 'address') && entry()?.error) {
-    messages.push({ key: name, text: fieldMessage(list, name, undefined, empty()) ?? '' });
+  if (kinds.some((kind) => kind !== 'address')) {
+    if (answerTooLong(entry()?.value)) messages.push({ key: name, text: ANSWER_TOO_LONG });
+    else if (entry()?.error) {
+      messages.push({ key: name, text: fieldMessage(list, name, undefined, empty()) ?? '' });
+    }
   }
   if (kinds.includes('address')) {
     for (const part of ADDRESS_PARTS) {
-      const text = entry(part)?.error ? fieldMessage(list, name, part, empty(part)) : null;
+      const long = answerTooLong(entry(part)?.value);
+      const text = long
+        ? ANSWER_TOO_LONG
+        : entry(part)?.error
+          ? fieldMessage(list, name, part, empty(part))
+          : null;
       if (text) messages.push({ key: entryKey(name, part), text });
     }
   }

@@ -76,7 +76,7 @@ function service(route: Route = () => undefined, form = orderForm()) {
   });
 }
 
-function renderCheckout(paymentType = 'CASH', signedIn = true) {
+function renderCheckout(paymentType = 'CASH', signedIn = true, orderId = 41) {
   const store = createAppStore();
   store.dispatch(storeEventData(EVENT));
   if (signedIn) {
@@ -90,7 +90,7 @@ function renderCheckout(paymentType = 'CASH', signedIn = true) {
     <Provider store={store}>
       <EventTicketsCheckout
         eventUrl="gala"
-        orderId={41}
+        orderId={orderId}
         paymentType={paymentType}
         isStaff
         isHostPage={false}
@@ -196,15 +196,39 @@ describe('after a payment got no answer', () => {
     fireEvent.changeText(screen.getByLabelText('Security code'), '123');
   };
 
-  it.each<[string, () => void, boolean]>([
-    ['the checkout closed and opened again, filled the same: resent', () => {}, true],
+  // `choice` is what staff answer the notice of the lost payment (null: no notice shows).
+  it.each<[string, () => void, number, 'Send it again' | 'Set it aside' | null, boolean]>([
+    ['the checkout closed and opened again, filled the same: resent', () => {}, 41, null, true],
     [
-      'another buyer name: a new payment',
+      'another buyer name, sent again: the first payment',
       () => fireEvent.changeText(screen.getByLabelText('First Name'), 'Bea'),
+      41,
+      'Send it again',
+      true,
+    ],
+    [
+      'another buyer name, set aside: a new payment',
+      () => fireEvent.changeText(screen.getByLabelText('First Name'), 'Bea'),
+      41,
+      'Set it aside',
       false,
     ],
-    ['another card: a new payment', () => typeCard('5555555555554444'), false],
-  ])('%s', async (_, change, resent) => {
+    [
+      'another card, set aside: a new payment',
+      () => typeCard('5555555555554444'),
+      41,
+      'Set it aside',
+      false,
+    ],
+    // The same tickets sold again make another order: its payment must not pay twice unasked.
+    [
+      'the same tickets sold again, sent again: the first payment',
+      () => {},
+      42,
+      'Send it again',
+      true,
+    ],
+  ])('%s', async (_, change, orderId, choice, resent) => {
     const replies: Reply[] = ['no answer'];
     const http = service((r) =>
       r.url.includes('/tickets/payment/')
@@ -219,15 +243,25 @@ describe('after a payment got no answer', () => {
     expect(await screen.findByText('Oops! Error while checkout')).toBeTruthy();
     screen.unmount();
 
-    renderCheckout('CC');
+    renderCheckout('CC', true, orderId);
     await loaded();
     await fillBuyer();
     typeCard();
     change();
     await pressPay();
+    if (choice) {
+      expect(
+        await screen.findByText(
+          /^The last checkout payment, \$\d+\.\d\d for .+ by card ending 4242, got no answer\. It may have gone through\.$/,
+        ),
+      ).toBeTruthy();
+      expect(payments(http.sent)).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+    }
     await screen.findByText('Thanks for Your Order!');
     const [first, second] = payments(http.sent);
     if (resent) {
+      expect(second!.url).toBe(first!.url);
       expect(second!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
       expect(second!.data).toBe(first!.data);
     } else {
@@ -237,36 +271,108 @@ describe('after a payment got no answer', () => {
   });
 });
 
-it('pays with the card on file of a buyer found by phone, the last answer to arrive winning', async () => {
-  const waiting: ((reply: Reply) => void)[] = [];
-  const http = service((r) => {
-    if (r.url.includes('/loaduser/')) return new Promise<Reply>((resolve) => waiting.push(resolve));
-    if (r.url.includes('/tickets/payment/')) return { status: 200, data: { message: 'Success' } };
-    return undefined;
-  });
-  renderCheckout('CC');
-  await loaded();
-  await fillBuyer();
-  const phone = screen.getByLabelText('Cell Phone');
-  fireEvent.changeText(phone, '2');
-  fireEvent.changeText(phone, '20');
-  const withCard = { cards: { stripeCards: [{ defaultCard: true, last4: '4242' }] } };
-  await act(async () => {
-    waiting[1]!({ status: 404, data: { errorMessage: 'No user' } });
-  });
-  await act(async () => {
-    waiting[0]!({ status: 200, data: withCard });
-  });
-  expect(
-    screen.getByText('Would you like to pay with your card ending ************ 4242 ?'),
-  ).toBeTruthy();
+// Buyer lookups by e-mail and by phone: an answer is taken only while its field holds the value it
+// was asked for; Pay Now while the lookup of the value on screen is out waits for it.
+describe('the buyer lookups', () => {
+  const ZOE = { cards: { stripeCards: [{ defaultCard: true, last4: '0002' }] } };
+  const YAN = { cards: { stripeCards: [{ defaultCard: true, last4: '4444' }] } };
+  const NOBODY: Reply = { status: 404, data: { errorMessage: 'No user' } };
+  const offer = (last4: string) =>
+    `Would you like to pay with your card ending ************ ${last4} ?`;
 
-  fireEvent.press(screen.getByText('CHANGE'));
-  expect(screen.getByLabelText('Card number')).toBeTruthy();
-  fireEvent.press(screen.getByText('CANCEL'));
-  await pressPay();
-  await screen.findByText('Thanks for Your Order!');
-  expect(bodyOf(payments(http.sent)[0]).stripeToken).toBeNull();
+  const email = (text: string) => {
+    const field = screen.getByLabelText('Email');
+    fireEvent.changeText(field, text);
+    fireEvent(field, 'blur');
+  };
+  const phone = (text: string) => fireEvent.changeText(screen.getByLabelText('Cell Phone'), text);
+  const typeCard = () => {
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+    fireEvent.changeText(screen.getByLabelText('Expiry date'), '12/34');
+    fireEvent.changeText(screen.getByLabelText('Security code'), '123');
+  };
+  const answer = async (reply: (() => void) | undefined) => {
+    await act(async () => reply?.());
+  };
+
+  interface Sequence {
+    name: string;
+    steps: (reply: (value: string, answer: Reply) => Promise<void>) => Promise<void>;
+    /** The card offered and charged, or null for none offered (a new card is asked for). */
+    offered: string | null;
+  }
+
+  const SEQUENCES: Sequence[] = [
+    {
+      name: "two e-mails in turn, the first one's answer last: the second buyer's card",
+      steps: async (reply) => {
+        email('zoe@example.com');
+        email('yan@example.com');
+        await reply('yan@example.com', { status: 200, data: YAN });
+        await reply('zoe@example.com', { status: 200, data: ZOE });
+      },
+      offered: '4444',
+    },
+    {
+      name: 'Pay Now during the e-mail lookup waits for it',
+      steps: async (reply) => {
+        email('zoe@example.com');
+        await reply('zoe@example.com', { status: 200, data: ZOE });
+        email('yan@example.com');
+        fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+        await reply('yan@example.com', { status: 200, data: YAN });
+      },
+      offered: '4444',
+    },
+    {
+      name: 'an e-mail not found after a found one: no earlier card',
+      steps: async (reply) => {
+        email('zoe@example.com');
+        await reply('zoe@example.com', { status: 200, data: ZOE });
+        email('new@example.com');
+        await reply('new@example.com', NOBODY);
+      },
+      offered: null,
+    },
+    {
+      name: "phone 2 then 20, 2's answer last: 20's buyer",
+      steps: async (reply) => {
+        fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.com');
+        phone('2');
+        phone('20');
+        await reply('20', { status: 200, data: YAN });
+        await reply('2', { status: 200, data: ZOE });
+      },
+      offered: '4444',
+    },
+  ];
+
+  it.each(SEQUENCES)('$name', async ({ steps, offered }) => {
+    const waiting = new Map<string, (reply: Reply) => void>();
+    const http = service((r) => {
+      const asked = /\/loaduser\/([^/]+)/.exec(r.url)?.[1];
+      if (asked) {
+        return new Promise<Reply>((resolve) => waiting.set(decodeURIComponent(asked), resolve));
+      }
+      if (r.url.includes('/tickets/payment/')) return { status: 200, data: { message: 'Success' } };
+      return undefined;
+    });
+    renderCheckout('CC');
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann');
+    await steps(async (value, reply) => answer(() => waiting.get(value)?.(reply)));
+    if (offered) expect(screen.getByText(offer(offered))).toBeTruthy();
+    else expect(screen.queryByText(/^Would you like to pay/)).toBeNull();
+    if (payments(http.sent).length === 0) {
+      if (!offered) typeCard();
+      await pressPay();
+    }
+    await screen.findByText('Thanks for Your Order!');
+    expect(payments(http.sent)).toHaveLength(1);
+    const token = bodyOf(payments(http.sent)[0]).stripeToken;
+    if (offered) expect(token).toBeNull();
+    else expect(typeof token).toBe('string');
+  });
 });
 
 it('two date fields: each opens its own picker and stores its own choice', async () => {

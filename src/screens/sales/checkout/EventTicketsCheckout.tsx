@@ -26,6 +26,7 @@ import { AppColors, AppFonts } from '@/theme';
 import { SalesColours } from '@/theme/palette/sales';
 import { Button, Card, FormValidationMessage, Hr } from '@/ui';
 import { ResultAlert } from '@/ui/ResultAlert';
+import { UnknownOutcomeAlert } from '@/ui/UnknownOutcomeAlert';
 
 import { CheckoutField } from './CheckoutField';
 import type { AttributeDefinition } from './checkoutForm';
@@ -131,6 +132,7 @@ export function EventTicketsCheckout({
   return (
     <View>
       <ResultAlert alert={checkout.alert} onOk={checkout.closeAlert} />
+      <UnknownOutcomeAlert prompt={checkout.unknownOutcome} />
       <Card isBorder containerStyle={styles.card}>
         <View style={styles.countdownRow}>
           <RNText style={styles.holding}>

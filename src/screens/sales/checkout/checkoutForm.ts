@@ -165,6 +165,11 @@ export function fieldInError(
   );
 }
 
+/** The longest answer the service takes; a longer one is stopped here with a plain message. */
+export const ANSWER_LIMIT = 2000;
+export const ANSWER_TOO_LONG = `Please use at most ${ANSWER_LIMIT} characters.`;
+export const answerTooLong = (value: string | undefined) => (value ?? '').length > ANSWER_LIMIT;
+
 export const entryKey = (name: string, part?: AddressPart) => (part ? `${name}${part}` : name);
 
 export function findEntry(

@@ -73,12 +73,17 @@ export function hasAmountDue(figures: CouponFigures, totalPrice: unknown): boole
   return Number(asNumber(totalPrice).toFixed(2)) > 0;
 }
 
-/** The order total line; a discounted total shows exactly as the service sent it. */
-export function totalText(figures: CouponFigures, totalPrice: unknown, symbol: string): string {
+/** The order's amount with its symbol; a discounted total shows exactly as the service sent it. */
+export function amountText(figures: CouponFigures, totalPrice: unknown, symbol: string): string {
   const amount = hasDiscount(figures)
     ? numberWithCommas(String(figures.discountedTotal ?? ''))
     : numberWithCommas(asNumber(totalPrice).toFixed(2));
-  return `Total: ${symbol}${amount ?? ''}`;
+  return `${symbol}${amount ?? ''}`;
+}
+
+/** The order total line. */
+export function totalText(figures: CouponFigures, totalPrice: unknown, symbol: string): string {
+  return `Total: ${amountText(figures, totalPrice, symbol)}`;
 }
 
 export const money = (value: unknown): string =>

@@ -7,6 +7,8 @@
  * | `prepareHolders`: one record per holder, each filtered by the first holder's names | paymentBody.test.ts |
  * | `buildPaymentBody`: field order, cash vs card fields | paymentBody.test.ts |
  */
+import type { MoneySummary } from '@/api/idempotency';
+
 import {
   ADDRESS_PARTS,
   answerItems,
@@ -147,4 +149,25 @@ export function buildPaymentBody(
   else body.paymenttype = payment.paymentType || 'CASH';
   body.holder = prepareHolders(form.attendees, answers.holders, answers.holderQuestions);
   return body;
+}
+
+/** The payment in the words of the lost-answer notice: the amount, the buyer and how it is paid. */
+export function checkoutSummary(input: {
+  amount: string;
+  buyer: string;
+  payment: Payment;
+  newCardLast4?: string;
+  cardOnFileLast4: string;
+}): MoneySummary {
+  const summary: MoneySummary = { what: 'checkout payment', amount: input.amount };
+  if (input.buyer !== '') summary.whom = input.buyer;
+  const { payment } = input;
+  if ('paymentType' in payment)
+    summary.paidBy = payment.paymentType === 'CASH' ? 'cash' : payment.paymentType;
+  else if (payment.stripeToken === null)
+    summary.paidBy = input.cardOnFileLast4
+      ? `card ending ${input.cardOnFileLast4}`
+      : 'the card on file';
+  else summary.paidBy = input.newCardLast4 ? `card ending ${input.newCardLast4}` : 'a new card';
+  return summary;
 }

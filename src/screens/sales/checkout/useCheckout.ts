@@ -17,12 +17,14 @@ import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { StaffUser } from '@/store/types';
 import type { CardFormHandle } from '@/ui/CardEntryForm';
+import { cardLast4, getBidderDefaultCard } from '@/ui/cardOnFile';
 import type { ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
 
 import { type FieldChange, findEntry } from './checkoutForm';
 import { doSignUp, whiteTextURL } from './checkoutOperations';
 import {
+  amountText,
   type CardChoice,
   clientDate,
   couponFigures,
@@ -34,6 +36,7 @@ import {
   paymentFailureText,
   POPUP_LINKED_CARD,
 } from './checkoutRules';
+import { checkoutSummary } from './paymentBody';
 import { buildPaymentBody, type Payment } from './paymentBody';
 import { initialState, paymentFormOf, reducer, type Target } from './state';
 
@@ -45,6 +48,8 @@ export interface CheckoutOrder {
 }
 
 const MODULE = 'ticketing';
+
+type BuyerKey = 'email' | 'phone';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // What the catalogue does not type (the white label, the sign-up, the card token) is read by field.
@@ -129,17 +134,40 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const show = (title: string, message: string) => dispatch({ type: 'alert', title, message });
 
-  const lookUp = (request: Promise<Answer<StaffUser>>) => {
-    void request.then((found) => {
+  // The buyer lookups: an answer is taken only while its field still holds the value it was asked
+  // for, and a buyer found by a field goes when that field changes.
+  const buyerFields = useRef<Record<BuyerKey, string>>({ email: '', phone: '' });
+  const foundBy = useRef<BuyerKey | null>(null);
+  const lookupsOut = useRef(new Set<Promise<void>>());
+
+  const lookUp = (key: BuyerKey, value: string, request: Promise<Answer<StaffUser>>) => {
+    const done = request.then((found) => {
+      lookupsOut.current.delete(done);
+      if (buyerFields.current[key] !== value) return;
+      foundBy.current = found.ok ? key : null;
       dispatch({ type: 'buyerFound', buyer: found.ok ? found.value : null });
     });
+    lookupsOut.current.add(done);
+  };
+
+  const buyerFieldChanged = (key: BuyerKey, text: string) => {
+    if (buyerFields.current[key] === text) return;
+    buyerFields.current[key] = text;
+    if (foundBy.current === key) {
+      foundBy.current = null;
+      dispatch({ type: 'buyerFound', buyer: null });
+    }
   };
 
   const answer = (target: Target, change: FieldChange) => {
     dispatch({ type: 'answered', target, change });
     const buyerList = target.list === 'buyerInformationFields' || target.list === 'buyerQuestions';
-    if (change.kind === 'phone' && buyerList && change.text !== '') {
+    if (!buyerList || (change.kind !== 'phone' && change.kind !== 'email')) return;
+    buyerFieldChanged(change.kind, change.text);
+    if (change.kind === 'phone' && change.text !== '') {
       lookUp(
+        'phone',
+        change.text,
         appDispatch(TypedCheckoutOperations.getUserByMobile(eventUrl, change.text, 'us', MODULE)),
       );
     }
@@ -147,8 +175,9 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const emailBlur = (text: string) => {
     if (text === '') return;
+    buyerFieldChanged('email', text);
     // The staff copy of the lookup: the one the bidder lookup uses too.
-    lookUp(appDispatch(TypedStaffOperations.getUserByEmail(eventUrl, text, MODULE)));
+    lookUp('email', text, appDispatch(TypedStaffOperations.getUserByEmail(eventUrl, text, MODULE)));
   };
 
   // Coupons
@@ -235,7 +264,20 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
       operation: 'orderTicket',
       args: [eventUrl, orderId, body, uptodate],
       ...(card && { card }),
+      summary: checkoutSummary({
+        amount: amountText(getState().figures, order?.ticketAttribute?.totalPrice, symbol),
+        buyer: buyerEmail(),
+        payment,
+        ...(card && { newCardLast4: String(card.last4 ?? '') }),
+        cardOnFileLast4: getState().buyer ? cardLast4(getBidderDefaultCard(getState().buyer)) : '',
+      }),
     });
+  };
+
+  const buyerEmail = () => {
+    const fields = paymentFormOf(store.getState().event.order_data).buyerInformationFields ?? [];
+    const at = fields.findIndex((def) => def?.type === 'email');
+    return at < 0 ? '' : (findEntry(getState().answers.buyer, at, 'Email')?.value ?? '');
   };
 
   const signUpThenPay = async (choice: CardChoice, uptodate: string) => {
@@ -268,6 +310,9 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
 
   const checkout = async () => {
     if (!money.begin()) return;
+    // A buyer lookup still out is waited for: the card offered is the one of the buyer on screen.
+    while (lookupsOut.current.size > 0) await Promise.all([...lookupsOut.current]);
+    if (!mounted.current) return;
     // The opt-in as pressed: signing the buyer up brings the account, which resets the box.
     const { buyer, changeCard, optIn } = getState();
     const choice: CardChoice = offeredCard(buyer, changeCard) ? POPUP_LINKED_CARD : '';
@@ -306,6 +351,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
     cardOrder,
     offer,
     paying: money.busy,
+    unknownOutcome: money.unknownOutcome,
     answer,
     emailBlur,
     openDate: (id: string | null) => dispatch({ type: 'dateOpened', id }),

@@ -57,6 +57,18 @@ describe('validateCheckout', () => {
       { buyer: address('Billing Address', fullAddress) },
       true,
     ],
+    [
+      'a buyer answer of 2,000 characters',
+      { buyerInformationFields: [def('First Name')] },
+      { buyer: answer({}, 0, 'First Name', 'x'.repeat(2000)) },
+      true,
+    ],
+    [
+      'an optional holder answer longer than the service takes',
+      { attendees: [{ attributes: [def('Nickname', false)] }] },
+      { holders: { 0: answer({}, 0, 'Nickname', 'x'.repeat(10000)) } },
+      false,
+    ],
     ['a mandatory buyer question left empty', { buyerQuestions: [def('Why?')] }, {}, false],
     [
       'a mandatory holder address without its City',

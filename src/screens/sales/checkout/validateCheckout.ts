@@ -1,5 +1,6 @@
 import {
   type AnswerTable,
+  answerTooLong,
   type AttributeDefinition,
   entryKey,
   fieldKinds,
@@ -130,8 +131,19 @@ export function validateCheckout(
     holderQuestions[h] = questionTable;
   });
 
+  // An answer longer than the service takes would come back refused in its own wording.
+  const tables = [
+    buyer.table,
+    questions.table,
+    ...Object.values(holders),
+    ...Object.values(holderQuestions),
+  ];
+  const fits = tables.every((table) =>
+    Object.values(table).every((entries) => entries.every((entry) => !answerTooLong(entry.value))),
+  );
+
   return {
     answers: { buyer: buyer.table, buyerQuestions: questions.table, holders, holderQuestions },
-    valid,
+    valid: valid && fits,
   };
 }

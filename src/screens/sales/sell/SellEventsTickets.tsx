@@ -4,6 +4,7 @@ import { SalesColours } from '@/theme/palette/sales';
 import { Button, Card } from '@/ui';
 import { KeyboardAvoidingFrame, KeyboardScrollView } from '@/ui/KeyboardAvoiding';
 import { ResultAlert } from '@/ui/ResultAlert';
+import { UnknownOutcomeAlert } from '@/ui/UnknownOutcomeAlert';
 
 import { EventTicketsCheckout } from '../checkout/EventTicketsCheckout';
 import { totalPriceText } from './sellTickets';
@@ -78,6 +79,7 @@ export function SellEventsTickets() {
         alert={alert === null ? null : { title: 'Error', message: alert }}
         onOk={sale.closeAlert}
       />
+      <UnknownOutcomeAlert prompt={sale.unknownOutcome} />
     </KeyboardAvoidingFrame>
   );
 }

@@ -12,6 +12,7 @@ import {
   orderFailureText,
   type PaymentType,
   type SellTicketType,
+  totalPriceText,
   totals,
 } from './sellTickets';
 import { initialState, reducer } from './state';
@@ -55,6 +56,11 @@ export function useTicketSale() {
       .send({
         operation: 'doOrderTicket',
         args: [eventUrl, buildOrderBody(selection, paymentType, new Date()), true],
+        summary: {
+          what: 'ticket order',
+          amount: totalPriceText(totals(selection).price, symbol),
+          paidBy: paymentType === 'CC' ? 'card' : 'cash or check',
+        },
       })
       .catch((failure: unknown) => failure);
     const answer = staffAnswer('doOrderTicket', result);
@@ -78,6 +84,7 @@ export function useTicketSale() {
     choose,
     placeOrder,
     closeAlert: () => dispatch({ type: 'alertClosed' }),
+    unknownOutcome: money.unknownOutcome,
     setOrderExpired: (value: boolean) => {
       expired.current = value;
     },
