@@ -21,7 +21,10 @@ export const PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 300;
 /** Lets a new first page draw before the list scrolls up to it. */
 export const SCROLL_TOP_DELAY_MS = 400;
-/** How long a row stays busy after its answer, so its new title doesn't flash under the spinner. */
+/**
+ * How long a row, or the payment dialog, stays busy after its answer, so the spinner goes only
+ * once the new state has drawn and the old one doesn't flash by.
+ */
 export const ROW_SETTLE_MS = 100;
 /** How long the notice of a check-in change stays, with its Undo. */
 export const NOTICE_MS = 5000;
