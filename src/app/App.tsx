@@ -7,8 +7,9 @@ import { Root } from './Root';
 import { startApp } from './startup';
 
 /**
- * Opens on the app, drawn hidden while the launch sign-in finishes: its work is done by the
- * time the run moves in, which then only shows it.
+ * Used when a saved token lets the app skip the launch screen. The app's first screen is drawn at
+ * once but kept hidden while the launch sign-in finishes, so when the sign-in says "enter" there
+ * is nothing left to draw: it only has to be shown.
  */
 function IntoApp({ run, store }: { run: LaunchRun; store: AppStore }) {
   const [entered, setEntered] = useState(false);
@@ -23,16 +24,16 @@ function IntoApp({ run, store }: { run: LaunchRun; store: AppStore }) {
 }
 
 /**
- * The scene tree of a store whose launch sign-in began with the app: on the launch screen, or on
- * the app itself when that sign-in already holds a token.
+ * Opens on the launch screen, or straight on the app when the sign-in that starts with the app
+ * already has a saved token.
  */
 export function LaunchedRoot({ store }: { store: AppStore }) {
-  // Judged once, at the first draw: later the launch screen takes the app in itself.
+  // Decided once, at the first draw. After that, the launch screen moves into the app by itself.
   const [intoApp] = useState(() => takeLaunchIntoApp(store));
   return intoApp ? <IntoApp run={intoApp} store={store} /> : <Root store={store} />;
 }
 
-/** The root view: the store's provider around the scene tree. */
+/** The app's root view: starts the app, then draws its scenes around the store. */
 export function App() {
   const { store } = startApp();
   return <LaunchedRoot store={store} />;

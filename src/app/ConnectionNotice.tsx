@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnection } from '@/platform/network';
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 export const OFFLINE_TEXT =
@@ -26,8 +27,8 @@ export function ConnectionNotice() {
 const styles = StyleSheet.create({
   band: {
     backgroundColor: SharedColours.offlineBackground,
-    paddingHorizontal: 15,
-    paddingBottom: 6,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.sm,
   },
-  text: { color: SharedColours.offlineText, fontSize: 14, textAlign: 'center' },
+  text: { color: SharedColours.offlineText, fontSize: FontSizes.base, textAlign: 'center' },
 });

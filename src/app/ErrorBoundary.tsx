@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/platform/crashReporter';
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 import { reloadFailedScreens } from '@/ui/lazyScreen';
 import { TRY_AGAIN } from '@/ui/LoadFailed';
@@ -64,19 +65,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: Spacing.xlPlus,
+    gap: Spacing.lgPlus,
     backgroundColor: SharedColours.sceneBackground,
   },
-  text: { fontSize: 16, textAlign: 'center', color: SharedColours.noticeText },
+  text: { fontSize: FontSizes.lg, textAlign: 'center', color: SharedColours.noticeText },
   retry: {
     minHeight: 44,
     minWidth: 140,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lgPlus,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: SharedColours.noticeAction,
   },
-  retryText: { color: SharedColours.noticeActionText, fontSize: 16, fontWeight: '600' },
+  retryText: { color: SharedColours.noticeActionText, fontSize: FontSizes.lg, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { logout } from '@/api/start';
 import { navigate } from '@/flow/navigation';
 import type { SceneKey } from '@/flow/scenes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui/Button';
 
@@ -71,17 +72,27 @@ export function MenuPanel({ close }: MenuPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: SharedColours.menuPanel, paddingTop: 12, paddingBottom: 30 },
+  panel: {
+    flex: 1,
+    backgroundColor: SharedColours.menuPanel,
+    paddingTop: Spacing.mdPlus,
+    paddingBottom: Spacing.xxl,
+  },
   entries: { flex: 1 },
   entry: {
-    paddingVertical: 14,
-    paddingHorizontal: 20,
+    paddingVertical: Spacing.lgMinus,
+    paddingHorizontal: Spacing.xl,
     borderBottomWidth: 1,
     borderBottomColor: SharedColours.menuRule,
   },
   pressed: { opacity: 0.7 },
-  entryText: { color: SharedColours.menuText, fontSize: 16 },
-  bottom: { paddingHorizontal: 20 },
-  account: { alignItems: 'center', marginBottom: 12 },
-  accountText: { color: SharedColours.menuText, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  entryText: { color: SharedColours.menuText, fontSize: FontSizes.lg },
+  bottom: { paddingHorizontal: Spacing.xl },
+  account: { alignItems: 'center', marginBottom: Spacing.mdPlus },
+  accountText: {
+    color: SharedColours.menuText,
+    textAlign: 'center',
+    fontSize: FontSizes.base,
+    lineHeight: 20,
+  },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, type SceneParams } from '@/flow/navigation';
 import type { SceneDef } from '@/flow/scenes';
-import { AppSizes, AppStyles } from '@/theme';
+import { AppSizes, AppStyles, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 import { AppIcon } from '@/ui/AppIcon';
 import { StandardIcon } from '@/ui/StandardIcon';
@@ -72,6 +72,12 @@ const styles = StyleSheet.create({
   side: { width: 80, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   // A 44-unit target, its icon 12 units in from the bar's edge.
-  control: { marginLeft: 8, paddingLeft: 4, width: 44, height: 44, justifyContent: 'center' },
+  control: {
+    marginLeft: Spacing.smPlus,
+    paddingLeft: Spacing.xs,
+    width: 44,
+    height: 44,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
 });

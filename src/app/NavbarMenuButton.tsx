@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { sideMenuActions } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 import { StandardIcon } from '@/ui/StandardIcon';
 
@@ -27,6 +28,6 @@ export function NavbarMenuButton() {
 }
 
 const styles = StyleSheet.create({
-  target: { width: 50, height: 30, marginLeft: 15, justifyContent: 'center' },
+  target: { width: 50, height: 30, marginLeft: Spacing.lg, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -173,9 +173,9 @@ function buildNavigator(key: SceneKey): ComponentType {
 
 export const SceneTree = buildNavigator('root');
 
-// Drawn at once with no insets until the platform reports them, rather than blank until then. The
-// frame is the window's, as the web reports it right after the first draw: a frame that already
-// matches spares the whole tree a second draw.
+// The screen's size and safe-area insets to draw with before the platform reports its own: zero
+// insets, so the first draw is not blank while waiting. The size is the window's, which is what
+// the web reports just after the first draw, so the tree need not be drawn a second time.
 function windowMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

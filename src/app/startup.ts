@@ -15,9 +15,14 @@ type Started = {
 let started: Started | null = null;
 
 /**
- * Runs once per process, in this order: request hook, crash reporter without its secret key, the
- * store, the crash reporter again with the key (replacing the first), then the launch screen's
- * sign-in, started here so that it need not wait for the screens' code and their first draw.
+ * Starts the app once per process; a second call returns what the first started. In order:
+ * 1. the hook every request goes through;
+ * 2. the platform's launch picture, kept up until the launch screen has drawn;
+ * 3. the crash reporter, without its secret key yet, so a fault while the store is built is caught;
+ * 4. the store;
+ * 5. the crash reporter again, now with its key (this setup replaces the first);
+ * 6. the launch screen's sign-in. It starts here, not in the screen, so its request goes out
+ *    without waiting for the screens' code to load and draw.
  */
 export function startApp(): Started {
   if (started) return started;

@@ -1,6 +1,7 @@
 import { getDisplayName } from '@/platform/displayName';
 
 import { type Brand, brandFor } from './brand';
+import { BaseColours } from './palette/base';
 import { SharedColours } from './palette/shared';
 
 export interface Colors {
@@ -18,22 +19,22 @@ export interface Colors {
 
 const palettes: Record<Brand, { primary: string; textPrimary: string }> = {
   kivro: { primary: '#6d4c14', textPrimary: '#5b3815' },
-  default: { primary: '#1e1e4e', textPrimary: '#222222' },
+  default: { primary: '#1e1e4e', textPrimary: BaseColours.ink },
 };
 
 export function colorsFor(brand: Brand): Colors {
   const { primary, textPrimary } = palettes[brand];
   return {
     brand: { primary, secondary: '#00ef38' },
-    background: '#ffffff',
-    cardBackground: '#FFFFFF',
-    listItemBackground: '#FFFFFF',
+    background: BaseColours.white,
+    cardBackground: BaseColours.white,
+    listItemBackground: BaseColours.white,
     textPrimary,
     textSecondary: SharedColours.secondaryText,
     headingPrimary: primary,
     headingSecondary: primary,
     border: '#D0D1D5',
-    tabbar: { background: '#ffffff', iconDefault: '#BABDC2', iconSelected: primary },
+    tabbar: { background: BaseColours.white, iconDefault: '#BABDC2', iconSelected: primary },
   };
 }
 

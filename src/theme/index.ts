@@ -13,4 +13,5 @@ export {
 } from './fonts';
 export { type GlyphName, glyphs, type GlyphSpec, ICON_FONT_FAMILY } from './glyphs';
 export { AppSizes, type Sizes, sizesFor } from './sizes';
+export { FontSizes, Spacing } from './spacing';
 export { AppStyles, type Styles, stylesFor } from './styles';

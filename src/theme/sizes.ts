@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { Spacing } from './spacing';
+
 export interface Sizes {
   screen: {
     width: number;
@@ -35,8 +37,8 @@ export function sizesFor(window: { width: number; height: number }, os: string):
     navbarHeight: os === 'ios' ? 64 : 54,
     statusBarHeight: os === 'ios' ? 16 : 0,
     tabbarHeight: 51,
-    padding: 20,
-    paddingSml: 10,
+    padding: Spacing.xl,
+    paddingSml: Spacing.md,
     borderRadius: 2,
   };
 }

@@ -2,7 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors, type Colors } from './colors';
 import { AppFonts, type FontLevel, type Fonts } from './fonts';
+import { BaseColours } from './palette/base';
 import { AppSizes, type Sizes } from './sizes';
+import { Spacing } from './spacing';
 
 export function stylesFor(colors: Colors, fonts: Fonts, sizes: Sizes) {
   const heading = (level: FontLevel, fontWeight: '500' | '800') => ({
@@ -21,7 +23,7 @@ export function stylesFor(colors: Colors, fonts: Fonts, sizes: Sizes) {
   };
 
   return StyleSheet.create({
-    appContainer: { backgroundColor: '#ffffff', padding: 15 },
+    appContainer: { backgroundColor: BaseColours.white, padding: Spacing.lg },
     container: {
       position: 'relative',
       flex: 1,
@@ -32,7 +34,7 @@ export function stylesFor(colors: Colors, fonts: Fonts, sizes: Sizes) {
     windowSize: { height: sizes.screen.height, width: sizes.screen.width },
 
     baseText,
-    p: { ...baseText, marginBottom: 8 },
+    p: { ...baseText, marginBottom: Spacing.smPlus },
     h1: heading(fonts.h1, '800'),
     h2: heading(fonts.h2, '800'),
     h3: heading(fonts.h3, '500'),
@@ -53,14 +55,18 @@ export function stylesFor(colors: Colors, fonts: Fonts, sizes: Sizes) {
       borderTopColor: colors.border,
       borderTopWidth: 1,
     },
-    navbar: { backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#d2d2d2' },
+    navbar: {
+      backgroundColor: BaseColours.white,
+      borderBottomWidth: 1,
+      borderBottomColor: '#d2d2d2',
+    },
     navbarTitle: {
-      color: '#000',
+      color: BaseColours.black,
       fontWeight: 'bold',
       fontFamily: fonts.base.family,
       fontSize: fonts.base.size,
     },
-    navbarButton: { tintColor: '#000' },
+    navbarButton: { tintColor: BaseColours.black },
 
     hr: {
       left: 0,

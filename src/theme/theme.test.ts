@@ -102,11 +102,11 @@ describe('stylesFor', () => {
   it('gives the navigation bar its look', () => {
     expect(s.navbar).toMatchObject({ borderBottomWidth: 1, borderBottomColor: '#d2d2d2' });
     expect(s.navbarTitle).toEqual({
-      color: '#000',
+      color: '#000000',
       fontWeight: 'bold',
       fontFamily: 'F',
       fontSize: 14,
     });
-    expect(s.navbarButton).toEqual({ tintColor: '#000' });
+    expect(s.navbarButton).toEqual({ tintColor: '#000000' });
   });
 });

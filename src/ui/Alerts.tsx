@@ -3,6 +3,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { openUrl } from '@/platform/browser';
+import { Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Spacer } from './Spacer';
@@ -79,7 +80,7 @@ export function Alerts({
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 10, borderLeftWidth: 3 },
+  box: { padding: Spacing.md, borderLeftWidth: 3 },
   text: { textAlign: 'center', fontWeight: '500' },
   successBox: {
     backgroundColor: SharedColours.alertSuccessBackground,
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     borderLeftColor: SharedColours.alertErrorEdge,
   },
   errorText: { color: SharedColours.alertErrorText },
-  forgot: { marginTop: 6 },
+  forgot: { marginTop: Spacing.sm },
 });

@@ -12,7 +12,7 @@ describe('buttonSettings', () => {
       {},
       {
         title: 'Coming Soon...',
-        color: '#fff',
+        color: '#ffffff',
         fontWeight: 'bold',
         fontFamily: 'F',
         fontSize: 14,
@@ -30,7 +30,7 @@ describe('buttonSettings', () => {
     [
       'small with an icon',
       { small: true, icon: { name: 'lock' } },
-      { fontSize: 12, padding: 8, icon: { name: 'lock', size: 14, color: '#fff' } },
+      { fontSize: 12, padding: 8, icon: { name: 'lock', size: 14, color: '#ffffff' } },
     ],
     ['small overrides a caller font size', { small: true, fontSize: 30 }, { fontSize: 12 }],
     ['small and large ends large', { small: true, large: true }, { fontSize: 20, padding: 15 }],

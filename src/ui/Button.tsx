@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppFonts } from '@/theme';
+import { AppColors, AppFonts, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { StandardIcon } from './StandardIcon';
@@ -71,7 +71,7 @@ export function buttonSettings(props: ButtonLookInputs, theme: ButtonTheme): But
     fontFamily: props.fontFamily ?? theme.fontFamily,
     fontSize: props.fontSize ?? theme.fontSize,
     raised: props.raised ?? true,
-    padding: props.buttonPadding ?? 12,
+    padding: props.buttonPadding ?? Spacing.mdPlus,
     backgroundColor: props.backgroundColor ?? theme.primary,
     icon: null,
   };
@@ -246,6 +246,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   title: { textAlign: 'center' },
   spinner: { height: 20 },
-  icon: { marginRight: 10 },
-  rightIcon: { marginLeft: 10 },
+  icon: { marginRight: Spacing.md },
+  rightIcon: { marginLeft: Spacing.md },
 });

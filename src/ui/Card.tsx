@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppSizes, AppStyles } from '@/theme';
+import { AppColors, AppSizes, AppStyles, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 export interface CardProps extends ViewProps {
@@ -84,11 +84,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.cardBackground,
     borderRadius: AppSizes.borderRadius,
     borderWidth: 1,
-    padding: 15,
-    margin: 15,
+    padding: Spacing.lg,
+    margin: Spacing.lg,
     marginBottom: 0,
   },
-  title: { marginBottom: 15, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: AppColors.border, marginBottom: 15 },
+  title: { marginBottom: Spacing.lg, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: AppColors.border, marginBottom: Spacing.lg },
   pressed: { opacity: 0.8 },
 });

@@ -10,6 +10,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
@@ -63,7 +64,7 @@ export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProp
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SharedColours.dateBackdrop },
-  panel: { backgroundColor: SharedColours.datePanel, padding: 15 },
+  panel: { backgroundColor: SharedColours.datePanel, padding: Spacing.lg },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 5 },
+  button: { flex: 1, marginHorizontal: Spacing.xsPlus },
 });

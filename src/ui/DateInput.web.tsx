@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '@/theme';
+import { AppFonts, FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
@@ -46,7 +46,7 @@ export function DateInput({ visible, title, onConfirm, onCancel }: DateInputProp
             'aria-label': title,
             autoFocus: true,
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 16, padding: 8, marginBottom: 15 },
+            style: { fontSize: FontSizes.lg, padding: Spacing.smPlus, marginBottom: Spacing.lg },
           })}
           <View style={styles.row}>
             <Button title="Cancel" outlined onPress={onCancel} containerStyle={styles.button} />
@@ -69,16 +69,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: SharedColours.dateBackdrop,
-    padding: 30,
+    padding: Spacing.xxl,
   },
   panel: {
     backgroundColor: SharedColours.datePanel,
-    padding: 20,
+    padding: Spacing.xl,
     borderRadius: 8,
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontFamily: AppFonts.base.family, fontSize: 16, fontWeight: 'bold', marginBottom: 10 },
+  title: {
+    fontFamily: AppFonts.base.family,
+    fontSize: FontSizes.lg,
+    fontWeight: 'bold',
+    marginBottom: Spacing.md,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 5 },
+  button: { flex: 1, marginHorizontal: Spacing.xsPlus },
 });

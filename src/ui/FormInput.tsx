@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppFonts } from '@/theme';
+import { AppColors, AppFonts, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 export interface FormInputProps extends TextInputProps {
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.base.family,
     fontSize: AppFonts.base.size,
     paddingHorizontal: 0,
-    paddingVertical: 3,
+    paddingVertical: Spacing.xxsPlus,
     // 44: a thumb-sized target.
     minHeight: 44,
   },

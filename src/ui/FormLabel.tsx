@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppColors, AppFonts } from '@/theme';
+import { AppColors, AppFonts, Spacing } from '@/theme';
 
 export interface FormLabelProps extends Omit<TextProps, 'style'> {
   labelStyle?: StyleProp<TextStyle>;
@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.base.family,
     fontSize: AppFonts.base.size,
     fontWeight: 'bold',
-    marginTop: 15,
-    marginBottom: 1,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.hairline,
     marginLeft: 0,
     marginRight: 0,
   },

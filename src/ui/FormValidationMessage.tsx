@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppFonts } from '@/theme';
+import { AppFonts, FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 export interface FormValidationMessageProps {
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
   message: {
     color: SharedColours.validationMessage,
     fontFamily: AppFonts.base.family,
-    fontSize: 12,
-    marginTop: 4,
-    marginBottom: 1,
+    fontSize: FontSizes.xs,
+    marginTop: Spacing.xs,
+    marginBottom: Spacing.hairline,
     marginLeft: 0,
     marginRight: 0,
   },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppStyles } from '@/theme';
+import { AppColors, AppStyles, Spacing } from '@/theme';
 
 import { StandardIcon } from './StandardIcon';
 
@@ -86,15 +86,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
     backgroundColor: AppColors.listItemBackground,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderTopColor: AppColors.border,
     borderBottomColor: AppColors.border,
   },
-  left: { marginRight: 10 },
+  left: { marginRight: Spacing.md },
   body: { flex: 1 },
-  rightTitle: { marginRight: 5 },
+  rightTitle: { marginRight: Spacing.xsPlus },
 });

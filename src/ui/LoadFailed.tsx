@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 /** Said when a request got no answer at all: the network, not the account or the input. */
@@ -45,24 +46,24 @@ export function LoadFailed({
 
 const styles = StyleSheet.create({
   box: {
-    margin: 15,
-    padding: 12,
+    margin: Spacing.lg,
+    padding: Spacing.mdPlus,
     borderLeftWidth: 3,
     borderLeftColor: SharedColours.noticeEdge,
     backgroundColor: SharedColours.noticeBackground,
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.md,
   },
-  text: { color: SharedColours.noticeText, fontSize: 15, textAlign: 'center' },
+  text: { color: SharedColours.noticeText, fontSize: FontSizes.md, textAlign: 'center' },
   // 44 each way: a thumb-sized target.
   retry: {
     minHeight: 44,
     minWidth: 120,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lgPlus,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: SharedColours.noticeAction,
   },
-  retryText: { color: SharedColours.noticeActionText, fontSize: 15, fontWeight: '600' },
+  retryText: { color: SharedColours.noticeActionText, fontSize: FontSizes.md, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { type ComponentType, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { AppIcon } from './AppIcon';
@@ -56,7 +57,7 @@ export function ModuleTabs({ tabs, initialTab, look }: ModuleTabsProps) {
   const barStyle = {
     backgroundColor: look.background,
     height: BAR_HEIGHT + bottom,
-    paddingBottom: 4 + bottom,
+    paddingBottom: Spacing.xs + bottom,
   };
   return (
     <Tabs.Navigator
@@ -99,5 +100,5 @@ export function ModuleTabs({ tabs, initialTab, look }: ModuleTabsProps) {
 const BAR_HEIGHT = 58;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, lineHeight: 14 },
+  label: { fontSize: FontSizes.xxs, lineHeight: 14 },
 });

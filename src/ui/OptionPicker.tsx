@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useFocusReturn } from '@/platform/focusReturn';
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { dialogName } from './dialogName';
@@ -199,11 +200,22 @@ const base = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 1,
     borderTopColor: SharedColours.pickerBarEdge,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.smPlus,
+    paddingVertical: Spacing.xxs,
   },
   // 44 each way: a hit slop is not part of the box a browser or screen reader measures.
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  caption: { fontSize: 17, color: SharedColours.pickerAction },
-  wheel: { marginHorizontal: 12, marginBottom: 16, minHeight: 44, fontSize: 17, borderRadius: 6 },
+  action: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.smPlus,
+    justifyContent: 'center',
+  },
+  caption: { fontSize: FontSizes.lgPlus, color: SharedColours.pickerAction },
+  wheel: {
+    marginHorizontal: Spacing.mdPlus,
+    marginBottom: Spacing.lgPlus,
+    minHeight: 44,
+    fontSize: FontSizes.lgPlus,
+    borderRadius: 6,
+  },
 });

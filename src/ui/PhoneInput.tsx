@@ -28,7 +28,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, AppFonts } from '@/theme';
+import { AppColors, AppFonts, FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { dialogName } from './dialogName';
@@ -259,10 +259,15 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.border,
     minHeight: 44,
   },
-  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 44 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: Spacing.smPlus,
+    minHeight: 44,
+  },
   pressed: { opacity: 0.7 },
-  flag: { fontSize: 22, marginRight: 4 },
-  code: { color: AppColors.textPrimary, fontSize: 12 },
+  flag: { fontSize: FontSizes.xxxl, marginRight: Spacing.xs },
+  code: { color: AppColors.textPrimary, fontSize: FontSizes.xs },
   dialCode: { color: AppColors.textPrimary, fontSize: AppFonts.base.size },
   input: {
     flex: 1,
@@ -270,7 +275,7 @@ const styles = StyleSheet.create({
     color: AppColors.textPrimary,
     fontFamily: AppFonts.base.family,
     fontSize: AppFonts.base.size,
-    paddingVertical: 3,
+    paddingVertical: Spacing.xxsPlus,
     minHeight: 44,
   },
   backdrop: {
@@ -282,33 +287,37 @@ const styles = StyleSheet.create({
     ...readableColumn,
     backgroundColor: SharedColours.countrySheetBackground,
     maxHeight: '80%',
-    paddingBottom: 20,
+    paddingBottom: Spacing.xl,
   },
   sheetHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 14,
+    padding: Spacing.lgMinus,
   },
-  sheetTitle: { fontSize: 17, fontWeight: 'bold', color: SharedColours.countrySheetText },
-  close: { fontSize: 16, color: SharedColours.countrySheetClose },
+  sheetTitle: {
+    fontSize: FontSizes.lgPlus,
+    fontWeight: 'bold',
+    color: SharedColours.countrySheetText,
+  },
+  close: { fontSize: FontSizes.lg, color: SharedColours.countrySheetClose },
   search: {
-    marginHorizontal: 14,
-    marginBottom: 8,
+    marginHorizontal: Spacing.lgMinus,
+    marginBottom: Spacing.smPlus,
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.smPlus,
     minHeight: 44,
     color: SharedColours.countrySheetText,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.lgMinus,
+    paddingVertical: Spacing.md,
     minHeight: 44,
   },
   selected: { backgroundColor: SharedColours.countrySelected },
-  optionName: { flex: 1, color: SharedColours.countrySheetText, fontSize: 15 },
+  optionName: { flex: 1, color: SharedColours.countrySheetText, fontSize: FontSizes.md },
 });

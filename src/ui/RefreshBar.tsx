@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 export interface RefreshBarProps {
@@ -20,6 +21,6 @@ export function RefreshBar({ lastLoaded }: RefreshBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 15, paddingVertical: 6, alignItems: 'center' },
-  text: { fontSize: 13, color: SharedColours.refreshText },
+  bar: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, alignItems: 'center' },
+  text: { fontSize: FontSizes.sm, color: SharedColours.refreshText },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import type { RefreshBarProps } from './RefreshBar';
@@ -34,11 +35,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
   },
-  text: { fontSize: 13, color: SharedColours.refreshText },
+  text: { fontSize: FontSizes.sm, color: SharedColours.refreshText },
   // 44 each way: a thumb-sized target.
   button: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: SharedColours.refreshAction },
+  buttonText: { fontSize: FontSizes.md, fontWeight: '600', color: SharedColours.refreshAction },
 });

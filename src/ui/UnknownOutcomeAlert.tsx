@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusReturn } from '@/platform/focusReturn';
+import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 
 import { Button } from './Button';
@@ -62,16 +63,21 @@ const styles = StyleSheet.create({
     backgroundColor: SharedColours.resultBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: Spacing.xxl,
   },
   box: {
     backgroundColor: SharedColours.resultBackground,
     borderRadius: 8,
-    padding: 20,
+    padding: Spacing.xl,
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: SharedColours.resultTitle, marginBottom: 10 },
-  message: { fontSize: 15, color: SharedColours.resultMessage, marginBottom: 20 },
-  button: { marginTop: 8 },
+  title: {
+    fontSize: FontSizes.xl,
+    fontWeight: 'bold',
+    color: SharedColours.resultTitle,
+    marginBottom: Spacing.md,
+  },
+  message: { fontSize: FontSizes.md, color: SharedColours.resultMessage, marginBottom: Spacing.xl },
+  button: { marginTop: Spacing.smPlus },
 });

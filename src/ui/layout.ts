@@ -5,7 +5,7 @@ export const READABLE_WIDTH = 600;
 
 /**
  * The content of a form screen on tablets and laptops: a centred column of a readable width; on a
- * phone it is the whole width, as before.
+ * phone it is the whole width.
  */
 export const readableColumn: ViewStyle = {
   width: '100%',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getUserDetail } from '@/api/start';
 import { navigate } from '@/flow/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { FontSizes, Spacing } from '@/theme';
 import { EventsColours } from '@/theme/palette/events';
 import { AppIcon } from '@/ui/AppIcon';
 import { readableColumn } from '@/ui/layout';
@@ -77,20 +78,20 @@ export function Volunteer() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: EventsColours.screenBackground },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: Spacing.xxl },
   dateStrip: {
     backgroundColor: EventsColours.dateStrip,
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Spacing.mdPlus,
+    paddingHorizontal: Spacing.lg,
   },
-  dateText: { textAlign: 'center', color: EventsColours.dateText, fontSize: 14 },
-  modules: { paddingHorizontal: 15, paddingTop: 15 },
+  dateText: { textAlign: 'center', color: EventsColours.dateText, fontSize: FontSizes.base },
+  modules: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg },
   module: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    padding: 14,
-    marginBottom: 14,
+    padding: Spacing.lgMinus,
+    marginBottom: Spacing.lgMinus,
   },
   pressed: { opacity: 0.8 },
   iconCircle: {
@@ -99,14 +100,14 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: Spacing.lgPlus,
   },
-  moduleText: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  moduleText: { fontSize: FontSizes.xl, fontWeight: 'bold', flexShrink: 1 },
   note: {
     textAlign: 'center',
     color: EventsColours.noteText,
-    fontSize: 13,
-    marginTop: 10,
-    paddingHorizontal: 20,
+    fontSize: FontSizes.sm,
+    marginTop: Spacing.md,
+    paddingHorizontal: Spacing.xl,
   },
 });

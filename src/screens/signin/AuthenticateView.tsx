@@ -11,6 +11,7 @@ import {
 import { navigate } from '@/flow/navigation';
 import { BACKGROUND_ASPECT_RATIO, brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
+import { Spacing } from '@/theme';
 import { appName } from '@/theme/config';
 import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui/Button';
@@ -86,13 +87,13 @@ export function AuthenticateView() {
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  action: { ...readableColumn, marginTop: 40, minHeight: 50, justifyContent: 'center' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  action: { ...readableColumn, marginTop: Spacing.xxxl, minHeight: 50, justifyContent: 'center' },
   getStarted: {
     minHeight: 44,
     borderWidth: 1,
     borderColor: SharedColours.getStartedOutline,
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
   },
   getStartedTitle: { color: SharedColours.getStartedOutline },
 });

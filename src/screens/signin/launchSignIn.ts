@@ -19,14 +19,15 @@ export type LaunchScreen = {
 
 type LaunchEvent = keyof LaunchScreen;
 
+/** One automatic sign-in at launch, from reading the saved credentials to entering the app. */
 export type LaunchRun = {
   /** Settles once the sign-in has been handed to the network, or the credentials proved unreadable. */
   sent: Promise<void>;
   /** Settles once nothing more is to be sent: the last request is out, or there was no token. */
   idle: Promise<void>;
-  /** Settles once the run has told "Get Started", or has a token and so will move into the app. */
+  /** Settles once the sign-in has offered "Get Started", or has a token and so will enter the app. */
   decided: Promise<void>;
-  /** Whether the run has a token: the move into the app is then only a matter of time. */
+  /** Whether the sign-in has a token: it will then enter the app, after the timer or the details. */
   entering: () => boolean;
   /** Tells the screen what has happened so far, then each step as it comes. */
   attach: (screen: LaunchScreen) => void;
@@ -89,7 +90,7 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
     result: cancelled ? undefined : dispatch(TypedStartOperations.login(credentials)),
   }));
 
-  // Without a token the run ends here; with one, once the chain's last request is out.
+  // Without a token the sign-in ends here; with one, once the chain's last request is out.
   void signInSteps().then((entering) => entering || markIdle());
 
   async function signInSteps(): Promise<boolean> {
@@ -164,9 +165,9 @@ export function takeLaunchSignIn(store: LaunchStore): LaunchRun | undefined {
 }
 
 /**
- * The sign-in started with the app, when it already holds a token: the scene tree may then open
- * on the app itself, shown once the run moves in. Such a run is used up: a later launch screen
- * starts its own.
+ * Hands over the sign-in that started with the app, if it already has a token: the scenes can
+ * then open on the app itself, hidden until the sign-in says "enter". It is handed over only
+ * once: a launch screen shown later starts a sign-in of its own.
  */
 export function takeLaunchIntoApp(store: LaunchStore): LaunchRun | undefined {
   if (!early || early.dispatch !== store.dispatch || !early.run.entering()) return undefined;

@@ -2,6 +2,8 @@ import type { LoginInput } from '@/api/start';
 import { TypedStartOperations } from '@/api/start';
 import type { AppDispatch, RootState } from '@/store';
 
+// The longest a sign-in waits for the account details before it opens the app: past it, the app
+// opens anyway and the details arrive behind it.
 export const ENTER_APP_DELAY_MS = 500;
 
 export type EnterAppOptions = {

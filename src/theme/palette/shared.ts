@@ -1,9 +1,11 @@
+import { BaseColours } from './base';
+
 /** Fixed colours of the shared UI kit, the app shell (side menu, navigation bar) and the sign-in, by what they mark. */
 export const SharedColours = {
-  tabActiveTitle: '#3478f6',
-  tabInactiveTitle: '#000000',
-  ticketingTabBar: '#fafafa',
-  fundraisingTabBar: '#ffffff',
+  tabActiveTitle: BaseColours.iosBlue,
+  tabInactiveTitle: BaseColours.black,
+  ticketingTabBar: BaseColours.snow,
+  fundraisingTabBar: BaseColours.white,
 
   alertSuccessBackground: '#59DC9A',
   alertSuccessEdge: '#1C854C',
@@ -12,29 +14,29 @@ export const SharedColours = {
   alertStatusEdge: '#408491',
   alertStatusText: '#2f606a',
   alertErrorBackground: '#FB6567',
-  alertErrorEdge: '#C02827',
+  alertErrorEdge: BaseColours.alertRed,
   alertErrorText: '#7f1a1a',
 
   // The notice of a load or an action that got no answer, and the offline band.
   noticeBackground: '#fdecea',
-  noticeEdge: '#c02827',
+  noticeEdge: BaseColours.alertRed,
   noticeText: '#5f1412',
-  noticeAction: '#1a5fb4',
-  noticeActionText: '#ffffff',
-  offlineBackground: '#333333',
-  offlineText: '#ffffff',
-  refreshText: '#555555',
-  refreshAction: '#1a5fb4',
+  noticeAction: BaseColours.linkBlue,
+  noticeActionText: BaseColours.white,
+  offlineBackground: BaseColours.charcoal,
+  offlineText: BaseColours.white,
+  refreshText: BaseColours.slate,
+  refreshAction: BaseColours.linkBlue,
 
   resultBackdrop: 'rgba(0,0,0,0.4)',
-  resultBackground: '#ffffff',
-  resultTitle: '#000000',
-  resultMessage: '#222222',
+  resultBackground: BaseColours.white,
+  resultTitle: BaseColours.black,
+  resultMessage: BaseColours.ink,
 
   countrySheetBackdrop: 'rgba(0,0,0,0.4)',
-  countrySheetBackground: '#fff',
-  countrySheetText: '#000',
-  countrySheetClose: '#3478f6',
+  countrySheetBackground: BaseColours.white,
+  countrySheetText: BaseColours.black,
+  countrySheetClose: BaseColours.iosBlue,
   countrySelected: '#eef3fe',
 
   pickerPanel: '#f8f8f8',
@@ -44,27 +46,27 @@ export const SharedColours = {
   pickerAction: '#0062cc',
 
   dateBackdrop: 'rgba(0,0,0,0.3)',
-  datePanel: '#ffffff',
+  datePanel: BaseColours.white,
 
-  buttonTitle: '#fff',
+  buttonTitle: BaseColours.white,
   buttonShadow: 'rgba(0, 0, 0, 0.3)',
   // In the card's own white: the card sits flush on the page.
   cardShadow: 'rgba(255, 255, 255, 0.1)',
   inputBackground: 'rgba(255,255,255,0.05)',
   validationMessage: '#d0021b',
-  iconDefault: '#000',
-  ruleDefault: '#000000',
+  iconDefault: BaseColours.black,
+  ruleDefault: BaseColours.black,
 
   /** The theme's secondary text, whatever the brand. */
-  secondaryText: '#777777',
-  loadingSpinner: '#C1C5C8',
-  sceneBackground: '#ffffff',
-  navIcon: '#000',
-  menuBackdrop: '#000',
+  secondaryText: BaseColours.grey,
+  loadingSpinner: BaseColours.silver,
+  sceneBackground: BaseColours.white,
+  navIcon: BaseColours.black,
+  menuBackdrop: BaseColours.black,
   menuPanel: '#263137',
   menuText: '#EEEFF0',
   menuRule: 'rgba(238, 239, 240, 0.1)',
   // The launch screen's outlined button sits on the brand's background picture.
-  getStartedOutline: '#ffffff',
-  getStartedIcon: '#fff',
+  getStartedOutline: BaseColours.white,
+  getStartedIcon: BaseColours.white,
 } as const;

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '@/theme';
+import { AppColors, FontSizes, Spacing } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Card, Text } from '@/ui';
 import { readableColumn } from '@/ui/layout';
@@ -123,36 +123,36 @@ export function TicketSummary() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: Spacing.xxl },
   heading: { textAlign: 'center' },
-  typeHeading: { marginTop: 10 },
-  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
-  spinner: { marginVertical: 30 },
-  totals: { flexDirection: 'row', gap: 10 },
+  typeHeading: { marginTop: Spacing.md },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: Spacing.md },
+  spinner: { marginVertical: Spacing.xxl },
+  totals: { flexDirection: 'row', gap: Spacing.md },
   box: {
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 4,
-    padding: 12,
-    marginBottom: 10,
+    padding: Spacing.mdPlus,
+    marginBottom: Spacing.md,
   },
   totalBox: { flex: 1, alignItems: 'center' },
-  total: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  total: { fontSize: FontSizes.display, fontWeight: 'bold', textAlign: 'center' },
   caption: {
-    fontSize: 11,
+    fontSize: FontSizes.xxs,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xs,
     color: CheckinColours.totalCaption,
   },
   typeName: {
     color: CheckinColours.ticketTypeName,
-    fontSize: 16,
+    fontSize: FontSizes.lg,
     fontWeight: 'bold',
-    marginBottom: 6,
+    marginBottom: Spacing.sm,
   },
-  countLine: { flexDirection: 'row', paddingVertical: 2 },
-  count: { fontSize: 14, fontWeight: 'bold', color: CheckinColours.countText },
+  countLine: { flexDirection: 'row', paddingVertical: Spacing.xxs },
+  count: { fontSize: FontSizes.base, fontWeight: 'bold', color: CheckinColours.countText },
   countLabel: { flex: 7 },
   countValue: { flex: 3, textAlign: 'right' },
 });

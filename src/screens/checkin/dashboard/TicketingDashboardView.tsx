@@ -15,7 +15,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { appHeaderBackground } from '@/images';
 import { dateLine } from '@/screens/events/eventHome';
 import { useAppSelector } from '@/store/hooks';
-import { AppColors } from '@/theme';
+import { AppColors, FontSizes, Spacing } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -247,48 +247,61 @@ export function TicketingDashboardView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: Spacing.xxl },
   dateBand: {
     backgroundColor: CheckinColours.dateBand,
-    paddingVertical: 10,
-    paddingHorizontal: 15,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
   },
-  dateText: { textAlign: 'center', color: CheckinColours.dateText, fontSize: 14 },
-  spinner: { marginVertical: 40 },
-  header: { height: 270, justifyContent: 'center', paddingHorizontal: 18 },
+  dateText: { textAlign: 'center', color: CheckinColours.dateText, fontSize: FontSizes.base },
+  spinner: { marginVertical: Spacing.xxxl },
+  header: { height: 270, justifyContent: 'center', paddingHorizontal: Spacing.xlMinus },
   grossCard: {
     backgroundColor: CheckinColours.grossCard,
     borderRadius: 10,
-    padding: 18,
+    padding: Spacing.xlMinus,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   grossText: { flexShrink: 1 },
-  heading: { fontSize: 18, fontWeight: '600', color: CheckinColours.dashboardText },
-  grossAmount: { fontSize: 30, fontWeight: 'bold', color: CheckinColours.grossSales, marginTop: 6 },
-  summaryHeading: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 12 },
-  rings: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 20 },
+  heading: { fontSize: FontSizes.xl, fontWeight: '600', color: CheckinColours.dashboardText },
+  grossAmount: {
+    fontSize: FontSizes.displayLg,
+    fontWeight: 'bold',
+    color: CheckinColours.grossSales,
+    marginTop: Spacing.sm,
+  },
+  summaryHeading: {
+    paddingHorizontal: Spacing.xlMinus,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.mdPlus,
+  },
+  rings: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: Spacing.xl },
   ringBox: { alignItems: 'center' },
   ringCentre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { color: CheckinColours.ringText, fontSize: 18 },
-  ringTextSmall: { color: CheckinColours.ringText, fontSize: 12 },
-  ringCaption: { marginTop: 8, color: CheckinColours.ringCaption, fontSize: 14 },
+  ringText: { color: CheckinColours.ringText, fontSize: FontSizes.xl },
+  ringTextSmall: { color: CheckinColours.ringText, fontSize: FontSizes.xs },
+  ringCaption: {
+    marginTop: Spacing.smPlus,
+    color: CheckinColours.ringCaption,
+    fontSize: FontSizes.base,
+  },
   band: {
     backgroundColor: CheckinColours.summaryBand,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
-    marginTop: 10,
+    paddingVertical: Spacing.mdPlus,
+    paddingHorizontal: Spacing.xlMinus,
+    marginTop: Spacing.md,
   },
-  bandTitle: { fontSize: 16, fontWeight: '600', color: CheckinColours.dashboardText },
-  typeRow: { paddingHorizontal: 18, paddingTop: 12 },
-  typeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  typeName: { color: CheckinColours.dashboardText, fontSize: 14, flexShrink: 1 },
-  typeFigure: { color: CheckinColours.dashboardText, fontSize: 14 },
+  bandTitle: { fontSize: FontSizes.lg, fontWeight: '600', color: CheckinColours.dashboardText },
+  typeRow: { paddingHorizontal: Spacing.xlMinus, paddingTop: Spacing.mdPlus },
+  typeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Spacing.sm },
+  typeName: { color: CheckinColours.dashboardText, fontSize: FontSizes.base, flexShrink: 1 },
+  typeFigure: { color: CheckinColours.dashboardText, fontSize: FontSizes.base },
   barTrack: {
     height: 4,
     backgroundColor: CheckinColours.barTrack,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { type GestureResponderHandlers, StyleSheet, Text, View } from 'react-native';
 
+import { FontSizes, Spacing } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 
@@ -56,13 +57,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 15,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     backgroundColor: CheckinColours.rowBackground,
   },
-  person: { flex: 6, paddingRight: 10 },
-  name: { fontSize: 17, fontWeight: 'bold', color: CheckinColours.attendeeName },
-  ticketType: { fontSize: 13, color: CheckinColours.attendeeTicketType, marginTop: 2 },
+  person: { flex: 6, paddingRight: Spacing.md },
+  name: { fontSize: FontSizes.lgPlus, fontWeight: 'bold', color: CheckinColours.attendeeName },
+  ticketType: {
+    fontSize: FontSizes.sm,
+    color: CheckinColours.attendeeTicketType,
+    marginTop: Spacing.xxs,
+  },
   status: { flex: 4 },
   disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
 });

@@ -25,7 +25,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '@/theme';
+import { AppColors, FontSizes, Spacing } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { LoadFailed, StandardIcon } from '@/ui';
 import { readableColumn } from '@/ui/layout';
@@ -228,41 +228,41 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   searchBar: {
     backgroundColor: CheckinColours.searchBand,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.smPlus,
+    paddingVertical: Spacing.smPlus,
   },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: CheckinColours.searchField,
     borderRadius: 4,
-    paddingLeft: 8,
+    paddingLeft: Spacing.smPlus,
     height: 44,
   },
   searchInput: {
     flex: 1,
-    marginHorizontal: 8,
-    fontSize: 15,
+    marginHorizontal: Spacing.smPlus,
+    fontSize: FontSizes.md,
     color: CheckinColours.searchText,
     height: 44,
   },
   // 44 each way around the small icon.
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  listLoading: { marginVertical: 8 },
+  listLoading: { marginVertical: Spacing.smPlus },
   list: { flex: 1 },
   separator: {
     width: '100%',
     borderBottomColor: CheckinColours.rowSeparator,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  firstLoading: { marginTop: 30 },
+  firstLoading: { marginTop: Spacing.xxl },
   // The floating button's height and margin, and a little air.
   listEnd: { height: 96 },
   emptyText: {
     textAlign: 'center',
     color: CheckinColours.noResultText,
-    fontSize: 15,
-    marginTop: 30,
+    fontSize: FontSizes.md,
+    marginTop: Spacing.xxl,
   },
   notice: {
     position: 'absolute',
@@ -274,14 +274,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingLeft: 14,
+    paddingLeft: Spacing.lgMinus,
     borderRadius: 6,
     backgroundColor: CheckinColours.noticeBackground,
     zIndex: 10,
   },
-  noticeText: { color: CheckinColours.noticeText, fontSize: 15, paddingVertical: 8, flexShrink: 1 },
-  undo: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  undoText: { color: CheckinColours.noticeAction, fontSize: 15, fontWeight: 'bold' },
+  noticeText: {
+    color: CheckinColours.noticeText,
+    fontSize: FontSizes.md,
+    paddingVertical: Spacing.smPlus,
+    flexShrink: 1,
+  },
+  undo: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.mdPlus,
+  },
+  undoText: { color: CheckinColours.noticeAction, fontSize: FontSizes.md, fontWeight: 'bold' },
   scanButton: {
     position: 'absolute',
     right: 20,

@@ -17,8 +17,14 @@ import { CheckinColours } from '@/theme/palette/checkin';
 export type { AttendeeRow };
 
 export const PAGE_SIZE = 20;
+/** The pause after the last key before a search is sent, so typing a name sends one search. */
 export const SEARCH_DELAY_MS = 300;
+/** Lets a new first page draw before the list scrolls up to it. */
 export const SCROLL_TOP_DELAY_MS = 400;
+/**
+ * How long a row, or the payment dialog, stays busy after its answer, so the spinner goes only
+ * once the new state has drawn and the old one doesn't flash by.
+ */
 export const ROW_SETTLE_MS = 100;
 /** How long the notice of a check-in change stays, with its Undo. */
 export const NOTICE_MS = 5000;

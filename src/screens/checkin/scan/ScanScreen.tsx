@@ -30,6 +30,7 @@ import {
 
 import { KeyboardWedge } from '@/platform/keyboardWedge';
 import { QrScanner, type ScannerProblem } from '@/platform/scanner';
+import { FontSizes, Spacing } from '@/theme';
 import { CheckinColours } from '@/theme/palette/checkin';
 import { Button } from '@/ui';
 import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
@@ -167,39 +168,53 @@ export function ScanScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
-  title: { fontSize: 20, textAlign: 'center', marginBottom: 15, paddingHorizontal: 10 },
+  content: { alignItems: 'center', paddingTop: Spacing.xl, paddingBottom: Spacing.xl },
+  title: {
+    fontSize: FontSizes.xxl,
+    textAlign: 'center',
+    marginBottom: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+  },
   camera: { backgroundColor: CheckinColours.cameraBackground, overflow: 'hidden' },
   permission: {
     flex: 1,
     backgroundColor: CheckinColours.permissionBackground,
-    padding: 20,
+    padding: Spacing.xl,
     justifyContent: 'center',
   },
   permissionTitle: {
-    fontSize: 18,
+    fontSize: FontSizes.xl,
     fontWeight: 'bold',
     color: CheckinColours.permissionTitle,
-    marginBottom: 10,
+    marginBottom: Spacing.md,
   },
-  permissionText: { fontSize: 15, color: CheckinColours.permissionText, marginBottom: 15 },
-  footer: { fontSize: 18, textAlign: 'center', marginTop: 15, paddingHorizontal: 10 },
-  secondButton: { marginTop: 10 },
-  typeButton: { marginTop: 5, minWidth: 160 },
+  permissionText: {
+    fontSize: FontSizes.md,
+    color: CheckinColours.permissionText,
+    marginBottom: Spacing.lg,
+  },
+  footer: {
+    fontSize: FontSizes.xl,
+    textAlign: 'center',
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+  },
+  secondButton: { marginTop: Spacing.md },
+  typeButton: { marginTop: Spacing.xsPlus, minWidth: 160 },
   typed: {
-    marginTop: 5,
-    padding: 12,
+    marginTop: Spacing.xsPlus,
+    padding: Spacing.mdPlus,
     borderRadius: 6,
     backgroundColor: CheckinColours.permissionBackground,
   },
   typedField: {
     minHeight: 44,
-    fontSize: 18,
+    fontSize: FontSizes.xl,
     color: CheckinColours.noteText,
     borderWidth: 1,
     borderColor: CheckinColours.noteBorder,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    marginBottom: 10,
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.md,
   },
 });

@@ -18,9 +18,13 @@ export const NO_ITEM = 'No item Found';
 export const CHECKED_IN_TITLE = 'Checked In Successfully';
 export const UNPAID_TITLE = 'UnPaid Ticket';
 
+/** How long an outcome stays before the scanner reads again, so one code held up is read once. */
 export const REARM_MS = 2000;
+/** How long the payment dialog stays open after its check-in is answered, so staff see the outcome. */
 export const CLOSE_AFTER_ANSWER_MS = 1000;
+/** The same for a check-in that failed: the message stays on the scanner itself. */
 export const CLOSE_AFTER_FAILURE_MS = 500;
+/** Lets the dialog's close finish before the keyboard it opened is put away. */
 export const KEYBOARD_AFTER_CLOSE_MS = 100;
 export const VIBRATION_MS = 700;
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { EventListEntry } from '@/store';
+import { FontSizes, Spacing } from '@/theme';
 import { EventsColours } from '@/theme/palette/events';
 
 import { eventLogoUrl, formatEndDate, soldLabel, ticketProgress } from './eventCards';
@@ -84,14 +85,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: EventsColours.cardShade,
-    padding: 8,
+    padding: Spacing.smPlus,
     justifyContent: 'space-between',
   },
-  cardName: { color: EventsColours.cardText, fontWeight: 'bold', fontSize: 14 },
-  cardDate: { color: EventsColours.cardText, fontSize: 11 },
-  cardBottom: { padding: 8 },
-  soldRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  soldText: { fontSize: 12, color: EventsColours.soldText },
+  cardName: { color: EventsColours.cardText, fontWeight: 'bold', fontSize: FontSizes.base },
+  cardDate: { color: EventsColours.cardText, fontSize: FontSizes.xxs },
+  cardBottom: { padding: Spacing.smPlus },
+  soldRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Spacing.sm },
+  soldText: { fontSize: FontSizes.xs, color: EventsColours.soldText },
   track: {
     height: 5,
     // The card's width, as on a phone's 175-unit card; a fixed 160 looked lost in wider ones.

@@ -14,6 +14,7 @@ import {
 
 import { showLightStatusBar } from '@/platform/statusBar';
 import type { EventListEntry } from '@/store';
+import { FontSizes, Spacing } from '@/theme';
 import { EventsColours } from '@/theme/palette/events';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { StandardIcon } from '@/ui/StandardIcon';
@@ -132,8 +133,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: EventsColours.screenBackground },
   switch: {
     flexDirection: 'row',
-    marginHorizontal: 15,
-    marginTop: 12,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.mdPlus,
     borderWidth: 1,
     borderColor: EventsColours.switchBlue,
     borderRadius: 5,
@@ -143,33 +144,33 @@ const styles = StyleSheet.create({
   segment: {
     flex: 1,
     minHeight: 44,
-    paddingVertical: 8,
+    paddingVertical: Spacing.smPlus,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: EventsColours.switchOff,
   },
   segmentSelected: { backgroundColor: EventsColours.switchBlue },
-  segmentText: { color: EventsColours.switchBlue, fontSize: 13, fontWeight: '600' },
+  segmentText: { color: EventsColours.switchBlue, fontSize: FontSizes.sm, fontWeight: '600' },
   segmentTextSelected: { color: EventsColours.switchOnText },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    marginVertical: 10,
-    paddingHorizontal: 10,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
     borderRadius: 8,
     backgroundColor: EventsColours.searchBackground,
   },
   searchInput: {
     flex: 1,
     minHeight: 44,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
-    fontSize: 14,
+    paddingVertical: Spacing.smPlus,
+    paddingHorizontal: Spacing.smPlus,
+    fontSize: FontSizes.base,
     color: EventsColours.searchText,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  empty: { fontSize: 15, color: EventsColours.emptyText },
-  list: { paddingBottom: 20 },
-  row: { flexDirection: 'row', marginBottom: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  empty: { fontSize: FontSizes.md, color: EventsColours.emptyText },
+  list: { paddingBottom: Spacing.xl },
+  row: { flexDirection: 'row', marginBottom: Spacing.lgMinus },
 });

@@ -9,7 +9,10 @@ import { NO_ANSWER_TEXT } from '@/ui/LoadFailed';
 
 import { initialState, reducer, showsPast } from './state';
 
+// The pause after the last key before a search is sent, so typing a name sends one search.
 export const SEARCH_DELAY_MS = 1000;
+// How long the spinner stays after opening an event, so it is gone only once the event screen
+// covers the list.
 const HIDE_LOADER_DELAY_MS = 100;
 export const LIST_FAILED = 'The events could not be loaded.';
 /** The record and settings loads hand every failure over as nothing: no telling a refusal apart. */

@@ -12,6 +12,7 @@ import {
 
 import { brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
+import { Spacing } from '@/theme';
 import { Alerts, Button, Card, FormFieldTemplate, Spacer, Text } from '@/ui';
 import { READABLE_WIDTH, readableColumn } from '@/ui/layout';
 
@@ -101,6 +102,6 @@ export function Login({ formType = 'login' }: LoginProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { paddingVertical: 10, paddingBottom: 40 },
-  logo: { alignItems: 'center', marginVertical: 10 },
+  content: { paddingVertical: Spacing.md, paddingBottom: Spacing.xxxl },
+  logo: { alignItems: 'center', marginVertical: Spacing.md },
 });
