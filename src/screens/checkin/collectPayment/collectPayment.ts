@@ -88,6 +88,13 @@ export function amountTakenText(
 
 export const PAYMENT_REFUSED = 'The payment was not taken.';
 
+/** No answer to the payment: it may have been taken, and the same payment sent again is safe. */
+export const PAYMENT_NO_ANSWER =
+  'The service could not be reached, so the payment may have gone through. "Pay" sends the same payment again, which the service takes only once.';
+
+export const ORDER_NOT_LOADED =
+  'The order could not be loaded. Check the connection and try again.';
+
 /** A refusal's text: the service's own words, or a plain one when it gave none. */
 export function refusalText(message: string): string {
   return message.trim() !== '' ? message : PAYMENT_REFUSED;

@@ -15,6 +15,8 @@ import type { CardFormHandle } from '@/ui/CardEntryForm';
 import {
   amountTakenText,
   cardTokenOf,
+  ORDER_NOT_LOADED,
+  PAYMENT_NO_ANSWER,
   type PaymentChoice,
   type PaymentFacts,
   paymentFactsOf,
@@ -110,7 +112,10 @@ export function useCollectPayment({
     const { barcode: ticket, orderId, choice, note, facts } = state;
     update({ type: 'payStarted' });
     const id = ticket ? await findOrder(ticket, orderId).catch(() => null) : null;
-    if (id === null || id === undefined) return stop();
+    if (id === null || id === undefined) {
+      if (ticket) update({ type: 'refused', message: ORDER_NOT_LOADED });
+      return stop();
+    }
 
     let tokenId = '';
     let tokenResult: unknown;
@@ -137,8 +142,12 @@ export function useCollectPayment({
       })
       .catch(() => undefined);
     const answer = staffAnswer('payUnpaidPayment', result);
-    // No answer at all: nothing is known about the payment, so no check-in either.
-    if (!wasAnswered(answer)) return stop();
+    // No answer at all: nothing is known about the payment, so no check-in either, but staff
+    // are told, and the kept attempt makes a second "Pay" the same payment.
+    if (!wasAnswered(answer)) {
+      update({ type: 'refused', message: PAYMENT_NO_ANSWER });
+      return stop();
+    }
 
     if (!answer.ok) {
       // A refused payment admits nobody: the dialog stays, with the reason, for cash or

@@ -390,6 +390,32 @@ describe('collecting a payment', () => {
     expect(screen.getByRole('button', { name: 'CHECKED IN Uma Smith' })).toBeTruthy();
   });
 
+  it('says a payment that got no answer, checks nobody in, and a second "Pay" sends the same payment', async () => {
+    const answers: (() => FakeAnswer)[] = [
+      () => {
+        throw new Error('offline');
+      },
+      () => ({ data: { message: 'Payment received' } }),
+    ];
+    const service = unpaidList(() => answers.shift()!());
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(200);
+    expect(service.calls(CHECKIN)).toHaveLength(0);
+    expect(
+      screen.getByText(/could not be reached, so the payment may have gone through/),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'UNPAID Uma Smith' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await advance(200);
+    const pays = service.calls(PAY);
+    expect(pays).toHaveLength(2);
+    expect(pays[1]!.headers['Idempotency-Key']).toBe(pays[0]!.headers['Idempotency-Key']);
+    expect(service.calls(CHECKIN)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'CHECKED IN Uma Smith' })).toBeTruthy();
+  });
+
   it('says who and how much at the top, and "Cancel" closes it as a tap outside does', async () => {
     show({
       [LIST]: () => ({ data: { attendees: unpaid, recordsTotal: 1 } }),

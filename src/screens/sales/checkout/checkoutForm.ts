@@ -218,8 +218,3 @@ export function answerItems(table: AnswerTable | undefined): { key: string; valu
       .map(({ key, value }) => ({ key, value })),
   );
 }
-
-/** Whether a holder has any answer stored by an input. */
-export function hasStoredAnswer(table: AnswerTable | undefined): boolean {
-  return answerItems(table).length > 0;
-}
