@@ -5,10 +5,10 @@
  * `AnswerFailure` with its reason and the service's message. Checking sends nothing and changes
  * no state: the request, its store effect and its convention are the operation's own.
  */
+import type { AnswersOf, Operation, Typed } from './derive';
 import type { ApiFailure, Convention } from './results';
 import { toFailure } from './results';
-import { type OperationRow, type OperationSet, rowIn } from './rows';
-import type { Operation } from './startOperations';
+import type { OperationRow, OperationSet } from './rows';
 import type { AnswerRule } from './startShapes';
 import { errorMessageOf, isRecord } from './startShapes';
 
@@ -111,27 +111,24 @@ export function checkAnswer<T>(
   }
 }
 
-type Creator = (...args: unknown[]) => Operation<unknown>;
-type TypedCreator = (...args: unknown[]) => Operation<Answer<unknown>>;
+type AnyCreator = (...args: never[]) => Operation<unknown>;
 
 /**
- * One typed creator per rule. Each calls the plain one at once (so `login` moves the base URLs
- * when it is called, as the plain one does), then checks whatever its convention gives, a full
- * response's rejection included.
+ * One typed creator per row of the set that states its answer. Each calls the plain one at once
+ * (so `login` moves the base URLs when it is called, as the plain one does), then checks whatever
+ * its convention gives, a full response's rejection included.
  */
-export function typedCreators(
-  rows: readonly OperationRow[],
-  set: OperationSet,
-  plain: object,
-  rules: Record<string, AnswerRule<unknown>>,
-): Record<string, TypedCreator> {
-  const typed: Record<string, TypedCreator> = {};
-  for (const [name, rule] of Object.entries(rules)) {
-    const { convention } = rowIn(rows, set, name);
-    const creator = (plain as Partial<Record<string, Creator>>)[name];
-    if (!creator) throw new Error(`No operation ${name} in the ${set} set`);
-    typed[name] = (...args) => {
-      const operation = creator(...args);
+export function typedSet<
+  const Rows extends readonly OperationRow[],
+  S extends OperationSet,
+  Plain extends { readonly [K in keyof AnswersOf<Rows, S>]: AnyCreator },
+>(rows: Rows, set: S, plain: Plain): Typed<Plain, AnswersOf<Rows, S>> {
+  const typed: Partial<Record<string, unknown>> = {};
+  for (const { name, set: rowSet, convention, answer: rule } of rows) {
+    if (rowSet !== set || !rule) continue;
+    const creator = Reflect.get(plain, name) as AnyCreator;
+    typed[name] = (...args: unknown[]): Operation<Answer<unknown>> => {
+      const operation = creator(...(args as never[]));
       return (dispatch) =>
         dispatch(operation).then(
           (result) => checkAnswer(convention, rule, result),
@@ -139,5 +136,5 @@ export function typedCreators(
         );
     };
   }
-  return typed;
+  return typed as Typed<Plain, AnswersOf<Rows, S>>;
 }

@@ -88,6 +88,7 @@ const rows: Row[] = [
   { set: 'checkout', name: 'getBidderDetail', call: (_, c) => c.getBidderDetail(ev, 'ann@x.test'), method: 'GET', path: `${E}/staff/loaduser/ann%40x.test`, convention: 'bodyOrErrorBody' },
   { set: 'staff', name: 'getMobileAuthorization', call: (s) => s.getMobileAuthorization(), method: 'POST', path: 'host/settings/squareMobileAuthorizationCode', convention: 'responseOrFailure' },
   { set: 'checkout', name: 'getMobileAuthCode', call: (_, c) => c.getMobileAuthCode(), method: 'POST', path: 'host/settings/squareMobileAuthorizationCode', body: '{}', convention: 'bodyOrNothing' },
+  { set: 'checkout', name: 'doSignUp', call: (_, c) => c.doSignUp(ev, { email: 'a@x.test', password: null, onlyTicketing: true }, '?uptodate=true'), method: 'POST', path: `${E}/signup?uptodate=true`, body: JSON.stringify({ email: 'a@x.test', password: null, onlyTicketing: true }), convention: 'bodyOrErrorBody' },
 ];
 
 const GOOD = { ok: true };

@@ -16,53 +16,25 @@
  */
 import type { AppDispatch, RootState } from '@/store';
 
-import { findRow, type OperationSet } from './catalogue';
-import type { PathArg } from './operations';
+import type { allRows } from './catalogue';
+import { catalogue } from './catalogue';
+import type { PositionalOf } from './derive';
 import { currentBaseUrl } from './operations';
 import { argumentValues, performAnswered } from './request';
-import type { ApiResponse } from './results';
+import type { ConventionResult } from './results';
 
-/** Each money operation's arguments, before the options record that carries the key. */
-export interface MoneyArgs {
-  doOrderTicket: [eventUrl: PathArg, body: unknown, isStaff: boolean];
-  orderTicket: [eventUrl: PathArg, orderId: PathArg, body: unknown, query: string];
-  payUnpaidPayment: [eventUrl: PathArg, body: unknown];
-  submitBids: [eventUrl: PathArg, body: unknown];
-  sellTickets: [eventUrl: PathArg, body: unknown];
-  submitTickets: [eventUrl: PathArg, body: unknown];
-  submitPledge: [eventUrl: PathArg, body: unknown];
-  submitBidderRegistration: [eventUrl: PathArg, body: unknown];
-  updateBidderRegistration: [eventUrl: PathArg, body: unknown];
-  addNewBidderCard: [eventUrl: PathArg, bidderNumber: PathArg, cardToken: string];
-}
+type MoneyRow = Extract<(typeof allRows)[number], { readonly idempotent: true }>;
+type MoneyRowNamed<N> = Extract<MoneyRow, { readonly name: N }>;
 
-export type MoneyOperation = keyof MoneyArgs;
+/** The rows that carry an `Idempotency-Key`; each name is a money request of one set only. */
+export type MoneyOperation = MoneyRow['name'];
+
+/** Each money operation's arguments (all of them given), before the options record that carries the key. */
+export type MoneyArgs = { [N in MoneyOperation]: Required<PositionalOf<MoneyRowNamed<N>>> };
 
 /** What each operation resolves with, by its convention (the two `fullResponse` ones reject). */
-export interface MoneyResults {
-  doOrderTicket: ApiResponse;
-  orderTicket: ApiResponse;
-  payUnpaidPayment: unknown;
-  submitBids: unknown;
-  sellTickets: unknown;
-  submitTickets: unknown;
-  submitPledge: unknown;
-  submitBidderRegistration: unknown;
-  updateBidderRegistration: unknown;
-  addNewBidderCard: unknown;
-}
-
-const SETS: Record<MoneyOperation, OperationSet> = {
-  doOrderTicket: 'staff',
-  orderTicket: 'checkout',
-  payUnpaidPayment: 'staff',
-  submitBids: 'staff',
-  sellTickets: 'staff',
-  submitTickets: 'staff',
-  submitPledge: 'staff',
-  submitBidderRegistration: 'staff',
-  updateBidderRegistration: 'staff',
-  addNewBidderCard: 'staff',
+export type MoneyResults = {
+  [N in MoneyOperation]: ConventionResult<MoneyRowNamed<N>['convention']>;
 };
 
 /** Where an operation carries its card token as an argument of its own (in the path). */
@@ -251,9 +223,9 @@ export async function sendMoneyRequest<N extends MoneyOperation>(
   request: MoneyRequest<N>,
   ask?: AskAboutUnknown,
 ): Promise<MoneyResults[N]> {
-  const set = SETS[request.operation];
-  const row = findRow(set, request.operation);
-  if (!row.idempotent) throw new Error(`${request.operation} is not declared a money request`);
+  const row = catalogue.find((entry) => entry.idempotent && entry.name === request.operation);
+  if (!row) throw new Error(`${request.operation} is not declared a money request`);
+  const { set } = row;
   const account = dispatch((_, getState) => accountOf(getState()));
   const chosen = attemptFor(request, { baseUrl: currentBaseUrl(set), account }, ask);
   const attempt = chosen instanceof Promise ? await chosen : chosen;

@@ -43,7 +43,7 @@ export type {
   SignInAnswer,
 } from './shapes';
 export { checkoutAnswers, errorMessageOf, isRecord, staffAnswers, textOf } from './shapes';
-export { startAnswers } from './startShapes';
+export { startAnswers } from './shapes';
 export type {
   TypedCheckoutOperationSet,
   TypedStaffOperationSet,
@@ -57,3 +57,4 @@ export {
   TypedStaffOperations,
   TypedStartOperations,
 } from './typedOperations';
+export { whiteTextURL } from './whiteLabel';

@@ -1,6 +1,7 @@
 import type { AppDispatch } from '@/store';
 
 import type { Convention } from './results';
+import type { AnswerRule } from './startShapes';
 
 export type OperationSet = 'staff' | 'checkout';
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -30,14 +31,23 @@ export interface OperationRow {
   readonly headers?: Readonly<Record<string, string>>;
   /** Headers taken from arguments: header name → argument name. */
   readonly headerArgs?: Readonly<Record<string, string>>;
-  /** The argument sent as the JSON body, or `{}` for a fixed empty object. */
+  /** The argument sent as the JSON body (`'body' as Sent<T>` names its type), or `{}` for a fixed empty object. */
   readonly body?: string | Readonly<Record<string, never>>;
   readonly convention: Convention;
   /** A money request: every try carries an `Idempotency-Key`, kept for a resend of an unanswered try. */
   readonly idempotent?: true;
+  /** A request the service's published catalogue does not list, though the service serves it. */
+  readonly outsideServiceCatalogue?: true;
+  /** What the answer must hold for the typed creator to hand it over as a value. */
+  readonly answer?: AnswerRule<unknown>;
   /** Store actions dispatched on an answer, from its body. */
   readonly effect?: (dispatch: AppDispatch, body: unknown) => void;
 }
+
+declare const bodyType: unique symbol;
+
+/** A body argument's name that carries the type of the body the creator takes. */
+export type Sent<T> = string & { readonly [bodyType]?: T };
 
 export const EVENT = 'events/{eventUrl}';
 

@@ -9,11 +9,11 @@ import { installRequestHook } from './client';
 import { StaffOperations } from './operations';
 import { ApiFailure } from './results';
 import { SessionStore } from './session';
-import { type Operation, startAnswer, StartOperations, TypedStartOperations } from './start';
+import { startAnswers } from './shapes';
+import { type Operation, StartOperations, TypedStartOperations } from './start';
 import { startCatalogue } from './startCatalogue';
-import { startAnswers } from './startShapes';
 import { recordRequests, type Reply, settle } from './testing/recorder';
-import { staffAnswer, TypedStaffOperations } from './typedOperations';
+import { staffAnswer, startAnswer, TypedStaffOperations } from './typedOperations';
 
 installRequestHook();
 const ev = 'gala/2025';

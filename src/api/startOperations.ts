@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import type { AppThunk } from '@/store';
 import { STORE_TOKEN, USER_LOGIN, USER_LOGOUT } from '@/store/actionTypes';
 
+import type { Operation, PlainCreator, PlainSet } from './derive';
 import type { RequestOptions } from './request';
 import { argumentValues, buildRequest, perform, send } from './request';
 import type { ApiResponse } from './results';
@@ -10,10 +11,7 @@ import { type OperationRow, type OperationSet, rowIn } from './rows';
 import { SessionStore } from './session';
 import { startCatalogue } from './startCatalogue';
 
-/** A dispatched operation's asynchronous result. */
-export type Operation<R> = AppThunk<Promise<R>>;
-/** A value placed into a request path as one segment. */
-export type PathArg = string | number;
+export type { Operation, PathArg } from './derive';
 
 export interface LoginInput {
   Email?: string;
@@ -24,25 +22,12 @@ export interface LoginInput {
 export type LogoutAction = { type: typeof USER_LOGOUT };
 
 /** The staff operations of the first screens: launch, sign-in, the events list, opening an event. */
-export interface StartOperationSet {
+export type StartOperationSet = Omit<PlainSet<typeof startCatalogue, 'staff'>, 'login'> & {
   login(credentials?: LoginInput, options?: RequestOptions): Operation<ApiResponse | ApiFailure>;
   logout(): AppThunk<LogoutAction>;
-  getUserData(token: string, options?: RequestOptions): Operation<ApiResponse | ApiFailure>;
   getUserDetail(): Operation<string | undefined | ApiFailure>;
   getTokenFromStorage(): Promise<string | null>;
-  myProfile(
-    past?: boolean,
-    search?: string,
-    options?: RequestOptions,
-  ): Operation<ApiResponse | ApiFailure>;
-  setEventsByUrl(eventUrl: PathArg, options?: RequestOptions): Operation<unknown>;
-  doGetEventData(eventUrl: PathArg, options?: RequestOptions): Operation<ApiResponse | undefined>;
-  doGetEventSettings(
-    eventUrl: PathArg,
-    module: string,
-    options?: RequestOptions,
-  ): Operation<ApiResponse | undefined>;
-}
+};
 
 // Each set keeps its own base URL; only `login` moves them.
 const baseUrls: Record<OperationSet, string> = {
@@ -59,6 +44,12 @@ export function setApiURL(url: string): void {
   baseUrls.checkout = url;
 }
 
+/** Both sets move to the root a sign-in chose. */
+export function moveBothRoots(root: string): void {
+  baseUrls.staff = root;
+  baseUrls.checkout = root;
+}
+
 /** Staging when the address contains "@" + a staging domain: plain, case-sensitive containment. */
 export function chooseApiRoot(email: string): string {
   const staging =
@@ -66,28 +57,27 @@ export function chooseApiRoot(email: string): string {
   return staging ? settings.apiRootStaging : settings.apiRootProduction;
 }
 
-type Creator = (...args: unknown[]) => Operation<unknown>;
+/** The creator of one row; it reads its set's base URL when sent. */
+export function plainCreator<R extends OperationRow>(row: R): PlainCreator<R> {
+  return (...given: readonly unknown[]) =>
+    (dispatch) =>
+      perform<R['convention']>(
+        row,
+        argumentValues(row, given),
+        currentBaseUrl(row.set),
+        dispatch,
+        given[row.args.length] as RequestOptions | undefined,
+      );
+}
 
-/** One action creator per row of the set, `login` aside; each reads its set's base URL when sent. */
-export function requestCreators(
-  rows: readonly OperationRow[],
-  set: OperationSet,
-): Record<string, Creator> {
-  const creators: Record<string, Creator> = {};
-  for (const row of rows) {
-    if (row.set !== set || row.name === 'login') continue;
-    creators[row.name] =
-      (...given) =>
-      (dispatch) =>
-        perform(
-          row,
-          argumentValues(row, given),
-          baseUrls[set],
-          dispatch,
-          given[row.args.length] as RequestOptions | undefined,
-        );
-  }
-  return creators;
+/** The creators of a set's rows, keyed by name. */
+export function plainSet<const Rows extends readonly OperationRow[], S extends OperationSet>(
+  rows: Rows,
+  set: S,
+): PlainSet<Rows, S> {
+  const creators: Partial<Record<string, unknown>> = {};
+  for (const row of rows) if (row.set === set) creators[row.name] = plainCreator(row);
+  return creators as PlainSet<Rows, S>;
 }
 
 const ignoreStorageFailure = () => undefined;
@@ -97,8 +87,7 @@ function login(credentials: LoginInput = {}, options?: RequestOptions) {
   const password = credentials.Password ?? '';
   const root = chooseApiRoot(email);
   // Moved as soon as the creator is called, before anything is sent and whatever the outcome.
-  baseUrls.staff = root;
-  setApiURL(root);
+  moveBothRoots(root);
 
   const operation: Operation<ApiResponse | ApiFailure> = async (dispatch) => {
     try {
@@ -131,7 +120,8 @@ function login(credentials: LoginInput = {}, options?: RequestOptions) {
   return operation;
 }
 
-function logout(): AppThunk<LogoutAction> {
+/** Forgets the token and the saved sign-in, then empties the store. */
+export function logout(): AppThunk<LogoutAction> {
   return (dispatch) => {
     SessionStore.removeToken().catch(ignoreStorageFailure);
     SessionStore.removeCredentials().catch(ignoreStorageFailure);
@@ -140,7 +130,8 @@ function logout(): AppThunk<LogoutAction> {
   };
 }
 
-function getUserDetail(): Operation<string | undefined | ApiFailure> {
+/** The stored access token, if any. */
+export function getUserDetail(): Operation<string | undefined | ApiFailure> {
   // Read when the creator is called, not when dispatched.
   const reading = SessionStore.getToken().then(
     (token) => token ?? undefined,
@@ -158,10 +149,7 @@ export function getTokenFromStorage(): Promise<string | null> {
  * apart so the first screens load without the module scenes' operations.
  */
 export const StartOperations: StartOperationSet = {
-  ...(requestCreators(startCatalogue, 'staff') as unknown as Omit<
-    StartOperationSet,
-    'login' | 'logout' | 'getUserDetail' | 'getTokenFromStorage'
-  >),
+  ...plainSet(startCatalogue, 'staff'),
   login,
   logout,
   getUserDetail,

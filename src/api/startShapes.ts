@@ -1,4 +1,4 @@
-import type { AccountDetails, EventListEntry, EventRecord, TicketingSettings } from '@/store/types';
+import type { EventListEntry, EventRecord } from '@/store/types';
 
 /**
  * Reads one answer body: the typed value when the body has the fields the screens read, in the
@@ -49,6 +49,11 @@ export function recordWith<T>(
   };
 }
 
+/** An answer whose body nobody reads (or reads as it came). */
+export interface AnyAnswer {
+  body: unknown;
+}
+
 // Answer values that are not records of their own in the store: the fields the screens look for.
 
 export interface SignInAnswer {
@@ -86,19 +91,5 @@ export const eventRecord = recordWith<EventRecord>({
   stripeKey: optional(either(isNull, isText)),
   eventDesignDetails: optional(either(isNull, isRecord)),
 });
-
-/** The answers of the first screens' requests (`./startCatalogue`), by name. */
-export const startAnswers = {
-  login: rule(recordWith<SignInAnswer>({ access_token: isFilledText }), (body) =>
-    textOf(body, 'developerMessage'),
-  ),
-  getUserData: rule(recordWith<AccountDetails>({ email: isFilledText })),
-  myProfile: rule(recordWith<EventListAnswer>({ userEventInfo: listOf(isRecord) })),
-  setEventsByUrl: rule(recordWith<EventChosen>({}, (body) => Boolean(body.message))),
-  doGetEventData: rule(eventRecord),
-  doGetEventSettings: rule(
-    recordWith<TicketingSettings>({ tickeTypes: optional(listOf(isRecord)) }),
-  ),
-};
 
 export type AnswerValue<S> = S extends AnswerRule<infer T> ? T : never;

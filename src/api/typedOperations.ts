@@ -1,14 +1,15 @@
 import type { Answer } from './answers';
-import { checkAnswer, typedCreators } from './answers';
-import { catalogue, findRow } from './catalogue';
+import { checkAnswer } from './answers';
+import { typedSet } from './answers';
+import { allRows, findRow } from './catalogue';
+import type { Typed } from './derive';
 import type { CheckoutOperationSet, StaffOperationSet } from './operations';
 import { CheckoutOperations, StaffOperations } from './operations';
 import type { AnswerRule, AnswerValue } from './shapes';
-import { checkoutAnswers, staffAnswers } from './shapes';
-import type { Typed } from './start';
+import { checkoutAnswers, staffAnswers, startAnswers } from './shapes';
 
 export type { TypedStartOperationSet } from './start';
-export { startAnswer, TypedStartOperations } from './start';
+export { TypedStartOperations } from './start';
 
 /** The staff operations with the same arguments, each resolving with its checked answer. */
 export type TypedStaffOperationSet = Typed<StaffOperationSet, typeof staffAnswers>;
@@ -20,19 +21,17 @@ export type TypedCheckoutOperationSet = Typed<CheckoutOperationSet, typeof check
  * sends exactly what `StaffOperations` sends, applies the same store effects, and never fails: it
  * resolves with `{ ok: true, value }` or with a failure carrying its reason and message.
  */
-export const TypedStaffOperations = typedCreators(
-  catalogue,
+export const TypedStaffOperations: TypedStaffOperationSet = typedSet(
+  allRows,
   'staff',
   StaffOperations,
-  staffAnswers,
-) as unknown as TypedStaffOperationSet;
+);
 
-export const TypedCheckoutOperations = typedCreators(
-  catalogue,
+export const TypedCheckoutOperations: TypedCheckoutOperationSet = typedSet(
+  allRows,
   'checkout',
   CheckoutOperations,
-  checkoutAnswers,
-) as unknown as TypedCheckoutOperationSet;
+);
 
 type StaffAnswers = typeof staffAnswers;
 type CheckoutAnswers = typeof checkoutAnswers;
@@ -53,4 +52,15 @@ export function checkoutAnswer<K extends keyof CheckoutAnswers>(
 ): Answer<AnswerValue<CheckoutAnswers[K]>> {
   const rule = checkoutAnswers[name] as AnswerRule<AnswerValue<CheckoutAnswers[K]>>;
   return checkAnswer(findRow('checkout', name).convention, rule, result);
+}
+
+type StartAnswers = typeof startAnswers;
+
+/** Reads what a plain start operation gave (or the error it failed with) as its typed answer. */
+export function startAnswer<K extends keyof StartAnswers>(
+  name: K,
+  result: unknown,
+): Answer<AnswerValue<StartAnswers[K]>> {
+  const rule = startAnswers[name] as AnswerRule<AnswerValue<StartAnswers[K]>>;
+  return checkAnswer(findRow('staff', name).convention, rule, result);
 }

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { installRequestHook, SessionStore } from '@/api';
-import { advance } from '@/app/testing/showScreen';
+import { navigate, navigationRef } from '@/flow/navigation';
+import { fakeService, type SeenRequest } from '@/flow/testing/fakeService';
+import { advance } from '@/flow/testing/showScreen';
 import { startLaunchSignIn } from '@/screens/signin/launchSignIn';
 import { createAppStore } from '@/store';
 
 import { LaunchedRoot } from './App';
-import { navigate, navigationRef } from './navigation';
 import { Root } from './Root';
-import { fakeService, type SeenRequest } from './testing/fakeService';
 import { focusedPath, renderApp, rootRoutes } from './testing/renderApp';
 
 const EVENTS = { 'GET u/myprofile/events/active': () => ({ data: { userEventInfo: [] } }) };

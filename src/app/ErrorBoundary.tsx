@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportError } from '@/platform/crashReporter';
 import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
+import { reloadFailedScreens } from '@/ui/lazyScreen';
 import { TRY_AGAIN } from '@/ui/LoadFailed';
 
 import { boundaryText } from './boundaryText';
-import { reloadFailedScreens } from './lazyScreen';
 
 interface Props {
   children: ReactNode;

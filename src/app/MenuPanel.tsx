@@ -1,13 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StartOperations } from '@/api/start';
+import { logout } from '@/api/start';
+import { navigate } from '@/flow/navigation';
+import type { SceneKey } from '@/flow/scenes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { FontSizes, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 import { Button } from '@/ui/Button';
-
-import { navigate } from './navigation';
-import type { SceneKey } from './scenes';
 
 type MenuEntry = { title: string; scene: SceneKey };
 
@@ -34,7 +33,7 @@ export function MenuPanel({ close }: MenuPanelProps) {
   };
 
   const logOut = () => {
-    dispatch(StartOperations.logout());
+    dispatch(logout());
     close();
     navigate('authenticate', { type: 'reset' });
     navigate('splash');

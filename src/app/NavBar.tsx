@@ -2,14 +2,14 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pop, type SceneParams } from '@/flow/navigation';
+import type { SceneDef } from '@/flow/scenes';
 import { AppSizes, AppStyles, Spacing } from '@/theme';
 import { SharedColours } from '@/theme/palette/shared';
 import { AppIcon } from '@/ui/AppIcon';
 import { StandardIcon } from '@/ui/StandardIcon';
 
 import { NavbarMenuButton } from './NavbarMenuButton';
-import { pop, type SceneParams } from './navigation';
-import type { SceneDef } from './scenes';
 
 // The iOS height counts the 20-unit status bar of old phones; the safe-area inset replaces it.
 const ROW_HEIGHT = AppSizes.navbarHeight - (Platform.OS === 'ios' ? 20 : 0);

@@ -12,22 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { EventsList } from '@/screens/events/list/EventsList';
-import { Volunteer } from '@/screens/events/Volunteer';
-import { AuthenticateView } from '@/screens/signin/AuthenticateView';
-import { LoginScreen } from '@/screens/signin/login/LoginScreen';
-import { type AppStore, sceneFocus } from '@/store';
-import { SharedColours } from '@/theme/palette/shared';
-import { Placeholder } from '@/ui/Placeholder';
-
-import { ConnectionNotice } from './ConnectionNotice';
-import { SideMenu } from './Drawer';
-import { ErrorBoundary } from './ErrorBoundary';
-import type * as LaterScreens from './laterScreens';
-import { lazyScreen } from './lazyScreen';
-import { linking, linkingReady } from './linking';
-import { NavBar } from './NavBar';
-import { focusedScene, navigationRef, resetState } from './navigation';
+import { focusedScene, navigationRef, resetState } from '@/flow/navigation';
 import {
   childrenOf,
   initialChild,
@@ -35,7 +20,22 @@ import {
   type SceneDef,
   type SceneKey,
   type ScreenName,
-} from './scenes';
+} from '@/flow/scenes';
+import { EventsList } from '@/screens/events/list/EventsList';
+import { Volunteer } from '@/screens/events/Volunteer';
+import { AuthenticateView } from '@/screens/signin/AuthenticateView';
+import { LoginScreen } from '@/screens/signin/login/LoginScreen';
+import { type AppStore, sceneFocus } from '@/store';
+import { SharedColours } from '@/theme/palette/shared';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { Placeholder } from '@/ui/Placeholder';
+
+import { ConnectionNotice } from './ConnectionNotice';
+import { SideMenu } from './Drawer';
+import { ErrorBoundary } from './ErrorBoundary';
+import type * as LaterScreens from './laterScreens';
+import { linking, linkingReady } from './linking';
+import { NavBar } from './NavBar';
 
 // The module scenes load on first use, all from one chunk (see laterScreens.ts), tried again
 // when it fails to come.

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
+import { lazyScreen, loadWithRetries } from '@/ui/lazyScreen';
+
 import { ErrorBoundary } from './ErrorBoundary';
-import { lazyScreen, loadWithRetries } from './lazyScreen';
 
 describe('loadWithRetries', () => {
   const noPause = () => Promise.resolve();

@@ -1,7 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { resetState } from '@/flow/navigation';
+
 import { pathForScene, sceneForPath, shownScene } from './linkingPaths';
-import { resetState } from './navigation';
 
 let ready = false;
 

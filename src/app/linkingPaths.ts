@@ -1,4 +1,4 @@
-import { isSceneKey, type SceneKey } from './scenes';
+import { isSceneKey, type SceneKey } from '@/flow/scenes';
 
 type AnyState = { index?: number; routes: readonly AnyRoute[] };
 type AnyRoute = { name: string; state?: AnyState };

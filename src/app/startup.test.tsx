@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '@/api';
+import { fakeService } from '@/flow/testing/fakeService';
 
 import { App } from './App';
 import { startApp } from './startup';
-import { fakeService } from './testing/fakeService';
 
 // Its own file: nothing else in this module registry has installed the request hook.
 it('builds one store and puts the stored token, bare, on the launch sign-in', async () => {

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
 import { installRequestHook } from '@/api';
+import { navigationRef } from '@/flow/navigation';
 import { type AppStore, createAppStore, type RootState } from '@/store';
 
-import { navigationRef } from '../navigation';
 import { Root } from '../Root';
 
 /** The whole app over a fresh store, as the phone starts it. */

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { FakeAnswer } from '@/app/testing/fakeService';
-import { showScreen } from '@/app/testing/showScreen';
+import type { FakeAnswer } from '@/flow/testing/fakeService';
+import { showScreen } from '@/flow/testing/showScreen';
 
 import { TicketingTabs } from './TicketingTabs';
 

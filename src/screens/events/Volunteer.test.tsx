@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '@/api';
-import { navigate } from '@/app/navigation';
-import { fakeService } from '@/app/testing/fakeService';
 import { focusedPath, renderApp } from '@/app/testing/renderApp';
-import { advance } from '@/app/testing/showScreen';
+import { navigate } from '@/flow/navigation';
+import { fakeService } from '@/flow/testing/fakeService';
+import { advance } from '@/flow/testing/showScreen';
 import { storeEventData } from '@/store';
 
 const GALA = {

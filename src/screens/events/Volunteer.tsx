@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StartOperations } from '@/api/start';
-import { navigate } from '@/app/navigation';
+import { getUserDetail } from '@/api/start';
+import { navigate } from '@/flow/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { FontSizes, Spacing } from '@/theme';
 import { EventsColours } from '@/theme/palette/events';
@@ -43,7 +43,7 @@ export function Volunteer() {
   useEffect(() => {
     let active = true;
     // Without a stored token nothing here would work: back to the sign-in screens.
-    dispatch(StartOperations.getUserDetail()).then(
+    dispatch(getUserDetail()).then(
       (token) => {
         if (active && !hasToken(token)) navigate('authenticate', { type: 'reset' });
       },

@@ -1,4 +1,4 @@
-import type { SceneKey } from '@/app/scenes';
+import type { SceneKey } from '@/flow/scenes';
 import type { EventRecord } from '@/store';
 import { EventsColours } from '@/theme/palette/events';
 

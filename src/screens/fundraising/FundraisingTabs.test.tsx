@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { fakeService } from '@/app/testing/fakeService';
+import { fakeService } from '@/flow/testing/fakeService';
 import { createAppStore, storeEventData } from '@/store';
 import type { EventRecord } from '@/store/types';
 import { ICON_FONT_FAMILY } from '@/theme/glyphs';

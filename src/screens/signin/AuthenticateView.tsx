@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/flow/navigation';
 import { BACKGROUND_ASPECT_RATIO, brandImages } from '@/images';
 import { getDisplayName } from '@/platform/displayName';
 import { Spacing } from '@/theme';

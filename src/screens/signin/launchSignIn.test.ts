@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { installRequestHook, SessionStore } from '@/api';
-import { fakeService } from '@/app/testing/fakeService';
-import { advance } from '@/app/testing/showScreen';
+import { fakeService } from '@/flow/testing/fakeService';
+import { advance } from '@/flow/testing/showScreen';
 import { createAppStore } from '@/store';
 
 import {

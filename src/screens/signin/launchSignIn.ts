@@ -1,4 +1,4 @@
-import { type LoginInput, SessionStore, startAnswer, StartOperations } from '@/api/start';
+import { type LoginInput, SessionStore, TypedStartOperations } from '@/api/start';
 import type { AppDispatch, RootState } from '@/store';
 
 import { submitOutcome } from './login/signInOutcome';
@@ -87,7 +87,7 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
   const token = SessionStore.getToken().catch(() => null);
   const signIn = Promise.all([saved, token]).then(([credentials]) => ({
     credentials,
-    result: cancelled ? undefined : dispatch(StartOperations.login(credentials)),
+    result: cancelled ? undefined : dispatch(TypedStartOperations.login(credentials)),
   }));
 
   // Without a token the sign-in ends here; with one, once the chain's last request is out.
@@ -104,7 +104,7 @@ export function runLaunchSignIn({ dispatch, getState }: LaunchStore): LaunchRun 
       return false;
     }
     if (!result) return false;
-    const outcome = submitOutcome(startAnswer('login', await result));
+    const outcome = submitOutcome(await result);
     if (cancelled) return false;
     if (outcome.kind !== 'token') {
       tell('getStarted');

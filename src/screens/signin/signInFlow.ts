@@ -1,5 +1,5 @@
 import type { LoginInput } from '@/api/start';
-import { StartOperations, TypedStartOperations } from '@/api/start';
+import { TypedStartOperations } from '@/api/start';
 import type { AppDispatch, RootState } from '@/store';
 
 // The longest a sign-in waits for the account details before it opens the app: past it, the app
@@ -61,7 +61,7 @@ export function enterAppAfterSignIn(options: EnterAppOptions): () => void {
         if (!details.ok || !options.signInAgain) return;
         // A sign-out (or another sign-in) in the meantime must not be undone by this one.
         if (getState().user.token !== token) return;
-        const again = dispatch(StartOperations.login(credentials));
+        const again = dispatch(TypedStartOperations.login(credentials));
         sentLast();
         await again;
         enter();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { navigate, whenNavigationReady } from '@/app/navigation';
+import { navigate, whenNavigationReady } from '@/flow/navigation';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import type { RootState } from '@/store';
 

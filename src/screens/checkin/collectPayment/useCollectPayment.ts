@@ -7,7 +7,7 @@ import { useCallback, useReducer, useRef } from 'react';
 
 import { staffAnswer, wasAnswered } from '@/api';
 import { type CardIdentity, cardIdentity } from '@/api/idempotency';
-import { type UnknownOutcomePrompt, useMoneyRequest } from '@/app/useMoneyRequest';
+import { type UnknownOutcomePrompt, useMoneyRequest } from '@/flow/useMoneyRequest';
 import { useAppSelector } from '@/store/hooks';
 import { amountText } from '@/ui/amount';
 import type { CardFormHandle } from '@/ui/CardEntryForm';

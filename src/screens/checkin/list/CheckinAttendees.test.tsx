@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { FakeAnswer, SeenRequest } from '@/app/testing/fakeService';
-import { advance, showScreen } from '@/app/testing/showScreen';
+import type { FakeAnswer, SeenRequest } from '@/flow/testing/fakeService';
+import { advance, showScreen } from '@/flow/testing/showScreen';
 import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 
 import { CheckinAttendees } from './CheckinAttendees';

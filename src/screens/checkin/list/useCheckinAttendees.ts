@@ -6,8 +6,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, PanResponder } from 'react-native';
 
 import { TypedStaffOperations } from '@/api';
-import { navigate } from '@/app/navigation';
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { navigate } from '@/flow/navigation';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { failureText } from '@/ui/failureText';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Vibration } from 'react-native';
 
-import type { FakeAnswer, SeenRequest } from '@/app/testing/fakeService';
-import { advance, showScreen } from '@/app/testing/showScreen';
 import { settings } from '@/config/settings';
+import type { FakeAnswer, SeenRequest } from '@/flow/testing/fakeService';
+import { advance, showScreen } from '@/flow/testing/showScreen';
 import { LOOK_MS } from '@/platform/scanner';
 
 import { ScanScreen } from './ScanScreen';

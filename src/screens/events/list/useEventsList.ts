@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { startAnswer, StartOperations, TypedStartOperations } from '@/api/start';
-import { navigate } from '@/app/navigation';
+import { TypedStartOperations } from '@/api/start';
+import { navigate } from '@/flow/navigation';
 import type { EventListEntry } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { failureText } from '@/ui/failureText';
@@ -44,10 +44,9 @@ export function useEventsList() {
       flipLoader();
       const request = ++requests.current;
       update({ type: 'listAsked', request });
-      void dispatch(StartOperations.myProfile(past, search ?? ''))
-        .then((result) => {
+      void dispatch(TypedStartOperations.myProfile(past, search ?? ''))
+        .then((answer) => {
           if (!mounted.current) return;
-          const answer = startAnswer('myProfile', result);
           const failure = answer.ok ? null : failureText(answer, LIST_FAILED);
           update({ type: 'listSettled', request, failure });
         })

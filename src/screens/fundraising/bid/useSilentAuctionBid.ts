@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import { useItemLookup } from '@/screens/fundraising/entry/useItemLookup';
 import type { PaymentType, SubmitFlag } from '@/screens/fundraising/paymentSelection/paymentRules';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';

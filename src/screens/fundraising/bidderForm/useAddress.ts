@@ -1,4 +1,4 @@
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 
 import { type AddressField, type AddressValues, isValidate } from './addressRules';
 import { initialState, reducer } from './addressState';

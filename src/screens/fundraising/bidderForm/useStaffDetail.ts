@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { TypedStaffOperations } from '@/api';
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PhoneValue } from '@/ui/phone';

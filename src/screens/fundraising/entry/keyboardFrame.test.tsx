@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
-import { showScreen } from '@/app/testing/showScreen';
+import { showScreen } from '@/flow/testing/showScreen';
 import { CheckItemStatus } from '@/screens/fundraising/itemStatus/CheckItemStatus';
 import { SubmitPledge } from '@/screens/fundraising/pledge/SubmitPledge';
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { FakeRoute } from '@/app/testing/fakeService';
+import type { FakeRoute } from '@/flow/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 import { SubmitSilentAuctionBid } from '@/screens/fundraising/bid/SubmitSilentAuctionBid';
 import { SubmitPledge } from '@/screens/fundraising/pledge/SubmitPledge';

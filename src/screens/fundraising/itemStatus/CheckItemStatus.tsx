@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
-import { pop } from '@/app/navigation';
+import { pop } from '@/flow/navigation';
 import type { FundraisingModule } from '@/screens/fundraising/moduleTabs';
 import { AppColors } from '@/theme';
 import { FundraisingColours } from '@/theme/palette/fundraising';

@@ -40,8 +40,8 @@ import {
   type MoneyRequest,
   type MoneySummary,
 } from '@/api/idempotency';
-import { pop } from '@/app/navigation';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { pop } from '@/flow/navigation';
+import { useMoneyRequest } from '@/flow/useMoneyRequest';
 import type { AddressHandle } from '@/screens/fundraising/bidderForm/Address';
 import { isAddressRequired } from '@/screens/fundraising/bidderForm/addressRules';
 import type { StaffDetailHandle } from '@/screens/fundraising/bidderForm/StaffDetail';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import { hasItemCode } from '@/screens/fundraising/entry/itemLookup';
 import { useItemLookup } from '@/screens/fundraising/entry/useItemLookup';
 import type { SubmitFlag } from '@/screens/fundraising/paymentSelection/paymentRules';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { TypedStaffOperations } from '@/api';
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

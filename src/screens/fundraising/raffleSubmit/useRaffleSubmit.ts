@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import { personFits } from '@/screens/fundraising/bidderForm/staffDetailRules';
 import { hasItemCode } from '@/screens/fundraising/entry/itemLookup';
 import { useItemLookup } from '@/screens/fundraising/entry/useItemLookup';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeRoute } from '@/app/testing/fakeService';
+import { type FakeRoute } from '@/flow/testing/fakeService';
 import { cardProcessorDouble } from '@/platform/cardProcessor/memory';
 import {
   E,

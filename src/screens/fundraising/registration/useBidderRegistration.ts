@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { pop } from '@/app/navigation';
-import { useLatestReducer } from '@/app/useLatestReducer';
+import { pop } from '@/flow/navigation';
+import { useLatestReducer } from '@/flow/useLatestReducer';
 import { answerOutcome } from '@/screens/fundraising/paymentSelection/paymentRules';
 import { usePaymentSelection } from '@/screens/fundraising/paymentSelection/usePaymentSelection';
 import type { CardFormHandle } from '@/ui/CardEntryForm';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { fakeService } from '@/app/testing/fakeService';
+import type { fakeService } from '@/flow/testing/fakeService';
 
-export { showScreen as showEntryScreen } from '@/app/testing/showScreen';
+export { showScreen as showEntryScreen } from '@/flow/testing/showScreen';
 
 /** Where the staff operations of the test event "gala" live. */
 export const E = 'events/gala/staff';

@@ -18,7 +18,10 @@ import { messageOr } from '@/api/answers';
 import { numberWithCommas } from '@/api/numberWithCommas';
 import { hasBody } from '@/api/results';
 import type { CouponAnswer } from '@/api/shapes';
+import { whiteLabelAddress } from '@/api/whiteLabel';
 import { cardLast4, type CardOnFile, getBidderDefaultCard } from '@/ui/cardOnFile';
+
+export { whiteLabelAddress };
 
 export const DEFAULT_FIRM_NAME = 'Velmora';
 export const CHECKOUT_FAILED = 'Oops! Error while checkout';
@@ -148,25 +151,6 @@ export function offeredCard(
 /** The device clock as the payment wants it: 12-hour without AM/PM, unlike the order's 24-hour. */
 export function clientDate(now: Date): string {
   return dayjs(now).format('DD/MM/YYYY hh:mm:ss');
-}
-
-/**
- * Where the white-label name is asked: `whiteTextUrl` resolved against the API root. The access
- * token goes along only when that address is on the API root's own origin.
- */
-export function whiteLabelAddress(
-  whiteTextUrl: string,
-  apiRoot: string,
-  pageOrigin?: string,
-): { url: string; sameOrigin: boolean } | null {
-  try {
-    const root = new URL(apiRoot, pageOrigin);
-    const url = new URL(whiteTextUrl, root);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return { url: url.toString(), sameOrigin: url.origin === root.origin };
-  } catch {
-    return null;
-  }
 }
 
 const ENTITIES: Readonly<Record<string, string>> = {

@@ -4,15 +4,15 @@ import { useStore } from 'react-redux';
 import {
   type Answer,
   checkoutAnswer,
-  CheckoutOperations,
   type CouponAnswer,
   TypedCheckoutOperations,
   TypedStaffOperations,
+  whiteTextURL,
 } from '@/api';
 import { cardIdentity, type MoneyRequest } from '@/api/idempotency';
-import { pop } from '@/app/navigation';
-import { useLatestReducer } from '@/app/useLatestReducer';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { pop } from '@/flow/navigation';
+import { useLatestReducer } from '@/flow/useLatestReducer';
+import { useMoneyRequest } from '@/flow/useMoneyRequest';
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { StaffUser } from '@/store/types';
@@ -22,7 +22,6 @@ import type { ResultAlertState } from '@/ui/ResultAlert';
 import { validateEmail } from '@/ui/validateEmail';
 
 import { type FieldChange, findEntry } from './checkoutForm';
-import { doSignUp, whiteTextURL } from './checkoutOperations';
 import {
   amountText,
   type CardChoice,
@@ -90,7 +89,7 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
   const whiteTextUrl = design?.whiteTextUrl ?? '';
 
   const reloadOrderData = useCallback(async () => {
-    void appDispatch(CheckoutOperations.doGetEventData(eventUrl));
+    void appDispatch(TypedCheckoutOperations.doGetEventData(eventUrl));
     const answer = await appDispatch(
       TypedCheckoutOperations.doGetOrderById(eventUrl, orderId, true),
     );
@@ -289,9 +288,15 @@ export function useCheckout({ eventUrl, orderId, paymentType, setOrderExpierd }:
       show('error', 'Invalid Email Address');
       return;
     }
-    const result = await appDispatch(
-      doSignUp(eventUrl, { email: entry.value, password: null }, uptodate, isOnlyTicketing(event)),
+    const signUp = await appDispatch(
+      TypedCheckoutOperations.doSignUp(
+        eventUrl,
+        { email: entry.value, password: null, onlyTicketing: isOnlyTicketing(event) },
+        uptodate,
+      ),
     );
+    // A refusal's body carries the `errorCode` (and `errorMessage`) staff are told about.
+    const result = signUp.ok ? signUp.value : signUp.body;
     if (result === undefined || result === null) {
       money.end();
       show('error', 'Oops! Error while processing');

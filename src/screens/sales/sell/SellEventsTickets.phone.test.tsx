@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'react-redux';
 
 import { recordRequests } from '@/api/testing/recorder';
-import { advance } from '@/app/testing/showScreen';
+import { advance } from '@/flow/testing/showScreen';
 import { createAppStore, storeCurrencySymbols, storeEventData, storeTicktingData } from '@/store';
 
 import { SellEventsTickets } from './SellEventsTickets';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { staffAnswer } from '@/api';
-import { useLatestReducer } from '@/app/useLatestReducer';
-import { useMoneyRequest } from '@/app/useMoneyRequest';
+import { useLatestReducer } from '@/flow/useLatestReducer';
+import { useMoneyRequest } from '@/flow/useMoneyRequest';
 import { useAppSelector } from '@/store/hooks';
 
 import {

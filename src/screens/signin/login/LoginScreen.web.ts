@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { LoginProps } from './Login';
 

@@ -1,8 +1,10 @@
+import type { FormType } from '@/flow/scenes';
+
 import { NO_ACCOUNT_MESSAGE } from './signInOutcome';
 
 // The account form's modes and field rules. The screen only wires these to inputs.
 
-export type FormType = 'login' | 'signUp' | 'passwordReset' | 'updateProfile';
+export type { FormType };
 
 export type FieldName = 'Email' | 'Password' | 'ConfirmPassword' | 'FirstName' | 'LastName';
 

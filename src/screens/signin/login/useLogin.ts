@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { SessionStore, TypedStartOperations } from '@/api/start';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/flow/navigation';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text as RNText, useWindowDimensions, View } from 'react-native';
 
-import { navigate } from '@/app/navigation';
 import { settings } from '@/config/settings';
+import { navigate } from '@/flow/navigation';
 import { SalesColours } from '@/theme/palette/sales';
 import { Text } from '@/ui';
 

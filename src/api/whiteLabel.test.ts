@@ -1,8 +1,10 @@
-import { installRequestHook, SessionStore } from '@/api';
-import { recordRequests } from '@/api/testing/recorder';
 import { createAppStore } from '@/store';
 
-import { doSignUp, whiteTextURL } from './checkoutOperations';
+import { installRequestHook } from './client';
+import { CheckoutOperations } from './operations';
+import { SessionStore } from './session';
+import { recordRequests } from './testing/recorder';
+import { whiteTextURL } from './whiteLabel';
 
 installRequestHook();
 beforeEach(() => SessionStore.setToken('staff-token'));
@@ -39,7 +41,11 @@ it('doSignUp posts the buyer and hands back the error body', async () => {
     data: { errorCode: '4090102', errorMessage: 'Invalid Password' },
   }));
   const result = await createAppStore().dispatch(
-    doSignUp('gala night', { email: 'a@b.co', password: null }, '?uptodate=true', true),
+    CheckoutOperations.doSignUp(
+      'gala night',
+      { email: 'a@b.co', password: null, onlyTicketing: true },
+      '?uptodate=true',
+    ),
   );
   expect(result).toEqual({ errorCode: '4090102', errorMessage: 'Invalid Password' });
   expect(http.last()?.url).toMatch(/\/rest\/events\/gala%20night\/signup\?uptodate=true$/);

@@ -1,5 +1,3 @@
-import type { FormType } from '@/screens/signin/login/loginRules';
-
 // The scene tree: every screen of the app under a fixed key. Screens move only by these keys
 // (see navigation.ts); Root.tsx turns the table into navigators. Order matters: a group
 // without an `initial` child opens its first one.
@@ -24,6 +22,9 @@ export type SceneKey =
   | 'auctionTabs'
   | 'raffelTabs'
   | 'fundaneedTabs';
+
+/** Which account form the login scene shows. */
+export type FormType = 'login' | 'signUp' | 'passwordReset' | 'updateProfile';
 
 /** What a leaf scene shows; Root.tsx maps each to a component. */
 export type ScreenName =
