@@ -101,5 +101,3 @@ export function useMoneyRequest() {
     [busy, begin, end, send, unknownOutcome],
   );
 }
-
-export type MoneyRequestHandle = ReturnType<typeof useMoneyRequest>;
