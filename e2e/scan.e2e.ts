@@ -140,6 +140,7 @@ test('a back camera chosen from the list is used and remembered on the device', 
   const choice = page.getByRole('combobox', { name: 'Camera to scan with' });
   await expect(choice).toBeVisible();
   await expect(choice.getByRole('option')).toHaveText(['Back Camera', 'Back Ultra Wide Camera']);
+  expect((await choice.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await page.screenshot({ path: testInfo.outputPath('scan-cameras.png') });
   await expectAxeClean(page, testInfo, 'scan-cameras');
   await choice.selectOption({ label: 'Back Ultra Wide Camera' });

@@ -309,7 +309,8 @@ const styles = StyleSheet.create({
     padding: 6,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  picker: { flexShrink: 1, maxWidth: '65%', fontSize: 15, padding: 6 },
+  // A thumb's target: the browser's own select is about 33 high.
+  picker: { flexShrink: 1, maxWidth: '65%', minHeight: 44, fontSize: 15, padding: 6 },
   torch: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: '#ffffff' },
   torchText: { fontSize: 15, color: '#000000' },
 });
