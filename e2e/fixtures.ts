@@ -20,15 +20,18 @@ export const builds = {
 type Fixtures = {
   /** Which brand's build the sandbox serves ("Kivro Tickets" or another display name). */
   brand: Brand;
+  /** Start-up flags the sandbox gets besides the usual ones (e.g. `--drop-answer`). */
+  sandboxArgs: string[];
   /** A sandbox on a fresh in-memory database, serving the web build of `brand`. */
   sandbox: Sandbox;
 };
 
 export const test = base.extend<Fixtures>({
   brand: ['kivro', { option: true }],
+  sandboxArgs: [[], { option: true }],
   // The fixture's callback is named `provide`: the React hooks lint reads `use` as a hook.
-  sandbox: async ({ brand }, provide, testInfo) => {
-    const sandbox = await startSandbox(builds[brand]());
+  sandbox: async ({ brand, sandboxArgs }, provide, testInfo) => {
+    const sandbox = await startSandbox(builds[brand](), sandboxArgs);
     try {
       await provide(sandbox);
     } finally {
@@ -39,5 +42,8 @@ export const test = base.extend<Fixtures>({
     }
   },
 });
+
+/** The sandbox's flags for a route whose first answer it drops ("POST /rest/…"). */
+export const dropAnswer = (route: string) => ['--drop-answer', route];
 
 export { expect } from '@playwright/test';

@@ -3,7 +3,7 @@
 // resends that very request and the service replays it; a changed one is a new attempt.
 import type { Page, Request } from '@playwright/test';
 
-import { builds, expect, test as base } from './fixtures';
+import { dropAnswer, expect, test } from './fixtures';
 import {
   expectAlert,
   findBidder,
@@ -13,26 +13,11 @@ import {
   SCHOOL,
   staffApi,
 } from './support/fundraising';
-import { startSandbox } from './support/sandbox';
 
 const BIDS = 'POST /rest/events/:eventUrl/staff/submitBids';
 const SALES = 'POST /rest/events/:eventUrl/staff/sellTickets';
 
-const test = base.extend<{ dropped: string }>({
-  /** The route whose first answer the sandbox drops. */
-  dropped: [BIDS, { option: true }],
-  sandbox: async ({ brand, dropped }, provide, testInfo) => {
-    const sandbox = await startSandbox(builds[brand](), ['--drop-answer', dropped]);
-    try {
-      await provide(sandbox);
-    } finally {
-      await sandbox.stop();
-      if (testInfo.status !== testInfo.expectedStatus) {
-        await testInfo.attach('sandbox.log', { body: sandbox.output(), contentType: 'text/plain' });
-      }
-    }
-  },
-});
+test.use({ sandboxArgs: dropAnswer(BIDS) });
 
 function watch(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -109,7 +94,7 @@ test('a changed bid after a lost answer is a new attempt, once staff set the los
 });
 
 test.describe('a raffle sale', () => {
-  test.use({ dropped: SALES });
+  test.use({ sandboxArgs: dropAnswer(SALES) });
 
   /** The Sell tab filled for a 5-ticket cash sale to bidder #101, then submitted. */
   async function sell(page: Page) {

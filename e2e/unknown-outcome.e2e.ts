@@ -3,7 +3,7 @@
 // and send it again; the service stores and charges it once.
 import type { Page, Request } from '@playwright/test';
 
-import { builds, expect, test as base } from './fixtures';
+import { dropAnswer, expect, test } from './fixtures';
 import { chooseQuantity, openEvent, typeCard } from './support/app';
 import {
   expectAlert,
@@ -13,26 +13,12 @@ import {
   openModule,
   staffApi,
 } from './support/fundraising';
-import { startSandbox } from './support/sandbox';
 
 const PLEDGES = 'POST /rest/events/:eventUrl/staff/submitPledge';
 const PAYMENTS = 'POST /rest/events/:eventUrl/staff/tickets/payment/order/:orderId';
 const GA = 'General Admission';
 
-const test = base.extend<{ dropped: string }>({
-  dropped: [PLEDGES, { option: true }],
-  sandbox: async ({ brand, dropped }, provide, testInfo) => {
-    const sandbox = await startSandbox(builds[brand](), ['--drop-answer', dropped]);
-    try {
-      await provide(sandbox);
-    } finally {
-      await sandbox.stop();
-      if (testInfo.status !== testInfo.expectedStatus) {
-        await testInfo.attach('sandbox.log', { body: sandbox.output(), contentType: 'text/plain' });
-      }
-    }
-  },
-});
+test.use({ sandboxArgs: dropAnswer(PLEDGES) });
 
 function watch(page: Page, part: string): Request[] {
   const seen: Request[] = [];
@@ -91,7 +77,7 @@ test('a pledge with a new card whose answer was lost, sent again from the card-o
 });
 
 test.describe('a checkout', () => {
-  test.use({ dropped: PAYMENTS });
+  test.use({ sandboxArgs: dropAnswer(PAYMENTS) });
 
   const input = (page: Page, name: string) => page.getByLabel(name, { exact: true });
 
