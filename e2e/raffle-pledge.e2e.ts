@@ -1,7 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { typeCard } from './support/app';
+import { typeCard, watchPosts } from './support/app';
 import { expectAxeClean, FIXED_COLOURS } from './support/axe';
 import {
   expectAlert,
@@ -14,14 +14,6 @@ import {
 } from './support/fundraising';
 
 /** Every request the app sends to one staff path, as it went out. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(path)) seen.push(r);
-  });
-  return seen;
-}
-
 type RaffleBuyer = { availableTickets?: number; errorMessage?: string };
 
 async function lookUpEmail(page: Page, email: string) {
@@ -38,8 +30,8 @@ test('a 5-ticket package sold for cash, 3 of them entered, then 4 more refused',
   page,
   sandbox,
 }, testInfo) => {
-  const sales = watch(page, '/staff/sellTickets');
-  const entries = watch(page, '/staff/submitTickets');
+  const sales = watchPosts(page, '/staff/sellTickets');
+  const entries = watchPosts(page, '/staff/submitTickets');
   const api = await staffApi(sandbox);
   const buyer = () => api.person<RaffleBuyer>(GALA.url, BUYER, 'raffle');
   expect((await buyer()).errorMessage).toBeTruthy();
@@ -127,7 +119,7 @@ test('a pledge below the stated amount is refused; above it, a new card pays', a
   sandbox,
 }, testInfo) => {
   const api = await staffApi(sandbox);
-  const pledges = watch(page, '/staff/submitPledge');
+  const pledges = watchPosts(page, '/staff/submitPledge');
   const before = await api.item(GALA.url, 'F01', 'fundANeed');
   await openModule(page, sandbox, GALA.name, 'Fund a Need');
   await page.getByRole('tab', { name: 'Donate' }).click();
@@ -186,7 +178,7 @@ test('after a bidder was found and another number was not, the sale goes to the 
   page,
   sandbox,
 }, testInfo) => {
-  const sales = watch(page, '/staff/sellTickets');
+  const sales = watchPosts(page, '/staff/sellTickets');
   const api = await staffApi(sandbox);
   const tomasz = await api.bidder<{ email: string; firstName: string }>(GALA.url, 101, 'raffle');
   await openModule(page, sandbox, GALA.name, 'Raffles');
@@ -233,8 +225,8 @@ test('counts and amounts are kept as typed and judged on the screen; a wrong one
   page,
   sandbox,
 }, testInfo) => {
-  const entries = watch(page, '/staff/submitTickets');
-  const pledges = watch(page, '/staff/submitPledge');
+  const entries = watchPosts(page, '/staff/submitTickets');
+  const pledges = watchPosts(page, '/staff/submitPledge');
 
   await test.step('ticket counts are whole numbers from 1', async () => {
     await openModule(page, sandbox, GALA.name, 'Raffles');

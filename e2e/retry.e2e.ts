@@ -1,9 +1,10 @@
 // A money request whose answer is lost: the sandbox runs and stores the first request, then closes
 // the connection unanswered. Sent again unchanged (even from a module opened again), the app
 // resends that very request and the service replays it; a changed one is a new attempt.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dropAnswer, expect, test } from './fixtures';
+import { watchPosts } from './support/app';
 import {
   expectAlert,
   findBidder,
@@ -18,14 +19,6 @@ const BIDS = 'POST /rest/events/:eventUrl/staff/submitBids';
 const SALES = 'POST /rest/events/:eventUrl/staff/sellTickets';
 
 test.use({ sandboxArgs: dropAnswer(BIDS) });
-
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(path)) seen.push(r);
-  });
-  return seen;
-}
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true }).click();
 const amount = (page: Page) => page.getByLabel('Amount', { exact: true });
@@ -46,7 +39,7 @@ test('a bid whose answer was lost, submitted again unchanged, is stored once', a
   sandbox,
 }, testInfo) => {
   const api = await staffApi(sandbox);
-  const bids = watch(page, '/staff/submitBids');
+  const bids = watchPosts(page, '/staff/submitBids');
   await openModule(page, sandbox, SCHOOL.name, 'Silent Auction');
   await page.getByRole('tab', { name: 'Submit' }).click();
 
@@ -70,7 +63,7 @@ test('a changed bid after a lost answer is a new attempt, once staff set the los
   sandbox,
 }) => {
   const api = await staffApi(sandbox);
-  const bids = watch(page, '/staff/submitBids');
+  const bids = watchPosts(page, '/staff/submitBids');
   await openModule(page, sandbox, SCHOOL.name, 'Silent Auction');
   await page.getByRole('tab', { name: 'Submit' }).click();
 
@@ -115,7 +108,7 @@ test.describe('a raffle sale', () => {
     sandbox,
   }, testInfo) => {
     const api = await staffApi(sandbox);
-    const sales = watch(page, '/staff/sellTickets');
+    const sales = watchPosts(page, '/staff/sellTickets');
     const tickets = async () =>
       (await api.bidder<{ availableTickets?: number }>(GALA.url, 101, 'raffle')).availableTickets;
     const before = (await tickets()) ?? 0;

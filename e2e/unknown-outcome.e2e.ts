@@ -1,10 +1,10 @@
 // A lost answer whose request changed what the next screen builds: the pledge that put a new card
 // on file, and the checkout paid, then sold again as a new order. Staff are told of the lost try
 // and send it again; the service stores and charges it once.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dropAnswer, expect, test } from './fixtures';
-import { chooseQuantity, openEvent, typeCard } from './support/app';
+import { chooseQuantity, openEvent, typeCard, watchPosts } from './support/app';
 import {
   expectAlert,
   findBidder,
@@ -20,14 +20,6 @@ const GA = 'General Admission';
 
 test.use({ sandboxArgs: dropAnswer(PLEDGES) });
 
-function watch(page: Page, part: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes(part)) seen.push(r);
-  });
-  return seen;
-}
-
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true }).click();
 
 test('a pledge with a new card whose answer was lost, sent again from the card-on-file offer, is stored and charged once', async ({
@@ -35,7 +27,7 @@ test('a pledge with a new card whose answer was lost, sent again from the card-o
   sandbox,
 }, testInfo) => {
   const api = await staffApi(sandbox);
-  const pledges = watch(page, '/staff/submitPledge');
+  const pledges = watchPosts(page, '/staff/submitPledge');
   const before = await api.item(GALA.url, 'F01', 'fundANeed');
   await openModule(page, sandbox, GALA.name, 'Fund a Need');
   await page.getByRole('tab', { name: 'Donate' }).click();
@@ -103,7 +95,7 @@ test.describe('a checkout', () => {
     const summary = () =>
       api.get<{ grossSale: number; totalTicketsSold: number }>(GALA.url, 'ticketSummary');
     const before = await summary();
-    const payments = watch(page, '/staff/tickets/payment/order/');
+    const payments = watchPosts(page, /\/staff\/tickets\/payment\/order\//);
     await openEvent(page, sandbox, GALA.name);
     await page.getByRole('button', { name: 'Event Ticketing', exact: true }).click();
 

@@ -1,5 +1,5 @@
 // Steps through the app itself that many tests and benchmarks start with.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 import type { Sandbox } from './sandbox';
 
@@ -45,4 +45,15 @@ export async function typeCard(page: Page, number = '4242 4242 4242 4242') {
   await page.getByLabel('Card number', { exact: true }).fill(number);
   await page.getByLabel('Expiry date', { exact: true }).fill('12/34');
   await page.getByLabel('Security code', { exact: true }).fill('123');
+}
+
+/** The POST requests the page sends from now on whose address ends in `path` (or matches it). */
+export function watchPosts(page: Page, path: string | RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    const matches = typeof path === 'string' ? url.endsWith(path) : path.test(url);
+    if (r.method() === 'POST' && matches) seen.push(r);
+  });
+  return seen;
 }
